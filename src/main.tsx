@@ -1,0 +1,3 @@
+import { devLog } from './shared/dev-log';
+
+devLog('main()');

@@ -1,0 +1,33 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { baseUrl, launchBrowser, phonePage } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+test('the production build shows the launch screen with a centred spinner and the manifest', async () => {
+  const { page, context } = await phonePage(browser);
+  await page.goto(baseUrl());
+  const spinner = page.locator('#launch svg circle');
+  const box = await page.locator('#launch svg').boundingBox();
+  expect(box).not.toBeNull();
+  // Centred on the 390-point-wide phone screen.
+  expect(Math.abs(box!.x + box!.width / 2 - 195)).toBeLessThan(2);
+  expect(await spinner.evaluate((el) => getComputedStyle(el).strokeWidth)).toBe('3px');
+  const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');
+  expect(manifestHref).toBeTruthy();
+  const manifest = await (await page.request.get(new URL(manifestHref!, baseUrl()).href)).json();
+  expect(manifest).toMatchObject({
+    name: 'Solvina',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#182940',
+  });
+  expect(manifest.icons.length).toBeGreaterThan(0);
+  await context.close();
+});

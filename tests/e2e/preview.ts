@@ -1,0 +1,12 @@
+import { preview } from 'vite';
+
+/** Serves dist/ on a free local port, as `vite preview` does. */
+export async function startPreview(): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = await preview({ preview: { port: 0, strictPort: false, host: '127.0.0.1' }, logLevel: 'silent' });
+  const address = server.httpServer.address();
+  if (address === null || typeof address === 'string') throw new Error('preview server has no port');
+  return {
+    url: `http://127.0.0.1:${address.port}/`,
+    close: () => server.close(),
+  };
+}
