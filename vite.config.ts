@@ -1,7 +1,19 @@
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
+
+// Test-only pages under harness/ are built only for the browser tests (SOLVINA_HARNESS=1), never for users.
+const harnessPages =
+  process.env.SOLVINA_HARNESS === '1'
+    ? Object.fromEntries(
+        readdirSync(resolve(import.meta.dirname, 'harness'))
+          .filter((f) => f.endsWith('.html'))
+          .map((f) => [`harness-${f.replace(/\.html$/, '')}`, resolve(import.meta.dirname, 'harness', f)]),
+      )
+    : {};
 
 export default defineConfig({
   define: {
@@ -36,11 +48,15 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
+        globIgnores: ['harness/**', 'assets/harness-*'],
       },
     }),
   ],
   build: {
     target: 'es2022',
+    rollupOptions: {
+      input: { main: resolve(import.meta.dirname, 'index.html'), ...harnessPages },
+    },
   },
   preview: {
     port: 4173,

@@ -7,8 +7,8 @@ const out = join(process.cwd(), 'test-results');
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
-function run(cmd, args) {
-  const r = spawnSync(cmd, args, { stdio: 'inherit', shell: false });
+function run(cmd, args, env = {}) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', shell: false, env: { ...process.env, ...env } });
   return r.status ?? 1;
 }
 
@@ -32,7 +32,7 @@ let status = run(vitest, ['run', ...reporters('unit.json')]);
 const unit = counts(join(out, 'unit.json'));
 
 let e2e = { passed: 0, failed: 0 };
-const buildStatus = run(vite, ['build', '--logLevel', 'warn']);
+const buildStatus = run(vite, ['build', '--logLevel', 'warn'], { SOLVINA_HARNESS: '1' });
 if (buildStatus !== 0) {
   status = buildStatus;
   e2e = { passed: 0, failed: 1 };

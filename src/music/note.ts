@@ -1,4 +1,4 @@
-import { enumValues, type EnumValue, fieldsEqual, recordText } from '../shared/record';
+import { type EnumValue, enumValues, fieldsEqual, recordText } from '../shared/record';
 
 /** The letter of a note, C to B; the index is the declaration position. */
 export const Note = enumValues('Note', ['C', 'D', 'E', 'F', 'G', 'A', 'B'] as const);
