@@ -1,0 +1,84 @@
+import { ExerciseRecord } from '../exercise/exercise-record';
+import { QuestionRecord } from '../exercise/question-record';
+import { drawQuestionNote } from '../exercise/questions';
+import { recordText } from '../shared/record';
+import { FieldReader, readFields, writeFields } from './record-fields';
+import type { RecordCodec } from './value-encoding';
+
+/** The stored form of the history under "all_games": every finished exercise, oldest first. */
+export class ExerciseHistoryRecord {
+  constructor(readonly games: readonly ExerciseRecord[]) {}
+
+  /** Same exercises (by identity) in the same order. */
+  equals(other: ExerciseHistoryRecord): boolean {
+    return this.games.length === other.games.length && this.games.every((g, i) => g === other.games[i]);
+  }
+
+  toString(): string {
+    return recordText('ExerciseHistoryRecord', { games: this.games });
+  }
+}
+
+const isQuestion = (v: unknown): v is QuestionRecord => v instanceof QuestionRecord;
+const isExercise = (v: unknown): v is ExerciseRecord => v instanceof ExerciseRecord;
+
+/**
+ * Type id 2: only the answer and the points are kept. The asked note is not stored, so a question read back
+ * gets a fresh natural of octave 4; nothing that reads the history looks at it.
+ */
+export function questionRecordCodec(random: () => number = Math.random): RecordCodec<QuestionRecord> {
+  return {
+    typeId: 2,
+    handles: isQuestion,
+    write(q, out) {
+      writeFields(out, [
+        [0, q.answerPitch],
+        [1, q.points],
+      ]);
+    },
+    read(input) {
+      const f = new FieldReader('QuestionRecord', readFields(input));
+      const answerPitch = f.optionalInt(0);
+      const points = f.requiredInt(1, 'points');
+      return new QuestionRecord(drawQuestionNote(undefined, random), answerPitch, points);
+    },
+  };
+}
+
+/** Type id 4: questions, start and end times (epoch ms) and the hints used. */
+export const exerciseRecordCodec: RecordCodec<ExerciseRecord> = {
+  typeId: 4,
+  handles: isExercise,
+  write(e, out) {
+    writeFields(out, [
+      [0, e.questionNotes],
+      [1, e.startTime],
+      [2, e.endTime],
+      [3, e.usedHintsCount],
+    ]);
+  },
+  read(input) {
+    const f = new FieldReader('ExerciseRecord', readFields(input));
+    return new ExerciseRecord(
+      f.requiredList(0, 'questionNotes', isQuestion, 'QuestionRecord'),
+      f.optionalInt(1),
+      f.optionalInt(2),
+      f.int(3, 0),
+    );
+  },
+};
+
+/** Type id 5: the one field `games`. */
+export const exerciseHistoryRecordCodec: RecordCodec<ExerciseHistoryRecord> = {
+  typeId: 5,
+  handles: (v): v is ExerciseHistoryRecord => v instanceof ExerciseHistoryRecord,
+  write(h, out) {
+    writeFields(out, [[0, h.games]]);
+  },
+  read(input) {
+    const f = new FieldReader('ExerciseHistoryRecord', readFields(input));
+    return new ExerciseHistoryRecord(f.requiredList(0, 'games', isExercise, 'ExerciseRecord'));
+  },
+};
+
+export { isExercise };
