@@ -1,0 +1,263 @@
+import { describe, expect, test } from 'vitest';
+import { note } from '../music/note';
+import { pitch } from '../music/pitch';
+import { GameOverReasonMode } from '../settings/enums';
+import { DEFAULT_SETTINGS, type NRSettingsState } from '../settings/nr-settings-state';
+import { ExerciseController } from './exercise-controller';
+import type { ExerciseRecord } from './exercise-record';
+import type { LearningPianoNotesGameState } from './game-state';
+import { QuestionRecord } from './question-record';
+
+type SettingsPatch = Parameters<NRSettingsState['copyWith']>[0];
+
+/** An exercise on one settings record, with a clock that advances 1 s per reading. */
+function setup(patch: SettingsPatch = {}) {
+  let settings = DEFAULT_SETTINGS.copyWith(patch);
+  let clock = 1_000_000;
+  const played: number[] = [];
+  const recorded: ExerciseRecord[] = [];
+  const published: LearningPianoNotesGameState[] = [];
+  const controller = new ExerciseController({
+    settings: {
+      get value() {
+        return settings;
+      },
+      currentRange: () => [settings.clefTrebleStartRange, settings.clefTrebleEndRange],
+    },
+    history: {
+      addFinishedExercise: (r) => {
+        // The history must see the record before the state that ends the exercise is published.
+        expect(controller.value.currentGameIsOver).toBe(false);
+        recorded.push(r);
+      },
+    },
+    playPitch: (p) => played.push(p),
+    now: () => {
+      clock += 1000;
+      return clock;
+    },
+    random: () => 0.5,
+  });
+  controller.subscribe((s) => published.push(s));
+  const changeSettings = (p: SettingsPatch) => {
+    settings = settings.copyWith(p);
+  };
+  /** Answers the current question right or wrong. */
+  const answer = (right: boolean) => {
+    const target = pitch(controller.currentQuestion().questionNote);
+    controller.answer(right ? target : target + 12);
+  };
+  return { controller, played, recorded, published, answer, changeSettings };
+}
+
+/** Puts a known note at the current index, keeping the invariant that the list is five longer than the answers. */
+function askNote(controller: ExerciseController, n: ReturnType<typeof note>) {
+  const list = controller.value.questionNotesList as QuestionRecord[];
+  list[controller.value.currentIndex] = new QuestionRecord(n);
+}
+
+describe('a whole exercise in each limit mode', () => {
+  test('notes limit 10 ends on the tenth answer, right or wrong, recording 14 questions', () => {
+    const { controller, recorded, answer } = setup({ gameOverReasonMode: GameOverReasonMode.notesLimit });
+    controller.startNewExercise();
+    expect(controller.value.questionNotesList).toHaveLength(5);
+    for (let i = 0; i < 10; i++) {
+      expect(controller.value.currentGameIsOver).toBe(false);
+      answer(i % 3 === 0);
+    }
+    const s = controller.value;
+    expect([s.currentGameIsOver, s.currentNotesToEnd, s.currentIndex]).toEqual([true, 0, 10]);
+    expect(recorded).toHaveLength(1);
+    const record = recorded[0]!;
+    expect(record.questionNotes).toHaveLength(14);
+    expect(record.questionNotes.filter((q) => q.answerPitch !== undefined)).toHaveLength(10);
+    expect(record.questionNotes.filter((q) => q.points === 100)).toHaveLength(4);
+    expect([record.startTime, record.endTime]).toEqual([s.currentGameStartTime, s.currentGameEndTime]);
+    expect(record.endTime).toBeGreaterThan(record.startTime!);
+    // A further answer changes nothing and plays nothing.
+    const before = { state: controller.value, pitches: record.questionNotes.map((q) => q.answerPitch) };
+    answer(true);
+    expect(controller.value).toBe(before.state);
+    expect(recorded).toHaveLength(1);
+    expect(controller.value.questionNotesList.map((q) => q.answerPitch).slice(0, 14)).toEqual(before.pitches);
+  });
+
+  test('errors limit 3: right answers never end it, the third wrong one does', () => {
+    const { controller, recorded, answer } = setup({ gameOverReasonMode: GameOverReasonMode.errorsLimit });
+    controller.startNewExercise();
+    for (const right of [true, false, true, true, false, true]) answer(right);
+    expect([controller.value.currentGameIsOver, controller.value.currentErrorsToEnd]).toEqual([false, 1]);
+    answer(false);
+    expect([controller.value.currentGameIsOver, controller.value.currentErrorsToEnd]).toEqual([true, 0]);
+    expect(recorded).toHaveLength(1);
+    expect(recorded[0]!.questionNotes).toHaveLength(11);
+  });
+
+  test('time mode counts nothing and accepts answers until the screen leaves', () => {
+    const { controller, recorded, answer } = setup({ timeLimit: 30 });
+    controller.startNewExercise();
+    for (let i = 0; i < 25; i++) answer(i % 2 === 0);
+    const s = controller.value;
+    expect([s.currentTimeToEnd, s.currentNotesToEnd, s.currentErrorsToEnd, s.currentIndex]).toEqual([30, 10, 3, 25]);
+    expect([s.currentGameIsOver, recorded.length, s.questionNotesList.length]).toEqual([false, 0, 30]);
+  });
+
+  test.each([
+    ['notes', { gameOverReasonMode: GameOverReasonMode.notesLimit, notesLimit: 0 }],
+    ['errors', { gameOverReasonMode: GameOverReasonMode.errorsLimit, errorsLimit: 0 }],
+  ])('a %s limit of 0 ignores every answer', (_name, patch) => {
+    const { controller, played, recorded, answer } = setup(patch);
+    controller.startNewExercise();
+    const state = controller.value;
+    answer(true);
+    answer(false);
+    expect(controller.value).toBe(state);
+    expect([played.length, recorded.length]).toEqual([0, 0]);
+  });
+});
+
+describe('judging by pitch', () => {
+  test.each([
+    ['D♭4 answered with the C♯4 key', note('D', 4, 'flat'), 61, 100],
+    ['B♯4 answered with C5', note('B', 4, 'sharp'), 72, 100],
+    ['F♭4 answered with E4', note('F', 4, 'flat'), 64, 100],
+    ['C4 answered one octave up', note('C', 4), 72, 0],
+    ['C4 answered with C♯4', note('C', 4), 61, 0],
+  ])('%s scores %i', (_name, asked, pressed, points) => {
+    const { controller, played } = setup();
+    controller.startNewExercise();
+    askNote(controller, asked);
+    const question = controller.currentQuestion();
+    controller.answer(pressed);
+    expect([question.answerPitch, question.points]).toEqual([pressed, points]);
+    // The pressed key sounds, not the asked note.
+    expect(played).toEqual([pressed]);
+  });
+
+  test('with the note sound off nothing plays, but the answer still counts', () => {
+    const { controller, played, answer } = setup({ soundsOn: false });
+    controller.startNewExercise();
+    answer(true);
+    expect(played).toEqual([]);
+    expect(controller.value.questionNotesList[0]!.points).toBe(100);
+  });
+
+  test('the answered record is shared with the previous state, and one question is appended per answer', () => {
+    const { controller, answer } = setup();
+    controller.startNewExercise();
+    const before = controller.value;
+    answer(true);
+    const after = controller.value;
+    expect(after.questionNotesList).not.toBe(before.questionNotesList);
+    expect(after.questionNotesList[0]).toBe(before.questionNotesList[0]);
+    expect(before.questionNotesList[0]!.points).toBe(100);
+    expect(after.questionNotesList).toHaveLength(6);
+    expect(after.questionNotesList.slice(0, 5)).toEqual(before.questionNotesList);
+  });
+
+  test('questions added after a settings change follow the new settings', () => {
+    const { controller, answer, changeSettings } = setup({ useChromaticSigns: false });
+    controller.startNewExercise();
+    changeSettings({ clefTrebleStartRange: 35, clefTrebleEndRange: 35 });
+    answer(true);
+    expect(controller.value.questionNotesList.at(-1)!.questionNote.equals(note('B', 5))).toBe(true);
+  });
+});
+
+describe('hints, cancelling, the dialog and the summary', () => {
+  test('two hints count 2 and light the key of an E♯4 question in every octave', () => {
+    const { controller } = setup();
+    controller.startNewExercise();
+    askNote(controller, note('E', 4, 'sharp'));
+    controller.useHint();
+    const keys = controller.useHint();
+    expect(controller.value.currentUsedHintsCount).toBe(2);
+    expect(keys.map(String)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8].map((o) => String(note('F', o))));
+    expect(controller.currentQuestion().answerPitch).toBeUndefined();
+  });
+
+  test('a new exercise after an ended one clears the end flag but keeps the old end time and the dialog flag', () => {
+    const { controller, answer } = setup({ gameOverReasonMode: GameOverReasonMode.errorsLimit, errorsLimit: 1 });
+    controller.startNewExercise();
+    controller.setDialogOpened(true);
+    answer(false);
+    const ended = controller.value;
+    expect(ended.currentGameIsOver).toBe(true);
+    controller.useHint();
+    controller.startNewExercise();
+    const s = controller.value;
+    expect([s.currentGameIsOver, s.currentIndex, s.currentUsedHintsCount, s.dialogIsOpened]).toEqual([
+      false,
+      0,
+      0,
+      true,
+    ]);
+    expect(s.currentGameEndTime).toBe(ended.currentGameEndTime);
+    expect(s.currentGameStartTime).toBeGreaterThan(ended.currentGameEndTime!);
+  });
+
+  test('cancel sets the flag, a new start clears it, and nothing is recorded', () => {
+    const { controller, recorded, answer } = setup({ gameOverReasonMode: GameOverReasonMode.notesLimit });
+    controller.startNewExercise();
+    answer(true);
+    controller.cancelExercise();
+    expect(controller.value.currentGameIsCancelled).toBe(true);
+    controller.startNewExercise();
+    expect(controller.value.currentGameIsCancelled).toBe(false);
+    expect(recorded).toEqual([]);
+  });
+
+  test('the summary reset restores the limits from the settings and keeps the finished questions', () => {
+    const { controller, answer, changeSettings } = setup({ gameOverReasonMode: GameOverReasonMode.notesLimit });
+    controller.startNewExercise();
+    for (let i = 0; i < 10; i++) answer(true);
+    const ended = controller.value;
+    changeSettings({ notesLimit: 20 });
+    controller.resetLimitsForSummary();
+    const s = controller.value;
+    expect([s.currentGameIsOver, s.currentNotesToEnd, s.currentTimeToEnd, s.currentErrorsToEnd]).toEqual([
+      false,
+      20,
+      15,
+      3,
+    ]);
+    expect(s.questionNotesList).toBe(ended.questionNotesList);
+    expect([s.currentIndex, s.currentGameEndTime]).toEqual([ended.currentIndex, ended.currentGameEndTime]);
+  });
+
+  test('the initial state holds one natural of octave 4 and the fixed limits', () => {
+    const { controller } = setup();
+    const s = controller.value;
+    expect(s.questionNotesList).toHaveLength(1);
+    expect(s.questionNotesList[0]!.questionNote.octave).toBe(4);
+    expect(s.questionNotesList[0]!.questionNote.accidental.name).toBe('none');
+    expect([s.currentTimeToEnd, s.currentNotesToEnd, s.currentErrorsToEnd]).toEqual([15, 10, 3]);
+  });
+});
+
+describe('game state record', () => {
+  test('equality ignores the score and compares questions by identity; the text form lists fields in order', () => {
+    const { controller } = setup();
+    const s = controller.value;
+    expect(s.copyWith({ currentScore: 5 }).equals(s)).toBe(true);
+    const sameNote = new QuestionRecord(s.questionNotesList[0]!.questionNote);
+    expect(s.copyWith({ questionNotesList: [sameNote] }).equals(s)).toBe(false);
+    expect(
+      s
+        .copyWith({ questionNotesList: [new QuestionRecord(note('C', 4), 60, 100)], currentGameStartTime: 7 })
+        .toString(),
+    ).toBe(
+      'LearningPianoNotesGameState(currentIndex: 0, currentScore: 0, currentGameIsCancelled: false, ' +
+        'currentGameIsOver: false, currentTimeToEnd: 15, currentNotesToEnd: 10, currentErrorsToEnd: 3, ' +
+        'currentUsedHintsCount: 0, questionNotesList: [QuestionRecord(questionNote: NotePosition(note: Note.C, ' +
+        'octave: 4, accidental: Accidental.none), answerPitch: 60, points: 100, isCurrent: null)], ' +
+        'currentGameStartTime: 7, currentGameEndTime: null, dialogIsOpened: false)',
+    );
+  });
+
+  test('a state equal to the current one notifies no listener', () => {
+    const { controller, published } = setup();
+    controller.setDialogOpened(false);
+    expect(published).toEqual([]);
+  });
+});

@@ -1,0 +1,173 @@
+import { type NotePosition, octaveSeries, pitch } from '../music/pitch';
+import { GameOverReasonMode } from '../settings/enums';
+import type { NRSettingsState } from '../settings/nr-settings-state';
+import { Holder } from '../shared/holder';
+import { ExerciseRecord } from './exercise-record';
+import { LearningPianoNotesGameState } from './game-state';
+import { QuestionRecord } from './question-record';
+import { drawQuestionNote, exerciseRange, extendQuestions, newQuestion } from './questions';
+
+/** What the exercise reads of the settings: the current record and the chosen clef's repaired range. */
+export interface ExerciseSettings {
+  readonly value: NRSettingsState;
+  currentRange(): readonly [number, number];
+}
+
+export interface ExerciseDeps {
+  readonly settings: ExerciseSettings;
+  readonly history: { addFinishedExercise(record: ExerciseRecord): void };
+  /** Starts the sample of a pitch; never awaited. */
+  readonly playPitch: (pitch: number) => void;
+  readonly now?: () => number;
+  readonly random?: () => number;
+}
+
+/** The state before any exercise has started. */
+export function initialGameState(random: () => number = Math.random): LearningPianoNotesGameState {
+  return new LearningPianoNotesGameState({
+    currentIndex: 0,
+    currentScore: 0,
+    currentGameIsCancelled: false,
+    currentGameIsOver: false,
+    currentTimeToEnd: 15,
+    currentNotesToEnd: 10,
+    currentErrorsToEnd: 3,
+    currentUsedHintsCount: 0,
+    questionNotesList: [new QuestionRecord(drawQuestionNote(undefined, random))],
+    currentGameStartTime: undefined,
+    currentGameEndTime: undefined,
+    dialogIsOpened: false,
+  });
+}
+
+/** The running exercise: starts it from the settings, judges answers by pitch, counts limits and hints. */
+export class ExerciseController extends Holder<LearningPianoNotesGameState> {
+  private readonly now: () => number;
+  private readonly random: () => number;
+
+  constructor(private readonly deps: ExerciseDeps) {
+    const random = deps.random ?? Math.random;
+    super(initialGameState(random));
+    this.now = deps.now ?? Date.now;
+    this.random = random;
+  }
+
+  /** The question to answer now. */
+  currentQuestion(): QuestionRecord {
+    return this.value.questionNotesList[this.value.currentIndex]!;
+  }
+
+  /** Begins a fresh exercise; the last end time and the dialog flag keep their values. */
+  startNewExercise(): void {
+    const settings = this.deps.settings.value;
+    const start = this.now();
+    const candidates = this.candidates();
+    const questions = extendQuestions([newQuestion(candidates, this.random)], 0, candidates, this.random);
+    this.publish(
+      this.value.copyWith({
+        currentIndex: 0,
+        currentScore: 0,
+        currentGameIsCancelled: false,
+        currentGameIsOver: false,
+        currentTimeToEnd: settings.timeLimit,
+        currentNotesToEnd: settings.notesLimit,
+        currentErrorsToEnd: settings.errorsLimit,
+        currentUsedHintsCount: 0,
+        questionNotesList: questions,
+        currentGameStartTime: start,
+      }),
+    );
+  }
+
+  /** The user pressed the key with this pitch number. */
+  answer(answered: number): void {
+    const state = this.value;
+    const settings = this.deps.settings.value;
+    const mode = settings.gameOverReasonMode;
+    if (this.isOver(state, settings)) return;
+
+    const question = state.questionNotesList[state.currentIndex]!;
+    const target = pitch(question.questionNote);
+    const questions = [...state.questionNotesList];
+    question.answerPitch = answered;
+    if (settings.soundsOn) this.deps.playPitch(answered);
+    const right = answered === target;
+    if (right) question.points = 100;
+
+    let notesToEnd = state.currentNotesToEnd;
+    let errorsToEnd = state.currentErrorsToEnd;
+    let ended = false;
+    if (mode === GameOverReasonMode.errorsLimit) {
+      if (!right) errorsToEnd -= 1;
+      ended = errorsToEnd <= 0;
+    } else if (mode === GameOverReasonMode.notesLimit) {
+      notesToEnd -= 1;
+      ended = notesToEnd <= 0;
+    }
+
+    let endTime = state.currentGameEndTime;
+    if (ended) {
+      endTime = this.now();
+      this.deps.history.addFinishedExercise(
+        new ExerciseRecord(questions, state.currentGameStartTime, endTime, state.currentUsedHintsCount),
+      );
+    }
+
+    const extended = extendQuestions(questions, state.currentIndex + 1, this.candidates(), this.random);
+    this.publish(
+      state.copyWith({
+        currentIndex: state.currentIndex + 1,
+        currentNotesToEnd: notesToEnd,
+        currentErrorsToEnd: errorsToEnd,
+        questionNotesList: extended,
+        currentGameEndTime: endTime,
+        currentGameIsOver: ended ? true : state.currentGameIsOver,
+      }),
+    );
+  }
+
+  /** Counts a hint and returns the key of the current question in every octave, 0 to 8. */
+  useHint(): NotePosition[] {
+    this.publish(this.value.copyWith({ currentUsedHintsCount: this.value.currentUsedHintsCount + 1 }));
+    return octaveSeries(this.currentQuestion().questionNote);
+  }
+
+  /** "Start again": the screen reacts by starting a new exercise; nothing is recorded. */
+  cancelExercise(): void {
+    this.publish(this.value.copyWith({ currentGameIsCancelled: true }));
+  }
+
+  setDialogOpened(open: boolean): void {
+    this.publish(this.value.copyWith({ dialogIsOpened: open }));
+  }
+
+  /** Called by the summary when it opens: the limits are fresh again, the finished questions stay for the figures. */
+  resetLimitsForSummary(): void {
+    const settings = this.deps.settings.value;
+    this.publish(
+      this.value.copyWith({
+        currentGameIsOver: false,
+        currentTimeToEnd: settings.timeLimit,
+        currentNotesToEnd: settings.notesLimit,
+        currentErrorsToEnd: settings.errorsLimit,
+      }),
+    );
+  }
+
+  private isOver(state: LearningPianoNotesGameState, settings: NRSettingsState): boolean {
+    switch (settings.gameOverReasonMode) {
+      case GameOverReasonMode.timeLimit:
+        return state.currentGameIsOver;
+      case GameOverReasonMode.notesLimit:
+        return state.currentNotesToEnd < 1;
+      case GameOverReasonMode.errorsLimit:
+        return state.currentErrorsToEnd < 1;
+      default:
+        return false;
+    }
+  }
+
+  private candidates(): readonly NotePosition[] {
+    return exerciseRange(this.deps.settings.value, this.deps.settings.currentRange()).candidates;
+  }
+}

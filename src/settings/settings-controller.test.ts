@@ -1,0 +1,125 @@
+import { describe, expect, test } from 'vitest';
+import { Clef } from '../music/clef';
+import { GameMode } from './enums';
+import { DEFAULT_SETTINGS, type NRSettingsState } from './nr-settings-state';
+import { SettingsController, type SettingsStore } from './settings-controller';
+
+function setup(patch: Partial<Parameters<NRSettingsState['copyWith']>[0]> = {}) {
+  const saved: NRSettingsState[] = [];
+  const store: SettingsStore = { load: () => DEFAULT_SETTINGS.copyWith(patch), save: (s) => saved.push(s) };
+  const controller = new SettingsController(store);
+  const published: NRSettingsState[] = [];
+  controller.subscribe((s) => published.push(s));
+  return { controller, saved, published, last: () => saved.at(-1) };
+}
+
+describe('currentRange repairs the chosen clef once', () => {
+  // The last column is how many writes the repair makes (none when the range was in bounds).
+  test.each([
+    [
+      'bass below its bounds resets to the whole span',
+      { clefIntValue: 0, clefBassStartRange: 1, clefBassEndRange: 20 },
+      [3, 29],
+      1,
+    ],
+    [
+      'alto above its bounds resets to the whole span',
+      { clefIntValue: 1, clefAltoStartRange: 12, clefAltoEndRange: 40 },
+      [9, 35],
+      1,
+    ],
+    ['tenor in bounds is kept', { clefIntValue: 3, clefTenorStartRange: 8, clefTenorEndRange: 30 }, [8, 30], 0],
+    ['treble both out is clamped bound by bound', { clefTrebleStartRange: 10, clefTrebleEndRange: 45 }, [15, 41], 2],
+    ['treble start out keeps its end', { clefTrebleStartRange: 10, clefTrebleEndRange: 30 }, [15, 30], 1],
+    ['treble end out keeps its start', { clefTrebleStartRange: 20, clefTrebleEndRange: 50 }, [20, 41], 1],
+    [
+      'an unknown clef index is read as treble',
+      { clefIntValue: 5, clefTrebleStartRange: 10, clefTrebleEndRange: 30 },
+      [15, 30],
+      1,
+    ],
+  ] as const)('%s', (_name, patch, expected, writes) => {
+    const { controller, saved } = setup(patch);
+    expect(controller.currentRange()).toEqual(expected);
+    expect(controller.value.fixErrorCheckingStarted).toBe(true);
+    expect(saved).toHaveLength(writes);
+    // The last write holds the range now in effect, and a second read repairs nothing more.
+    if (writes > 0) expect(saved.at(-1)?.equals(controller.value)).toBe(true);
+    expect(controller.currentRange()).toEqual(expected);
+    expect(saved).toHaveLength(writes);
+  });
+
+  test('the bass repair is saved with both ends of the span', () => {
+    const { controller, last } = setup({ clefIntValue: 0, clefBassStartRange: 1, clefBassEndRange: 20 });
+    controller.currentRange();
+    expect([last()?.clefBassStartRange, last()?.clefBassEndRange]).toEqual([3, 29]);
+  });
+
+  test('marking the range as checked is published but not saved on its own', () => {
+    const { controller, saved, published } = setup();
+    expect(controller.currentRange()).toEqual([22, 31]);
+    expect(published.map((s) => s.fixErrorCheckingStarted)).toEqual([true]);
+    expect(saved).toEqual([]);
+  });
+
+  test('after a clef choice the range is checked again', () => {
+    const { controller } = setup({ clefBassStartRange: 0, clefBassEndRange: 10 });
+    controller.currentRange();
+    controller.setClef(Clef.bass);
+    expect(controller.value.fixErrorCheckingStarted).toBe(false);
+    expect(controller.currentRange()).toEqual([3, 29]);
+  });
+});
+
+describe('setRange and setClef', () => {
+  test('truncates toward zero, then an unchanged range publishes and saves nothing', () => {
+    const { controller, saved, published } = setup();
+    controller.setRange([21.9, 30.2]);
+    expect([controller.value.clefTrebleStartRange, controller.value.clefTrebleEndRange]).toEqual([21, 30]);
+    expect(saved).toHaveLength(1);
+    controller.setRange([21.0, 30.0]);
+    expect(saved).toHaveLength(1);
+    expect(published).toHaveLength(1);
+  });
+
+  test('each clef keeps its own range', () => {
+    const { controller } = setup();
+    controller.setRange([20, 25]);
+    controller.setClef(Clef.bass);
+    expect(controller.value.clefIntValue).toBe(0);
+    expect(controller.currentRange()).toEqual([10, 19]);
+    controller.setClef(Clef.treble);
+    expect(controller.value.clefIntValue).toBe(2);
+    expect(controller.currentRange()).toEqual([20, 25]);
+  });
+
+  test('an unknown clef index sets the treble fields', () => {
+    const { controller } = setup({ clefIntValue: 5 });
+    controller.setRange([16, 18]);
+    expect([controller.value.clefTrebleStartRange, controller.value.clefTrebleEndRange]).toEqual([16, 18]);
+  });
+});
+
+describe('field setters', () => {
+  test.each([
+    ['setUseSharps', false, 'useSharps'],
+    ['setUseDoubleFlats', true, 'useDoubleFlats'],
+    ['setGameMode', GameMode.KeyboardNames, 'gameMode'],
+    ['setTimeLimit', 60, 'timeLimit'],
+    ['setDailyGoal', 5000, 'dailyGoal'],
+    ['setSoundsOn', false, 'soundsOn'],
+  ] as const)('%s publishes and saves the one field', (setter, value, field) => {
+    const { controller, saved, published } = setup();
+    (controller[setter] as (v: unknown) => void)(value);
+    expect(controller.value[field]).toBe(value);
+    expect(published).toHaveLength(1);
+    expect(saved).toHaveLength(1);
+    expect(controller.value.copyWith({ [field]: DEFAULT_SETTINGS[field] }).equals(DEFAULT_SETTINGS)).toBe(true);
+  });
+
+  test('setting a field to its current value publishes and saves nothing', () => {
+    const { controller, saved, published } = setup();
+    controller.setTimeLimit(15);
+    expect([saved.length, published.length]).toEqual([0, 0]);
+  });
+});
