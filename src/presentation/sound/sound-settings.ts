@@ -1,0 +1,72 @@
+import { devLog } from '../../shared/dev-log';
+import { Holder } from '../../shared/holder';
+import { type Fields, recordText } from '../../shared/record';
+import { errorText } from './audio-output';
+
+/** The app-wide sound switch: SettingsState(sound: true). */
+export class SettingsState {
+  constructor(readonly sound: boolean) {}
+
+  copyWith(patch: Partial<Fields<SettingsState>>): SettingsState {
+    return new SettingsState(patch.sound ?? this.sound);
+  }
+
+  equals(other: SettingsState): boolean {
+    return this.sound === other.sound;
+  }
+
+  toString(): string {
+    return recordText('SettingsState', { sound: this.sound });
+  }
+}
+
+/** Where the switch is kept: the store's "sound" entry. */
+export interface SoundStore {
+  readSound(): boolean;
+  writeSound(on: boolean): Promise<void>;
+}
+
+/** What the switch controls: the click every button plays. */
+export interface SwitchedClick {
+  enabled: boolean;
+  play(): void;
+}
+
+/** Holds the app-wide sound switch, keeps the click in step with it and stores each change. */
+export class SoundSettingsController extends Holder<SettingsState> {
+  private readonly store: SoundStore;
+  private readonly click: SwitchedClick;
+  private readonly log: (line: string) => void;
+
+  constructor(store: SoundStore, click: SwitchedClick, log: (line: string) => void = devLog) {
+    const sound = store.readSound();
+    super(new SettingsState(sound));
+    this.store = store;
+    this.click = click;
+    this.log = log;
+    click.enabled = sound;
+  }
+
+  /** Flips the switch; switching on is heard as one click, switching off is silent. The write is not awaited. */
+  toggle(): void {
+    const next = !this.value.sound;
+    this.click.enabled = next;
+    if (next) this.click.play();
+    this.publish(this.value.copyWith({ sound: next }));
+    try {
+      this.store.writeSound(next).catch((error) => this.logWriteFailure(error));
+    } catch (error) {
+      this.logWriteFailure(error);
+    }
+  }
+
+  private logWriteFailure(error: unknown): void {
+    this.log(`sound write error: ${errorText(error)}`);
+  }
+}
+
+declare module '../../app/holders' {
+  interface HolderTypes {
+    SoundSettingsController: SoundSettingsController;
+  }
+}
