@@ -87,9 +87,7 @@ export class Box {
     const bytes = value instanceof ExerciseHistoryRecord ? undefined : encodeValue(value, this.options.codecs);
     const run = async (): Promise<void> => {
       const plan =
-        bytes !== undefined
-          ? this.plainPlan(key, bytes)
-          : this.historyPlan(key, value as ExerciseHistoryRecord);
+        bytes !== undefined ? this.plainPlan(key, bytes) : this.historyPlan(key, value as ExerciseHistoryRecord);
       if (plan.puts.size === 0 && plan.deletes.length === 0) return;
       await this.backend.write(plan.puts, plan.deletes);
       if (plan.stored !== undefined) this.histories.set(key, plan.stored);

@@ -136,7 +136,8 @@ export class ValueWriter {
   /** A custom record under the type id of the first registered codec that handles it. */
   writeCustom(value: object): void {
     const codec = this.codecs.codecFor(value);
-    if (codec === undefined) throw new StorageEncodeError(`no codec registered for ${value.constructor?.name ?? 'object'}`);
+    if (codec === undefined)
+      throw new StorageEncodeError(`no codec registered for ${value.constructor?.name ?? 'object'}`);
     this.byte(TAG_CUSTOM);
     this.byte(codec.typeId);
     codec.write(value, this);

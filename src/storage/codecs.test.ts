@@ -1,0 +1,200 @@
+import { describe, expect, test } from 'vitest';
+import { ExerciseRecord } from '../exercise/exercise-record';
+import { QuestionRecord } from '../exercise/question-record';
+import { Accidental, note } from '../music/note';
+import { DisplayNotesMode, GameMode, GameOverReasonMode } from '../settings/enums';
+import { appCodecs } from './codecs';
+import { StorageDecodeError } from './errors';
+import { ExerciseHistoryRecord } from './exercise-codecs';
+import { SettingsRecord } from './settings-record';
+import { exercise, RawRecord, rawBytes, settingsFields, storedView } from './test-fixtures';
+import { decodeValue, encodeValue, ValueReader } from './value-encoding';
+
+const codecs = appCodecs(() => 0.5);
+const decode = (bytes: Uint8Array) => decodeValue(bytes, codecs);
+const settingsWith = (edit: (fields: [number, unknown][]) => [number, unknown][]) =>
+  decode(rawBytes(new RawRecord(3, edit(settingsFields()))));
+
+const changed = new SettingsRecord({
+  gameMode: GameMode.KeyboardNames,
+  gameOverReasonMode: GameOverReasonMode.errorsLimit,
+  displayNotesMode: DisplayNotesMode.setsOfNotes,
+  displayNotesCount: 7,
+  timeLimit: 180,
+  notesLimit: 50,
+  errorsLimit: 10,
+  notesNamesId: 12,
+  useChromaticSigns: false,
+  useSharps: false,
+  useFlats: false,
+  useDoubleSharps: true,
+  useDoubleFlats: true,
+  useOnlyChromaticSigns: true,
+  clefIntValue: -1,
+  clefTrebleStartRange: 15,
+  clefTrebleEndRange: 41,
+  clefBassStartRange: 3,
+  clefBassEndRange: 29,
+  clefAltoStartRange: 9,
+  clefAltoEndRange: 35,
+  clefTenorStartRange: 7,
+  clefTenorEndRange: 33,
+  dailyGoal: 20000,
+  displayNotesNamesOnKeyboard: false,
+});
+
+describe('codec registration', () => {
+  test('the seven codecs are registered in their fixed order', () => {
+    expect(codecs.typeIds).toEqual([3, 30, 31, 32, 2, 4, 5]);
+  });
+});
+
+describe('SettingsRecord (type 3)', () => {
+  test.each([
+    ['the new record', SettingsRecord.newRecord()],
+    ['a record with every field changed', changed],
+  ])('%s round-trips with every field', (_, record) => {
+    const back = decode(encodeValue(record, codecs));
+    expect(back).toBeInstanceOf(SettingsRecord);
+    expect((back as SettingsRecord).equals(record)).toBe(true);
+    expect(String(back)).toBe(String(record));
+  });
+
+  test('is written with 26 fields in table order, field 8 never, soundsOn as true', () => {
+    const bytes = encodeValue(changed, codecs);
+    expect([...bytes.subarray(0, 3)]).toEqual([8, 3, 26]);
+    const input = new ValueReader(bytes.subarray(3), codecs);
+    const pairs: [number, unknown][] = [];
+    for (let i = 0; i < 26; i++) pairs.push([input.byte(), input.readValue()]);
+    expect(input.atEnd).toBe(true);
+    const numbers = pairs.map(([n]) => n);
+    expect(numbers).toEqual([0, 1, 2, 3, 4, 5, 6, 7, ...Array.from({ length: 18 }, (_, i) => i + 9)]);
+    expect(pairs.find(([n]) => n === 15)?.[1]).toBe(true);
+    expect(pairs.find(([n]) => n === 16)?.[1]).toBe(-1);
+    expect((decode(bytes) as SettingsRecord).soundsOn).toBe(true);
+  });
+
+  test('a record without fields 15-26 reads with the later defaults', () => {
+    const back = settingsWith((fields) => fields.filter(([n]) => n < 15)) as SettingsRecord;
+    expect(back).toMatchObject({
+      soundsOn: true,
+      clefIntValue: 2,
+      clefTrebleStartRange: 20,
+      clefTrebleEndRange: 36,
+      clefBassStartRange: 8,
+      clefBassEndRange: 24,
+      clefAltoStartRange: 14,
+      clefAltoEndRange: 30,
+      clefTenorStartRange: 12,
+      clefTenorEndRange: 28,
+      dailyGoal: 1000,
+      displayNotesNamesOnKeyboard: true,
+    });
+    expect(back.timeLimit).toBe(15);
+  });
+
+  test('defaulted fields holding nothing take their defaults; a stored soundsOn false still reads as true', () => {
+    const back = settingsWith((fields) =>
+      fields.map(([n, v]): [number, unknown] => (n === 15 ? [n, false] : n >= 16 ? [n, undefined] : [n, v])),
+    ) as SettingsRecord;
+    expect(back.soundsOn).toBe(true);
+    expect(back.clefTrebleStartRange).toBe(20);
+    expect(back.dailyGoal).toBe(1000);
+  });
+
+  test('unknown field numbers, field 8 among them, are skipped', () => {
+    const back = settingsWith((fields) => [
+      [8, 'old colour'],
+      ...fields,
+      [99, [1, 2, [3]]],
+      [200, 2.5],
+    ]) as SettingsRecord;
+    expect(back.equals(SettingsRecord.newRecord())).toBe(true);
+  });
+
+  test.each<[string, (fields: [number, unknown][]) => [number, unknown][]]>([
+    ['gameMode missing', (f) => f.filter(([n]) => n !== 0)],
+    ['timeLimit missing', (f) => f.filter(([n]) => n !== 4)],
+    ['useOnlyChromaticSigns missing', (f) => f.filter(([n]) => n !== 14)],
+    ['notesNamesId holding nothing', (f) => f.map(([n, v]) => [n, n === 7 ? undefined : v])],
+    ['timeLimit holding a text', (f) => f.map(([n, v]) => [n, n === 4 ? '15' : v])],
+    ['timeLimit holding a double', (f) => f.map(([n, v]) => [n, n === 4 ? 15.5 : v])],
+    ['useSharps holding an integer', (f) => f.map(([n, v]) => [n, n === 10 ? 1 : v])],
+    ['gameMode holding a truth value', (f) => f.map(([n, v]) => [n, n === 0 ? true : v])],
+    ['gameMode holding another enumeration', (f) => f.map(([n, v]) => [n, n === 0 ? DisplayNotesMode.setsOfNotes : v])],
+  ])('%s is a decoding error', (_, edit) => {
+    expect(() => settingsWith(edit)).toThrow(StorageDecodeError);
+  });
+});
+
+describe('enumeration codecs (types 30-32)', () => {
+  test.each([
+    [30, 9, GameMode.StaffKeyboard],
+    [30, 3, GameMode.KeyboardNames],
+    [31, 2, GameOverReasonMode.errorsLimit],
+    [31, 3, GameOverReasonMode.timeLimit],
+    [32, 5, DisplayNotesMode.automaticScrolling],
+    [32, 1, DisplayNotesMode.setsOfNotes],
+    [32, 255, DisplayNotesMode.automaticScrolling],
+  ])('type %i byte %i reads as %s', (typeId, byte, expected) => {
+    expect(decode(Uint8Array.from([8, typeId, byte]))).toBe(expected);
+  });
+
+  test.each([...GameMode.values, ...GameOverReasonMode.values, ...DisplayNotesMode.values])('%s round-trips', (v) => {
+    const bytes = encodeValue(v, codecs);
+    expect(bytes).toHaveLength(3);
+    expect(decode(bytes)).toBe(v);
+  });
+});
+
+describe('question, exercise and history records (types 2, 4, 5)', () => {
+  test('a history keeps points, answers, times and hint counts; notes come back as octave-4 naturals', () => {
+    const games = [
+      exercise(1, 15),
+      new ExerciseRecord([], undefined, undefined, 0),
+      new ExerciseRecord(
+        [new QuestionRecord(note('F', 5, 'sharp'), undefined, 0, true)],
+        -5,
+        Number.MAX_SAFE_INTEGER,
+        2,
+      ),
+    ];
+    const back = decode(encodeValue(new ExerciseHistoryRecord(games), codecs)) as ExerciseHistoryRecord;
+    expect(back).toBeInstanceOf(ExerciseHistoryRecord);
+    expect(back.games.map(storedView)).toEqual(games.map(storedView));
+    for (const q of back.games.flatMap((g) => g.questionNotes)) {
+      expect(q).toBeInstanceOf(QuestionRecord);
+      expect(q.questionNote.octave).toBe(4);
+      expect(q.questionNote.accidental).toBe(Accidental.none);
+      expect(q.isCurrent).toBeUndefined();
+    }
+  });
+
+  test('an exercise without its hint count reads 0 hints; one without times reads none', () => {
+    const back = decode(rawBytes(new RawRecord(4, [[0, []]]))) as ExerciseRecord;
+    expect(back).toMatchObject({ questionNotes: [], startTime: undefined, endTime: undefined, usedHintsCount: 0 });
+  });
+
+  test.each<[string, RawRecord]>([
+    ['a question without points', new RawRecord(2, [[0, 60]])],
+    ['a question with text points', new RawRecord(2, [[1, '100']])],
+    ['an exercise without questions', new RawRecord(4, [[3, 1]])],
+    ['an exercise whose questions are integers', new RawRecord(4, [[0, [1, 2]]])],
+    ['a history without games', new RawRecord(5, [])],
+    ['a history holding a question as a game', new RawRecord(5, [[0, [new RawRecord(2, [[1, 0]])]]])],
+  ])('%s is a decoding error', (_, raw) => {
+    expect(() => decode(rawBytes(raw))).toThrow(StorageDecodeError);
+  });
+
+  test('a question with an unknown field and an absent answer still reads', () => {
+    const q = decode(
+      rawBytes(
+        new RawRecord(2, [
+          [7, 'x'],
+          [1, 100],
+        ]),
+      ),
+    ) as QuestionRecord;
+    expect([q.answerPitch, q.points]).toEqual([undefined, 100]);
+  });
+});
