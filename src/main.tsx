@@ -1,7 +1,7 @@
 import './app/theme.css';
 import { render } from 'preact';
 import { AppRoot } from './app/app-root';
-import { registerHolders } from './app/holders';
+import { lookupHolder, registerHolders } from './app/holders';
 import { initialService } from './app/initial-service';
 import { LocaleController } from './app/l10n/locale-controller';
 import { AppNavigator, browserHistory } from './app/navigator';
@@ -9,6 +9,9 @@ import { registerServiceWorker } from './app/pwa';
 import { RouteController } from './app/route-state';
 import { lockPortrait, originDocumentsDirectory, showLaunchFailure, startApp } from './app/start';
 import { UpdateBar } from './app/update-bar';
+import { clickSound, configureAudioSession, installAudioUnlock, playClick } from './presentation/sound/sound';
+import { SoundSettingsController } from './presentation/sound/sound-settings';
+import { storageService } from './storage/app-storage';
 
 // Registered before the start, so that a version that fails to start can still be replaced by a fixed one.
 const updates = registerServiceWorker();
@@ -16,18 +19,27 @@ const updates = registerServiceWorker();
 startApp({
   clock: () => performance.timeOrigin + performance.now(),
   documentsDirectory: originDocumentsDirectory,
-  initStorage: () => {},
-  openStorage: async () => {},
+  initStorage: () => storageService().init(),
+  openStorage: async () => {
+    await storageService().openBoxes();
+  },
   lockOrientation: lockPortrait,
-  configureAudioSession: async () => {},
+  configureAudioSession,
+  // The exercise screen brings its own stop dialog; until it does, the default builds nothing.
   stopDialogBuilder: () => <div />,
-  clickSound: () => {},
+  // The click follows the stored sound switch, which its holder applies when it is created.
+  clickSound: () => {
+    lookupHolder('SoundSettingsController');
+    playClick();
+  },
   registerHolders: () =>
     registerHolders({
+      SoundSettingsController: () => new SoundSettingsController(storageService(), clickSound()),
       LocaleController: () => new LocaleController(),
       RouteController: () => new RouteController(initialService().readyEvents),
     }),
   showRoot: () => {
+    installAudioUnlock();
     const navigator = new AppNavigator(browserHistory(), '/');
     render(
       <AppRoot navigator={navigator}>
