@@ -1,12 +1,13 @@
 // Measures and prints one table; it never fails on a number. Run through `npm run bench`, which builds first.
 import { resolve } from 'node:path';
 import { byteRows } from './bytes.mjs';
+import { soundBench } from './sound.mjs';
 
 const dist = resolve(import.meta.dirname, '../dist');
 const rows = [...byteRows(dist)];
 
 // Browser sections each take a served build and return [label, value] rows.
-const sections = [];
+const sections = [soundBench];
 if (sections.length > 0) {
   const { withServedBuild } = await import('./browser.mjs');
   await withServedBuild(async (ctx) => {

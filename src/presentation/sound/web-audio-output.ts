@@ -80,6 +80,8 @@ export class WebAudioOutput implements AudioOutput<AudioBuffer> {
   }
 }
 
+const UNLOCK_EVENTS = ['pointerdown', 'pointerup'] as const;
+
 interface AudioSessionNavigator {
   audioSession?: { type: string };
 }
@@ -97,7 +99,9 @@ export async function configureAudioSession(nav: Navigator = navigator): Promise
 
 /**
  * Resumes `output` inside taps: browsers let audio run only once the user has interacted, and may suspend it
- * again (a phone call, the app in the background), so every tap checks. Returns the function that uninstalls it.
+ * again (a phone call, the app in the background), so every tap checks. The finger's lift is watched as well as
+ * its touch, because some phone browsers count only the lift of a touch as the user's permission to play.
+ * Returns the function that uninstalls it.
  */
 export function installAudioUnlock(
   output: Pick<AudioOutput<unknown>, 'resume'>,
@@ -107,6 +111,8 @@ export function installAudioUnlock(
     void output.resume();
   };
   const options = { capture: true, passive: true } as const;
-  target.addEventListener('pointerdown', unlock, options);
-  return () => target.removeEventListener('pointerdown', unlock, options);
+  for (const type of UNLOCK_EVENTS) target.addEventListener(type, unlock, options);
+  return () => {
+    for (const type of UNLOCK_EVENTS) target.removeEventListener(type, unlock, options);
+  };
 }

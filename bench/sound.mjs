@@ -1,0 +1,49 @@
+// Sound: how long our own code takes from playPitch to the source's start, and what one decoded octave costs.
+// Runs in the test-only sound page, so the build must include the harness (SOLVINA_HARNESS=1).
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { median } from './browser.mjs';
+
+const OCTAVE = Array.from({ length: 12 }, (_, i) => 60 + i);
+const ALL = Array.from({ length: 72 }, (_, i) => 24 + i);
+const PLAYS = 30;
+
+const ms = (v) => `${v.toFixed(2)} ms`;
+
+export async function soundBench(ctx) {
+  if (!existsSync(resolve(import.meta.dirname, '../dist/harness/sound.html'))) {
+    return [['sound', 'skipped: dist/harness/sound.html missing (build with SOLVINA_HARNESS=1)']];
+  }
+  const { context, page } = await ctx.page({ rate: 4 });
+  try {
+    await page.goto(new URL('harness/sound.html', ctx.url).href);
+    await page.locator('body[data-ready="yes"]').waitFor();
+    // A tap lets the audio context run, as the first tap of a real session does.
+    await page.touchscreen.tap(200, 600);
+    await page.waitForFunction(() => window.soundHarness.state() === 'running');
+
+    const delays = [];
+    for (let i = 0; i < PLAYS + 5; i++) {
+      const pitch = OCTAVE[i % OCTAVE.length];
+      const delay = await page.evaluate((p) => window.soundHarness.timedPlay(p), pitch);
+      if (i >= 5) delays.push(delay); // the first few warm up the code paths
+      await page.waitForTimeout(40);
+    }
+    const bytes = await page.evaluate((list) => window.soundHarness.decodedBytes(list), OCTAVE);
+    const decodes = await page.evaluate((list) => window.soundHarness.decodeTimes(list), OCTAVE);
+    await page.evaluate((list) => window.soundHarness.preload(list), ALL);
+    const silence = await page.evaluate((list) => window.soundHarness.leadingSilenceMs(list), ALL);
+    const started = await page.evaluate(() => window.soundHarness.record.started.length);
+
+    return [
+      ['sound: playPitch → source.start, median (CPU 4x)', ms(median(delays))],
+      ['sound: playPitch → source.start, worst of 30', ms(Math.max(...delays))],
+      ['sound: sources started / plays', `${started} / ${PLAYS + 5}`],
+      ['sound: decoded memory, one octave (12 samples)', `${(bytes / 1024 / 1024).toFixed(2)} MiB (${bytes} B)`],
+      ['sound: fetch + decode one sample, median (CPU 4x)', ms(median(decodes))],
+      ['sound: decoded leading silence, worst of 72', ms(Math.max(...silence))],
+    ];
+  } finally {
+    await context.close();
+  }
+}
