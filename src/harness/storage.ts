@@ -1,0 +1,104 @@
+// Test-only page: drives the real StorageService on IndexedDB for the browser tests and the benchmark.
+import { ExerciseRecord } from '../exercise/exercise-record';
+import { QuestionRecord } from '../exercise/question-record';
+import { note } from '../music/note';
+import { appCodecs } from '../storage/codecs';
+import { ExerciseHistoryRecord } from '../storage/exercise-codecs';
+import { IndexedDbBackend } from '../storage/indexeddb-backend';
+import { SettingsRecord } from '../storage/settings-record';
+import {
+  ALL_GAMES_KEY,
+  DATABASE_NAME,
+  RECOVERY_DATABASE_NAME,
+  SETTINGS_KEY,
+  StorageService,
+} from '../storage/storage-service';
+import { encodeValue } from '../storage/value-encoding';
+
+const backends = (name: string) => new IndexedDbBackend(name);
+let service: StorageService | undefined;
+
+function opened(): StorageService {
+  if (service === undefined) throw new Error('call open() first');
+  return service;
+}
+
+function finishedExercise(seed: number, questions: number): ExerciseRecord {
+  const qs = Array.from(
+    { length: questions },
+    (_, i) => new QuestionRecord(note('C', 4), 60 + ((seed + i) % 24), (seed + i) % 3 === 0 ? 0 : 100),
+  );
+  return new ExerciseRecord(qs, 1_700_000_000_000 + seed * 60_000, 1_700_000_030_000 + seed * 60_000, seed % 3);
+}
+
+function games(): readonly ExerciseRecord[] {
+  const stored = opened().database.get(ALL_GAMES_KEY);
+  return stored instanceof ExerciseHistoryRecord ? stored.games : [];
+}
+
+const harness = {
+  /** A fresh StorageService (as at a start): init and open; returns the open time in ms. */
+  async open(): Promise<number> {
+    service = new StorageService({ backends });
+    service.init();
+    const start = performance.now();
+    await service.openBoxes();
+    return performance.now() - start;
+  },
+
+  /** What the opened database holds, in plain values. */
+  state() {
+    const settings = opened().database.get(SETTINGS_KEY);
+    return {
+      settings: settings instanceof SettingsRecord ? String(settings) : null,
+      sound: opened().readSound(),
+      games: games().map((g) => ({
+        answers: g.questionNotes.map((q) => [q.answerPitch ?? null, q.points]),
+        startTime: g.startTime ?? null,
+        endTime: g.endTime ?? null,
+        usedHintsCount: g.usedHintsCount,
+      })),
+    };
+  },
+
+  async putSettings(dailyGoal: number, useFlats: boolean): Promise<void> {
+    await opened().database.put(SETTINGS_KEY, SettingsRecord.newRecord().copyWith({ dailyGoal, useFlats }));
+  },
+
+  async writeSound(on: boolean): Promise<void> {
+    await opened().writeSound(on);
+  },
+
+  /** Appends one finished exercise as the history does; returns the ms until the write has completed. */
+  async addExercise(seed: number, questions = 15): Promise<number> {
+    const start = performance.now();
+    await opened().database.put(
+      ALL_GAMES_KEY,
+      new ExerciseHistoryRecord([...games(), finishedExercise(seed, questions)]),
+    );
+    return performance.now() - start;
+  },
+
+  /** Replaces the stored database by one history of `count` exercises written as one pre-encoded row. */
+  async seed(count: number, questions = 15): Promise<number> {
+    const history = new ExerciseHistoryRecord(Array.from({ length: count }, (_, i) => finishedExercise(i, questions)));
+    const bytes = encodeValue(history, appCodecs());
+    await new IndexedDbBackend(DATABASE_NAME).destroy();
+    await new IndexedDbBackend(DATABASE_NAME).put(ALL_GAMES_KEY, bytes);
+    return bytes.length;
+  },
+
+  /** The raw entries of the recovery database, as key → byte list. */
+  async recovered(): Promise<Record<string, number[]>> {
+    const raw = await new IndexedDbBackend(RECOVERY_DATABASE_NAME).readAll();
+    return Object.fromEntries([...raw].map(([k, v]) => [k, [...v]]));
+  },
+};
+
+declare global {
+  interface Window {
+    storageHarness: typeof harness;
+  }
+}
+window.storageHarness = harness;
+document.body.dataset.ready = 'yes';
