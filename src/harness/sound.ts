@@ -1,40 +1,11 @@
 // Test-only page: the real Web Audio output, watched through the sound port, for the browser tests and the bench.
-import type { AudioOutput } from '../presentation/sound/audio-output';
 import { ClickSound } from '../presentation/sound/click-sound';
 import { PitchPlayer } from '../presentation/sound/pitch-player';
-import { installAudioUnlock, WebAudioOutput } from '../presentation/sound/web-audio-output';
+import { installAudioUnlock } from '../presentation/sound/web-audio-output';
 import { devLog } from '../shared/dev-log';
+import { watchedAudio } from './watched-audio';
 
-const real = new WebAudioOutput();
-const decoded = new Map<string, AudioBuffer>();
-const urls = new WeakMap<AudioBuffer, string>();
-const record = { loaded: [] as string[], failed: [] as string[], started: [] as string[], logs: [] as string[] };
-let lastStartAt = 0;
-
-const watched: AudioOutput<AudioBuffer> = {
-  async load(url) {
-    try {
-      const buffer = await real.load(url);
-      record.loaded.push(url);
-      decoded.set(url, buffer);
-      urls.set(buffer, url);
-      return buffer;
-    } catch (error) {
-      record.failed.push(url);
-      throw error;
-    }
-  },
-  start(buffer, onEnded) {
-    const voice = real.start(buffer, onEnded);
-    lastStartAt = performance.now();
-    record.started.push(urls.get(buffer) ?? '?');
-    return voice;
-  },
-  resume: () => real.resume(),
-  get currentTime() {
-    return real.currentTime;
-  },
-};
+const { real, output: watched, record, decoded, lastStartAt: startedAt } = watchedAudio();
 
 // Production builds drop the developer log, so the page keeps its own copy of the lines for the test to read.
 const log = (line: string) => {
@@ -61,11 +32,11 @@ const api = {
   playClick: () => click.play(),
   /** Milliseconds from calling playPitch to the source having been started, for a preloaded pitch. */
   async timedPlay(pitch: number): Promise<number> {
-    const before = lastStartAt;
+    const before = startedAt();
     const t0 = performance.now();
     pitches.playPitch(pitch);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    return lastStartAt === before ? Number.NaN : lastStartAt - t0;
+    return startedAt() === before ? Number.NaN : startedAt() - t0;
   },
   /** Milliseconds taken to fetch and decode each of `list`, one at a time, from scratch. */
   async decodeTimes(list: number[]): Promise<number[]> {

@@ -1,0 +1,101 @@
+// Test-only page: a real exercise on the real store and the real piano samples, answered from a bare keyboard.
+import { ExerciseController } from '../exercise/exercise-controller';
+import { ExerciseHistory } from '../exercise/exercise-history';
+import { keySpelling, pitch, shortName } from '../music/pitch';
+import { PitchPlayer } from '../presentation/sound/pitch-player';
+import { installAudioUnlock } from '../presentation/sound/web-audio-output';
+import { GameOverReasonMode } from '../settings/enums';
+import { SettingsController } from '../settings/settings-controller';
+import { devLog } from '../shared/dev-log';
+import { storageService } from '../storage/app-storage';
+import { boxHistoryStore, boxSettingsStore } from '../storage/controller-stores';
+import { watchedAudio } from './watched-audio';
+
+const audio = watchedAudio();
+// Production builds drop the developer log, so the page keeps its own copy of the lines for the test to read.
+const log = (line: string) => {
+  audio.record.logs.push(line);
+  devLog(line);
+};
+const pitches = new PitchPlayer(audio.output, { baseUrl: import.meta.env.BASE_URL, log });
+installAudioUnlock(audio.output);
+
+const storage = storageService();
+storage.init();
+await storage.openBoxes();
+const settings = new SettingsController(boxSettingsStore(storage.database));
+const history = new ExerciseHistory(boxHistoryStore(storage.database));
+const exercise = new ExerciseController({ settings, history, playPitch: (p) => pitches.playPitch(p) });
+
+/** The twelve pitches of the octave that holds the current question's key. */
+function octaveInUse(): number[] {
+  const key = keySpelling(exercise.currentQuestion().questionNote);
+  const c = 12 * (key.octave + 1);
+  return Array.from({ length: 12 }, (_, i) => c + i);
+}
+
+const keys = document.getElementById('keys')!;
+function render(): void {
+  const s = exercise.value;
+  document.getElementById('question')!.textContent = shortName(exercise.currentQuestion().questionNote);
+  document.getElementById('answered')!.textContent = String(s.currentIndex);
+  keys.replaceChildren(
+    ...octaveInUse().map((p) => {
+      const b = document.createElement('button');
+      b.type = 'button';
+      b.textContent = String(p);
+      b.addEventListener('click', () => exercise.answer(p));
+      return b;
+    }),
+  );
+}
+exercise.subscribe(render);
+
+const api = {
+  audio: audio.record,
+  contextState: () => audio.real.state,
+  /** Sets up a note-limit exercise through the settings, as the settings page would. */
+  useNotesLimit(limit: number) {
+    settings.setGameOverReasonMode(GameOverReasonMode.notesLimit);
+    settings.setNotesLimit(limit);
+  },
+  async start() {
+    exercise.startNewExercise();
+    await pitches.preload(octaveInUse());
+  },
+  answer: (p: number) => exercise.answer(p),
+  /** The pitch that answers the current question right. */
+  rightPitch: () => pitch(exercise.currentQuestion().questionNote),
+  /** Answers through the controller directly and returns ms until its sample started (NaN if none started). */
+  async timedAnswer(p: number): Promise<number> {
+    const before = audio.lastStartAt();
+    const t0 = performance.now();
+    exercise.answer(p);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return audio.lastStartAt() === before ? Number.NaN : audio.lastStartAt() - t0;
+  },
+  state: () => ({
+    currentIndex: exercise.value.currentIndex,
+    over: exercise.value.currentGameIsOver,
+    questions: exercise.value.questionNotesList.length,
+  }),
+  settings: () => ({ mode: settings.value.gameOverReasonMode.name, notesLimit: settings.value.notesLimit }),
+  games: () =>
+    history.value.games.map((g) => ({
+      questions: g.questionNotes.length,
+      answered: g.questionNotes.filter((q) => q.answerPitch !== undefined).length,
+      points: g.questionNotes.reduce((sum, q) => sum + q.points, 0),
+      endTime: g.endTime,
+    })),
+  /** Settles when every store write started so far is done. */
+  flush: () => storage.database.flush(),
+};
+
+declare global {
+  interface Window {
+    exerciseHarness: typeof api;
+  }
+}
+window.exerciseHarness = api;
+render();
+document.body.dataset.ready = 'yes';
