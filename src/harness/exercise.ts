@@ -64,6 +64,7 @@ const api = {
     await pitches.preload(octaveInUse());
   },
   answer: (p: number) => exercise.answer(p),
+  preloadOctave: (octave: number) => pitches.preload(Array.from({ length: 12 }, (_, i) => 12 * (octave + 1) + i)),
   /** The pitch that answers the current question right. */
   rightPitch: () => pitch(exercise.currentQuestion().questionNote),
   /** Answers through the controller directly and returns ms until its sample started (NaN if none started). */
