@@ -1,13 +1,15 @@
 // Measures and prints one table; it never fails on a number. Run through `npm run bench`, which builds first.
 import { resolve } from 'node:path';
 import { byteRows } from './bytes.mjs';
+import { exerciseBench } from './exercise.mjs';
 import { soundBench } from './sound.mjs';
+import { storageBench } from './storage.mjs';
 
 const dist = resolve(import.meta.dirname, '../dist');
 const rows = [...byteRows(dist)];
 
 // Browser sections each take a served build and return [label, value] rows.
-const sections = [soundBench];
+const sections = [soundBench, exerciseBench, storageBench];
 if (sections.length > 0) {
   const { withServedBuild } = await import('./browser.mjs');
   await withServedBuild(async (ctx) => {

@@ -79,11 +79,22 @@ const harness = {
     return performance.now() - start;
   },
 
+  /** Puts a history that does not extend the stored one (the last two swapped), so it is written whole. */
+  async rewriteHistory(): Promise<number> {
+    const list = [...games()];
+    const n = list.length;
+    if (n >= 2) [list[n - 2], list[n - 1]] = [list[n - 1]!, list[n - 2]!];
+    const start = performance.now();
+    await opened().database.put(ALL_GAMES_KEY, new ExerciseHistoryRecord(list));
+    return performance.now() - start;
+  },
+
   /** Replaces the stored database by one history of `count` exercises written as one pre-encoded row. */
   async seed(count: number, questions = 15): Promise<number> {
+    await new IndexedDbBackend(DATABASE_NAME).destroy();
+    if (count === 0) return 0;
     const history = new ExerciseHistoryRecord(Array.from({ length: count }, (_, i) => finishedExercise(i, questions)));
     const bytes = encodeValue(history, appCodecs());
-    await new IndexedDbBackend(DATABASE_NAME).destroy();
     await new IndexedDbBackend(DATABASE_NAME).put(ALL_GAMES_KEY, bytes);
     return bytes.length;
   },

@@ -1,8 +1,10 @@
 import { ExerciseRecord } from '../exercise/exercise-record';
 import { QuestionRecord } from '../exercise/question-record';
 import { drawQuestionNote } from '../exercise/questions';
+import { Accidental, Note, NotePosition } from '../music/note';
 import { recordText } from '../shared/record';
-import { FieldReader, readFields, writeFields } from './record-fields';
+import { StorageDecodeError } from './errors';
+import { describe, FieldReader, readFields, writeFields } from './record-fields';
 import type { RecordCodec } from './value-encoding';
 
 /** The stored form of the history under "all_games": every finished exercise, oldest first. */
@@ -18,6 +20,10 @@ export class ExerciseHistoryRecord {
     return recordText('ExerciseHistoryRecord', { games: this.games });
   }
 }
+
+// The fresh note of a question read back: a natural of octave 4 with equal chances. Notes are immutable values,
+// so the seven are made once and shared instead of allocating one per stored question.
+const OCTAVE_4_NATURALS = Note.values.map((n) => new NotePosition(n, 4, Accidental.none));
 
 const isQuestion = (v: unknown): v is QuestionRecord => v instanceof QuestionRecord;
 const isExercise = (v: unknown): v is ExerciseRecord => v instanceof ExerciseRecord;
@@ -36,11 +42,21 @@ export function questionRecordCodec(random: () => number = Math.random): RecordC
         [1, q.points],
       ]);
     },
+    // A history holds a million of these, so this reads the pairs straight into locals instead of a field map.
     read(input) {
-      const f = new FieldReader('QuestionRecord', readFields(input));
-      const answerPitch = f.optionalInt(0);
-      const points = f.requiredInt(1, 'points');
-      return new QuestionRecord(drawQuestionNote(undefined, random), answerPitch, points);
+      let answerPitch: unknown;
+      let points: unknown;
+      for (let count = input.byte(); count > 0; count--) {
+        const number = input.byte();
+        const value = input.readValue();
+        if (number === 0) answerPitch = value;
+        else if (number === 1) points = value;
+      }
+      if (typeof points !== 'number' || !Number.isSafeInteger(points)) {
+        throw new StorageDecodeError(`QuestionRecord.points: expected an integer, found ${describe(points)}`);
+      }
+      const pitch = typeof answerPitch === 'number' && Number.isSafeInteger(answerPitch) ? answerPitch : undefined;
+      return new QuestionRecord(drawQuestionNote(OCTAVE_4_NATURALS, random), pitch, points);
     },
   };
 }

@@ -29,9 +29,13 @@ export function readFields(input: ValueReader): StoredFields {
   return fields;
 }
 
+/** The kind of a decoded value, for error messages. */
+export function describe(value: unknown): string {
+  return value === undefined ? 'nothing' : Array.isArray(value) ? 'a list' : typeof value;
+}
+
 function wrongType(record: string, field: string, expected: string, value: unknown): StorageDecodeError {
-  const found = value === undefined ? 'nothing' : Array.isArray(value) ? 'a list' : typeof value;
-  return new StorageDecodeError(`${record}.${field}: expected ${expected}, found ${found}`);
+  return new StorageDecodeError(`${record}.${field}: expected ${expected}, found ${describe(value)}`);
 }
 
 /** Reads fields of one record type, failing with the record and field name on a required field that is wrong. */

@@ -41,15 +41,16 @@ export interface RecordCodec<T> {
 
 /** The codecs known to the store, by type id. */
 export class CodecRegistry {
-  private readonly byId = new Map<number, RecordCodec<unknown>>();
+  // Indexed by type id rather than a Map: decoding a history looks a codec up once per stored question.
+  private readonly byId: (RecordCodec<unknown> | undefined)[] = new Array(256).fill(undefined);
   private readonly ordered: RecordCodec<unknown>[] = [];
 
   /** Registers a codec; a type id may be taken only once. */
   register<T>(codec: RecordCodec<T>): void {
     const id = codec.typeId;
     if (!Number.isInteger(id) || id < 0 || id > 255) throw new RangeError(`type id ${id} is not a byte`);
-    if (this.byId.has(id)) throw new Error(`type id ${id} is already registered`);
-    this.byId.set(id, codec as RecordCodec<unknown>);
+    if (this.byId[id] !== undefined) throw new Error(`type id ${id} is already registered`);
+    this.byId[id] = codec as RecordCodec<unknown>;
     this.ordered.push(codec as RecordCodec<unknown>);
   }
 
@@ -64,7 +65,7 @@ export class CodecRegistry {
   }
 
   codecOf(typeId: number): RecordCodec<unknown> | undefined {
-    return this.byId.get(typeId);
+    return this.byId[typeId];
   }
 }
 

@@ -2,6 +2,31 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { baseUrl, launchBrowser, phonePage } from './browser';
 
+/** What harness/storage.html exposes (src/harness/storage.ts). */
+interface StorageHarness {
+  open(): Promise<number>;
+  state(): {
+    settings: string | null;
+    sound: boolean;
+    games: {
+      answers: [number | null, number][];
+      startTime: number | null;
+      endTime: number | null;
+      usedHintsCount: number;
+    }[];
+  };
+  putSettings(dailyGoal: number, useFlats: boolean): Promise<void>;
+  writeSound(on: boolean): Promise<void>;
+  addExercise(seed: number, questions?: number): Promise<number>;
+  recovered(): Promise<Record<string, number[]>>;
+}
+
+declare global {
+  interface Window {
+    storageHarness: StorageHarness;
+  }
+}
+
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
