@@ -25,7 +25,6 @@ export default defineConfig({
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
-      includeAssets: ['assets/**/*'],
       manifest: {
         name: 'Solvina',
         short_name: 'Solvina',
@@ -48,6 +47,11 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
+        inlineWorkboxRuntime: true,
+        // Only file names with a build hash may skip the revision; the committed assets under assets/ (samples,
+        // click) keep their names across versions and need one. A URL listed twice with different keys would
+        // make the worker fail to start, so the public files come in through the glob alone.
+        dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.\w+$/,
         globIgnores: ['harness/**', 'assets/harness-*'],
       },
     }),
