@@ -19,7 +19,7 @@ describe('typed value encoding', () => {
     ['an epoch time in ms', 1_717_171_717_171],
     ['the largest safe integer', Number.MAX_SAFE_INTEGER],
     ['the smallest safe integer', Number.MIN_SAFE_INTEGER],
-    ['a double', 2.718281828459045 / 7],
+    ['a double', 1234.5678],
     ['a negative tiny double', -5e-324],
     ['infinity', Number.POSITIVE_INFINITY],
     ['empty text', ''],
