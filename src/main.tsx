@@ -1,16 +1,13 @@
 import './app/theme.css';
 import { render } from 'preact';
+import { registerAppHolders } from './app/app-holders';
 import { AppRoot } from './app/app-root';
-import { lookupHolder, registerHolders } from './app/holders';
-import { initialService } from './app/initial-service';
-import { LocaleController } from './app/l10n/locale-controller';
+import { lookupHolder } from './app/holders';
 import { AppNavigator, browserHistory } from './app/navigator';
 import { registerServiceWorker } from './app/pwa';
-import { RouteController } from './app/route-state';
 import { lockPortrait, originDocumentsDirectory, showLaunchFailure, startApp } from './app/start';
 import { UpdateBar } from './app/update-bar';
-import { clickSound, configureAudioSession, installAudioUnlock, playClick } from './presentation/sound/sound';
-import { SoundSettingsController } from './presentation/sound/sound-settings';
+import { configureAudioSession, installAudioUnlock, playClick } from './presentation/sound/sound';
 import { storageService } from './storage/app-storage';
 
 // Registered before the start, so that a version that fails to start can still be replaced by a fixed one.
@@ -32,12 +29,7 @@ startApp({
     lookupHolder('SoundSettingsController');
     playClick();
   },
-  registerHolders: () =>
-    registerHolders({
-      SoundSettingsController: () => new SoundSettingsController(storageService(), clickSound()),
-      LocaleController: () => new LocaleController(),
-      RouteController: () => new RouteController(initialService().readyEvents),
-    }),
+  registerHolders: registerAppHolders,
   showRoot: () => {
     installAudioUnlock();
     const navigator = new AppNavigator(browserHistory(), '/');

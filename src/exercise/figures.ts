@@ -60,20 +60,39 @@ export function exerciseTimeText(s: ExerciseProgress, now: number): string {
   return `${digits.slice(0, -3)},${digits.slice(-3, -1)}`;
 }
 
-const RATINGS: readonly { above: number; pl: string; en: string }[] = [
-  { above: 99, pl: 'Perfekcyjnie!', en: 'Perfection!' },
-  { above: 84, pl: 'Wspaniale!', en: 'Wow, amazing!' },
-  { above: 69, pl: 'Dobra robota!', en: 'Really good job!' },
-  { above: 49, pl: 'Całkiem nieźle, tak trzymaj', en: 'Quite good,\nkeep it up!' },
-  { above: 29, pl: 'Ćwicz dalej!', en: 'Keep practicing!' },
+/**
+ * The texts the figures produce, as Polish/English pairs; the app's text catalogue takes them in, so that they
+ * live in one catalogue with every other screen text.
+ */
+export const FIGURE_TEXTS = {
+  ratingPerfect: { pl: 'Perfekcyjnie!', en: 'Perfection!' },
+  ratingAmazing: { pl: 'Wspaniale!', en: 'Wow, amazing!' },
+  ratingGood: { pl: 'Dobra robota!', en: 'Really good job!' },
+  ratingQuiteGood: { pl: 'Całkiem nieźle, tak trzymaj', en: 'Quite good,\nkeep it up!' },
+  ratingKeepPracticing: { pl: 'Ćwicz dalej!', en: 'Keep practicing!' },
+  ratingDontGiveUp: { pl: 'Nie poddawaj się, spróbuj jeszcze raz', en: "Don't give up,\ntry again!" },
+  ratingBetterLuck: { pl: 'Następnym razem pójdzie lepiej, trzymam kciuki!', en: 'Better luck\nnext time!' },
+  goalMissingBefore: { pl: 'Brakuje jeszcze ', en: 'There are still ' },
+  goalMissingAfter: { pl: ' pkt do celu', en: ' points left to reach the goal' },
+  goalReached: { pl: 'Dzienny cel osiągnięty!', en: 'Daily goal reached!' },
+  goalAdjust: { pl: 'dostosuj ustawienia lub', en: 'adjust settings or' },
+  goalStart: { pl: 'rozpocznij ćwiczenie!', en: 'start training!' },
+} as const satisfies Record<string, Readonly<Record<Language, string>>>;
+
+type FigureText = keyof typeof FIGURE_TEXTS;
+
+const RATINGS: readonly { above: number; text: FigureText }[] = [
+  { above: 99, text: 'ratingPerfect' },
+  { above: 84, text: 'ratingAmazing' },
+  { above: 69, text: 'ratingGood' },
+  { above: 49, text: 'ratingQuiteGood' },
+  { above: 29, text: 'ratingKeepPracticing' },
 ];
-const RATING_LOW = { pl: 'Następnym razem pójdzie lepiej, trzymam kciuki!', en: 'Better luck\nnext time!' };
-const RATING_MIDDLE = { pl: 'Nie poddawaj się, spróbuj jeszcze raz', en: "Don't give up,\ntry again!" };
 
 /** The summary headline for an accuracy: 85 % reads "Wow, amazing!", 14 % "Better luck\nnext time!". */
 export function ratingText(percent: number, language: Language): string {
-  const row = RATINGS.find((r) => percent > r.above) ?? (percent < 15 ? RATING_LOW : RATING_MIDDLE);
-  return row[language];
+  const text = RATINGS.find((r) => percent > r.above)?.text ?? (percent < 15 ? 'ratingBetterLuck' : 'ratingDontGiveUp');
+  return FIGURE_TEXTS[text][language];
 }
 
 /** Points of a stored exercise: its question points plus the unused-hint bonus; never below 0. */
@@ -120,26 +139,14 @@ export interface DailyGoalTexts {
 
 /** The home screen's goal card texts for today's score against the daily goal. */
 export function dailyGoalTexts(score: number, goal: number, language: Language): DailyGoalTexts {
+  const text = (key: FigureText) => FIGURE_TEXTS[key][language];
   if (score < goal) {
-    const missing = goal - score;
-    return language === 'pl'
-      ? {
-          reached: false,
-          headline: `Brakuje jeszcze ${missing} pkt do celu`,
-          adjustLine: 'dostosuj ustawienia lub',
-          startLine: 'rozpocznij ćwiczenie!',
-        }
-      : {
-          reached: false,
-          headline: `There are still ${missing} points left to reach the goal`,
-          adjustLine: 'adjust settings or',
-          startLine: 'start training!',
-        };
+    return {
+      reached: false,
+      headline: text('goalMissingBefore') + (goal - score) + text('goalMissingAfter'),
+      adjustLine: text('goalAdjust'),
+      startLine: text('goalStart'),
+    };
   }
-  return {
-    reached: true,
-    headline: language === 'pl' ? 'Dzienny cel osiągnięty!' : 'Daily goal reached!',
-    adjustLine: '',
-    startLine: '',
-  };
+  return { reached: true, headline: text('goalReached'), adjustLine: '', startLine: '' };
 }

@@ -12,7 +12,10 @@ afterAll(async () => {
 
 test('the production build shows the launch screen with a centred spinner and the manifest', async () => {
   const { page, context } = await phonePage(browser);
-  await page.goto(baseUrl());
+  // The app replaces this screen as soon as it has started, so its script is held back while we look.
+  await page.route(/\/assets\/main-[^/]*\.js$/, () => {});
+  await page.goto(baseUrl(), { waitUntil: 'commit' });
+  await page.locator('#launch svg').waitFor();
   const spinner = page.locator('#launch svg circle');
   const box = await page.locator('#launch svg').boundingBox();
   expect(box).not.toBeNull();

@@ -48,8 +48,17 @@ describe('app shell', () => {
         return [...document.fonts].some((face) => face.family.includes('Rubik') && face.status === 'loaded');
       }),
     ).toBe(true);
+    // Nothing stored yet: the default daily goal of 1000 against an empty history.
+    const goal = page.getByRole('region', { name: "Today's score" });
+    await expect.poll(() => goal.innerText()).toContain('0 pts');
+    expect(await goal.innerText()).toContain('There are still 1000 points left to reach the goal');
     await page.screenshot({ path: 'test-results/shell-home.png' });
-    await page.getByRole('button', { name: 'About us' }).screenshot({ path: 'test-results/shell-push-button.png' });
+    // The sound switch starts on: the first button tap plays the click.
+    const click = page.waitForRequest(/\/assets\/app\/audio\/click\.wav$/);
+    await page.getByRole('button', { name: 'About us' }).tap();
+    await click;
+    await page.waitForURL(/#\/about-us$/);
+    await page.getByRole('button', { name: 'Back' }).screenshot({ path: 'test-results/shell-push-button.png' });
     expect(logs.filter((line) => /error/i.test(line))).toEqual([]);
     await context.close();
   });

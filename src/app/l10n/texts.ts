@@ -1,3 +1,4 @@
+import { FIGURE_TEXTS } from '../../exercise/figures';
 import type { Language } from './app-localizations';
 
 /** One screen text in both languages. */
@@ -11,6 +12,9 @@ export interface TextPair {
  * a pair without both languages fails to compile.
  */
 export const TEXTS = {
+  // Scores and ratings, worded where they are computed.
+  ...FIGURE_TEXTS,
+
   // Start-up and the update prompt.
   launchFailed: {
     pl: 'Nie udało się uruchomić aplikacji. Odświeżenie strony może pomóc.',
@@ -29,6 +33,10 @@ export const TEXTS = {
   aboutTitle: { pl: 'O nas', en: 'About us' },
   surveyTitle: { pl: 'Ulepsz aplikację', en: 'Improve the app' },
   back: { pl: 'Wstecz', en: 'Back' },
+
+  // The home screen's daily-goal card.
+  todayScoreLabel: { pl: 'Dzisiejszy wynik', en: "Today's score" },
+  pointsUnit: { pl: 'pkt', en: 'pts' },
 } as const satisfies Record<string, TextPair>;
 
 export type TextKey = keyof typeof TEXTS;

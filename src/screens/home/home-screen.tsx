@@ -4,6 +4,7 @@ import { useNavigator } from '../../app/navigation';
 import type { RouteName } from '../../app/navigator';
 import { PlaceholderPage } from '../widgets/placeholder-page';
 import { PushButton } from '../widgets/push-button';
+import { DailyGoalCard } from './daily-goal-card';
 
 const LINKS: readonly { route: RouteName; title: TextKey }[] = [
   { route: '/solvina/game', title: 'exerciseTitle' },
@@ -26,6 +27,7 @@ export function HomeScreen() {
           action={() => navigator.push(link.route)}
         />
       ))}
+      <DailyGoalCard />
     </PlaceholderPage>
   );
 }

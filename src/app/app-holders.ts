@@ -1,0 +1,36 @@
+import { ExerciseController } from '../exercise/exercise-controller';
+import { ExerciseHistory } from '../exercise/exercise-history';
+import { clickSound, playPitch } from '../presentation/sound/sound';
+import { SoundSettingsController } from '../presentation/sound/sound-settings';
+import { SettingsController } from '../settings/settings-controller';
+import { storageService } from '../storage/app-storage';
+import { boxHistoryStore, boxSettingsStore } from '../storage/controller-stores';
+import { lookupHolder, registerHolders } from './holders';
+import { initialService } from './initial-service';
+import { LocaleController } from './l10n/locale-controller';
+import { RouteController } from './route-state';
+
+declare module './holders' {
+  interface HolderTypes {
+    ExerciseHistory: ExerciseHistory;
+    SettingsController: SettingsController;
+    ExerciseController: ExerciseController;
+  }
+}
+
+/** Registers every app-wide holder; each is created at its first lookup, after the store has opened. */
+export function registerAppHolders(): void {
+  registerHolders({
+    SoundSettingsController: () => new SoundSettingsController(storageService(), clickSound()),
+    LocaleController: () => new LocaleController(),
+    RouteController: () => new RouteController(initialService().readyEvents),
+    ExerciseHistory: () => new ExerciseHistory(boxHistoryStore(storageService().database)),
+    SettingsController: () => new SettingsController(boxSettingsStore(storageService().database)),
+    ExerciseController: () =>
+      new ExerciseController({
+        settings: lookupHolder('SettingsController'),
+        history: lookupHolder('ExerciseHistory'),
+        playPitch,
+      }),
+  });
+}
