@@ -49,7 +49,8 @@ function render(): void {
     }),
   );
 }
-exercise.subscribe(render);
+// Drawn after the current task, as the app's screens are, so an answer starts its sound before any redraw.
+exercise.subscribe(() => queueMicrotask(render));
 
 const api = {
   audio: audio.record,
