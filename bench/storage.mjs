@@ -6,6 +6,7 @@ const QUESTIONS = 15;
 const OPEN_RUNS = 5;
 const ADD_RUNS = 9;
 const REWRITE_RUNS = 3;
+const READ_RUNS = 3;
 
 const ms = (v) => `${v.toFixed(1)} ms`;
 
@@ -24,22 +25,34 @@ export async function storageBench(ctx) {
       await page.waitForSelector('body[data-ready="yes"]', { state: 'attached' });
       // Seeding is set-up, not what is measured: it runs unthrottled.
       const bytes = await page.evaluate(([n, q]) => window.storageHarness.seed(n, q), [size, QUESTIONS]);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      // The first run of each is a warm-up and is left out.
-      const opens = (await repeat(OPEN_RUNS + 1, () => page.evaluate(() => window.storageHarness.open()))).slice(1);
-      const adds = (
-        await repeat(ADD_RUNS + 1, (i) => page.evaluate((s) => window.storageHarness.addExercise(s), i))
-      ).slice(1);
-      const rewrites = await repeat(REWRITE_RUNS, () => page.evaluate(() => window.storageHarness.rewriteHistory()));
       const label = `${size.toLocaleString('en')} exercises`;
-      rows.push([`store: open, ${label} (${(bytes / 1024 / 1024).toFixed(1)} MiB)`, ms(median(opens))]);
-      rows.push([`store: add one exercise, ${label}`, `${ms(median(adds))} (worst ${ms(Math.max(...adds))})`]);
-      rows.push([`store: rewrite whole history, ${label}`, ms(median(rewrites))]);
-      if (size === SIZES.at(-1)) {
-        // For scale: the same opening without the 4x throttle, closer to a current phone's speed.
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        const fast = (await repeat(OPEN_RUNS + 1, () => page.evaluate(() => window.storageHarness.open()))).slice(1);
-        rows.push([`store: open, ${label}, unthrottled`, ms(median(fast))]);
+      // At the 4x throttle (a slow phone), then without it (closer to a current phone).
+      for (const rate of [4, 1]) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        const speed = rate === 1 ? ', unthrottled' : '';
+        // The first run of each is a warm-up and is left out.
+        const opens = (await repeat(OPEN_RUNS + 1, () => page.evaluate(() => window.storageHarness.open()))).slice(1);
+        const adds = (
+          await repeat(ADD_RUNS + 1, (i) => page.evaluate((s) => window.storageHarness.addExercise(s), i))
+        ).slice(1);
+        // A history that does not extend the stored one is written whole; its records have not been read.
+        const rewrites =
+          rate === 4
+            ? await repeat(REWRITE_RUNS, () => page.evaluate(() => window.storageHarness.rewriteHistory()))
+            : [];
+        // Questions are built on their first read, so opening afresh and reading them all shows that deferred cost.
+        const reads = await repeat(READ_RUNS, async () => {
+          await page.evaluate(() => window.storageHarness.open());
+          return page.evaluate(() => window.storageHarness.readAllQuestions());
+        });
+        const mib = rate === 4 ? ` (${(bytes / 1024 / 1024).toFixed(1)} MiB)` : '';
+        rows.push([`store: open, ${label}${mib}${speed}`, ms(median(opens))]);
+        rows.push([`store: first read of every question, ${label}${speed}`, ms(median(reads))]);
+        rows.push([
+          `store: add one exercise, ${label}${speed}`,
+          `${ms(median(adds))} (worst ${ms(Math.max(...adds))})`,
+        ]);
+        if (rewrites.length > 0) rows.push([`store: rewrite whole history, ${label}`, ms(median(rewrites))]);
       }
     } finally {
       await context.close();

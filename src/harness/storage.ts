@@ -79,6 +79,16 @@ const harness = {
     return performance.now() - start;
   },
 
+  /** Reads every stored question (building them all, as a first look at the whole history would); returns the ms. */
+  readAllQuestions(): number {
+    const start = performance.now();
+    let points = 0;
+    for (const game of games()) for (const q of game.questionNotes) points += q.points;
+    const elapsed = performance.now() - start;
+    if (points < 0) throw new Error('negative points');
+    return elapsed;
+  },
+
   /** Puts a history that does not extend the stored one (the last two swapped), so it is written whole. */
   async rewriteHistory(): Promise<number> {
     const list = [...games()];

@@ -1,10 +1,8 @@
 import { ExerciseRecord } from '../exercise/exercise-record';
 import { QuestionRecord } from '../exercise/question-record';
-import { drawQuestionNote } from '../exercise/questions';
-import { Accidental, Note, NotePosition } from '../music/note';
 import { recordText } from '../shared/record';
-import { StorageDecodeError } from './errors';
-import { describe, FieldReader, readFields, writeFields } from './record-fields';
+import { FieldReader, readFields, writeFields } from './record-fields';
+import { StoredQuestionNotes, storedQuestionNotes } from './stored-questions';
 import type { RecordCodec } from './value-encoding';
 
 /** The stored form of the history under "all_games": every finished exercise, oldest first. */
@@ -21,65 +19,64 @@ export class ExerciseHistoryRecord {
   }
 }
 
-// The fresh note of a question read back: a natural of octave 4 with equal chances. Notes are immutable values,
-// so the seven are made once and shared instead of allocating one per stored question.
-const OCTAVE_4_NATURALS = Note.values.map((n) => new NotePosition(n, 4, Accidental.none));
-
 const isQuestion = (v: unknown): v is QuestionRecord => v instanceof QuestionRecord;
 const isExercise = (v: unknown): v is ExerciseRecord => v instanceof ExerciseRecord;
 
-/**
- * Type id 2: only the answer and the points are kept. The asked note is not stored, so a question read back
- * gets a fresh natural of octave 4; nothing that reads the history looks at it.
- */
-export function questionRecordCodec(random: () => number = Math.random): RecordCodec<QuestionRecord> {
-  return {
-    typeId: 2,
-    handles: isQuestion,
-    write(q, out) {
-      writeFields(out, [
-        [0, q.answerPitch],
-        [1, q.points],
-      ]);
-    },
-    // A history holds a million of these, so this reads the pairs straight into locals instead of a field map.
-    read(input) {
-      let answerPitch: unknown;
-      let points: unknown;
-      for (let count = input.byte(); count > 0; count--) {
-        const number = input.byte();
-        const value = input.readValue();
-        if (number === 0) answerPitch = value;
-        else if (number === 1) points = value;
-      }
-      if (typeof points !== 'number' || !Number.isSafeInteger(points)) {
-        throw new StorageDecodeError(`QuestionRecord.points: expected an integer, found ${describe(points)}`);
-      }
-      const pitch = typeof answerPitch === 'number' && Number.isSafeInteger(answerPitch) ? answerPitch : undefined;
-      return new QuestionRecord(drawQuestionNote(OCTAVE_4_NATURALS, random), pitch, points);
-    },
-  };
+function safeInteger(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
 }
 
-/** Type id 4: questions, start and end times (epoch ms) and the hints used. */
+/**
+ * Type id 4: questions, start and end times (epoch ms) and the hints used. Its questions are checked when read
+ * and built on first use; a record whose questions were never built is written back with their stored bytes.
+ */
 export const exerciseRecordCodec: RecordCodec<ExerciseRecord> = {
   typeId: 4,
   handles: isExercise,
   write(e, out) {
-    writeFields(out, [
-      [0, e.questionNotes],
-      [1, e.startTime],
-      [2, e.endTime],
-      [3, e.usedHintsCount],
-    ]);
+    out.byte(4);
+    out.byte(0);
+    const stored = e.unbuiltQuestionNotes;
+    if (stored instanceof StoredQuestionNotes) out.raw(stored.bytes);
+    else out.writeList(e.questionNotes);
+    out.byte(1);
+    out.writeValue(e.startTime);
+    out.byte(2);
+    out.writeValue(e.endTime);
+    out.byte(3);
+    out.writeValue(e.usedHintsCount);
   },
   read(input) {
-    const f = new FieldReader('ExerciseRecord', readFields(input));
+    let questions: StoredQuestionNotes | undefined;
+    let questionsValue: unknown;
+    let startTime: unknown;
+    let endTime: unknown;
+    let usedHintsCount: unknown;
+    // Read into locals rather than a field map: a long history holds tens of thousands of these. A field stored
+    // twice counts with its last value, as in every other record.
+    for (let count = input.byte(); count > 0; count--) {
+      const number = input.byte();
+      if (number === 0) {
+        questions = storedQuestionNotes(input);
+        questionsValue = questions === undefined ? input.readValue() : undefined;
+      } else {
+        const value = input.readValue();
+        if (number === 1) startTime = value;
+        else if (number === 2) endTime = value;
+        else if (number === 3) usedHintsCount = value;
+      }
+    }
     return new ExerciseRecord(
-      f.requiredList(0, 'questionNotes', isQuestion, 'QuestionRecord'),
-      f.optionalInt(1),
-      f.optionalInt(2),
-      f.int(3, 0),
+      questions ??
+        new FieldReader('ExerciseRecord', [questionsValue]).requiredList(
+          0,
+          'questionNotes',
+          isQuestion,
+          'QuestionRecord',
+        ),
+      safeInteger(startTime),
+      safeInteger(endTime),
+      safeInteger(usedHintsCount) ?? 0,
     );
   },
 };
@@ -97,4 +94,5 @@ export const exerciseHistoryRecordCodec: RecordCodec<ExerciseHistoryRecord> = {
   },
 };
 
+export { questionRecordCodec } from './stored-questions';
 export { isExercise };

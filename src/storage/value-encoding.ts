@@ -17,15 +17,15 @@ import { StorageDecodeError, StorageEncodeError } from './errors';
  * (times in epoch milliseconds included) round-trips exactly without BigInt. A stored magnitude beyond
  * Number.MAX_SAFE_INTEGER cannot be represented and is a decoding error.
  */
-const TAG_NOTHING = 0;
-const TAG_FALSE = 1;
-const TAG_TRUE = 2;
-const TAG_INT_POS = 3;
-const TAG_INT_NEG = 4;
+export const TAG_NOTHING = 0;
+export const TAG_FALSE = 1;
+export const TAG_TRUE = 2;
+export const TAG_INT_POS = 3;
+export const TAG_INT_NEG = 4;
 const TAG_DOUBLE = 5;
 const TAG_TEXT = 6;
-const TAG_LIST = 7;
-const TAG_CUSTOM = 8;
+export const TAG_LIST = 7;
+export const TAG_CUSTOM = 8;
 
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
@@ -182,12 +182,26 @@ export class ValueReader {
   private position = 0;
 
   constructor(
-    private readonly input: Uint8Array,
-    private readonly codecs: CodecRegistry,
+    /** The bytes being read; records decoded later keep a view of them instead of a copy. */
+    readonly input: Uint8Array,
+    readonly codecs: CodecRegistry,
   ) {}
 
   get atEnd(): boolean {
     return this.position >= this.input.length;
+  }
+
+  /** Where the next byte is read, counted from the start of `input`. */
+  get offset(): number {
+    return this.position;
+  }
+
+  /** Goes on reading at `offset` (one earlier returned by `offset`). */
+  seek(offset: number): void {
+    if (!Number.isSafeInteger(offset) || offset < 0 || offset > this.input.length) {
+      throw new RangeError(`offset ${offset} is outside the stored bytes`);
+    }
+    this.position = offset;
   }
 
   /** The next value: undefined for nothing, boolean, number, string, array or a decoded record. */
@@ -254,10 +268,16 @@ export class ValueReader {
     }
   }
 
-  private list(): unknown[] {
+  /** The element count of a list whose tag has just been read; a count that cannot fit is corruption. */
+  listLength(): number {
     const count = this.varint();
     // Each element takes at least one byte, so a count beyond what is left is corruption, not a huge list.
     if (count > this.input.length - this.position) throw new StorageDecodeError(`list of ${count} cannot fit`);
+    return count;
+  }
+
+  private list(): unknown[] {
+    const count = this.listLength();
     const values = new Array<unknown>(count);
     for (let i = 0; i < count; i++) values[i] = this.readValue();
     return values;
