@@ -142,6 +142,36 @@ describe('Box history tail', () => {
     expect(back.games.map(storedView)).toEqual(all.map(storedView));
   });
 
+  test('records read back stay unbuilt while the history grows by its tail and is rewritten whole', async () => {
+    const backend = new ScriptedBackend();
+    const all = history(9);
+    const first = await reopen(backend);
+    for (let n = 4; n <= 5; n++) first.put('all_games', new ExerciseHistoryRecord(all.slice(0, n)));
+    await first.flush();
+    expect(backend.rows()).toEqual(['all_games', 'all_games#1']);
+
+    // Two starts later, each adding exercises: the second refills the tail row holding a record it only read.
+    for (const added of [all.slice(5, 6), all.slice(6, 9)]) {
+      const box = await reopen(backend);
+      const loaded = (box.get('all_games') as ExerciseHistoryRecord).games;
+      expect(loaded.every((g) => g.unbuiltQuestionNotes !== undefined)).toBe(true);
+      await box.put('all_games', new ExerciseHistoryRecord([...loaded, ...added]));
+      expect(backend.writes.at(-1)!.every((k) => k.startsWith('all_games#'))).toBe(true);
+      expect(loaded.every((g) => g.unbuiltQuestionNotes !== undefined)).toBe(true);
+    }
+    expect(backend.rows()).toEqual(['all_games', 'all_games#1', 'all_games#2']);
+
+    const box = await reopen(backend);
+    const loaded = (box.get('all_games') as ExerciseHistoryRecord).games;
+    const reordered = [loaded[1]!, loaded[0]!, ...loaded.slice(2)];
+    await box.put('all_games', new ExerciseHistoryRecord(reordered));
+    expect(backend.rows()).toEqual(['all_games']);
+    expect(loaded.every((g) => g.unbuiltQuestionNotes !== undefined)).toBe(true);
+    expect(loaded.map(storedView)).toEqual(all.map(storedView));
+    const back = (await reopen(backend)).get('all_games') as ExerciseHistoryRecord;
+    expect(back.games.map(storedView)).toEqual([all[1], all[0], ...all.slice(2)].map(storedView));
+  });
+
   test.each<[string, (games: ReturnType<typeof history>) => ReturnType<typeof history>]>([
     ['a shorter list', (g) => g.slice(0, 2)],
     ['a list with a replaced record', (g) => [exercise(99), ...g.slice(1)]],

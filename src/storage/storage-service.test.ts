@@ -123,6 +123,32 @@ describe.each(backendKinds)('StorageService on the %s backend', (_, makeBackends
     expect(repairLog[3]).toMatch(/old database .* was removed/);
   });
 
+  test.each<[string, string, Uint8Array]>([
+    [
+      'the history',
+      ALL_GAMES_KEY,
+      rawBytes(
+        new RawRecord(5, [[0, [new RawRecord(4, [[0, [new RawRecord(2, [[1, 100]]), new RawRecord(2, [[0, 60]])]]])]]]),
+      ),
+    ],
+    ['a history tail row', `${ALL_GAMES_KEY}#1`, rawBytes([new RawRecord(4, [[0, [new RawRecord(2, [[1, 'ten']])]]])])],
+  ])('a question without integer points in %s: the repair runs at open, keeping the bytes', async (_, key, bad) => {
+    const first = await started(backends);
+    const settings = SettingsRecord.newRecord().copyWith({ dailyGoal: 3000 });
+    first.database.put(SETTINGS_KEY, settings);
+    await first.database.put(ALL_GAMES_KEY, new ExerciseHistoryRecord([exercise(1, 15)]));
+    await backends(DATABASE_NAME).put(key, bad);
+    const before = await backends(DATABASE_NAME).readAll();
+
+    const second = await started(backends);
+    expect(second.database.has(SETTINGS_KEY)).toBe(false);
+    expect(second.database.has(ALL_GAMES_KEY)).toBe(false);
+    expect(logs.some((l) => l.includes('wrong structure') && l.includes('QuestionRecord.points'))).toBe(true);
+    const recovered = await backends(RECOVERY_DATABASE_NAME).readAll();
+    expect(recovered.size).toBe(before.size);
+    for (const [k, bytes] of before) expect([...recovered.get(`${REPAIR_TIME}/${k}`)!]).toEqual([...bytes]);
+  });
+
   test('persistent storage is asked for once, after the first stored change; a refusal is tolerated', async () => {
     let asked = 0;
     const service = await started(backends, async () => {
