@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
+import { RawRecord, rawBytes } from '../../src/storage/test-fixtures';
 import { baseUrl, launchBrowser, phonePage } from './browser';
 
 /** What harness/storage.html exposes (src/harness/storage.ts). */
@@ -18,6 +19,7 @@ interface StorageHarness {
   putSettings(dailyGoal: number, useFlats: boolean): Promise<void>;
   writeSound(on: boolean): Promise<void>;
   addExercise(seed: number, questions?: number): Promise<number>;
+  rewriteHistory(): Promise<number>;
   recovered(): Promise<Record<string, number[]>>;
 }
 
@@ -37,6 +39,13 @@ afterAll(async () => {
 
 async function openHarness(page: Page): Promise<void> {
   await page.goto(new URL('harness/storage.html', baseUrl()).href);
+  await page.waitForSelector('body[data-ready="yes"]', { state: 'attached' });
+  await page.evaluate(() => window.storageHarness.open());
+}
+
+/** A restart: the page reloaded and the database opened afresh. */
+async function restart(page: Page): Promise<void> {
+  await page.reload();
   await page.waitForSelector('body[data-ready="yes"]', { state: 'attached' });
   await page.evaluate(() => window.storageHarness.open());
 }
@@ -116,5 +125,59 @@ test('a corrupted settings entry gives defaults at the next start and its bytes 
   await page.waitForSelector('body[data-ready="yes"]', { state: 'attached' });
   await page.evaluate(() => window.storageHarness.open());
   expect((await page.evaluate(() => window.storageHarness.state())).settings).toContain('dailyGoal: 10000');
+  await context.close();
+});
+
+test('a history opened and written whole without being read comes back the same', async () => {
+  const { page, context } = await phonePage(browser);
+  await openHarness(page);
+  await page.evaluate(async () => {
+    for (let seed = 1; seed <= 4; seed++) await window.storageHarness.addExercise(seed, 5 + seed);
+  });
+  const before = (await page.evaluate(() => window.storageHarness.state())).games;
+
+  await restart(page);
+  // Swaps the last two exercises, so the list no longer extends the stored one and is written whole.
+  await page.evaluate(() => window.storageHarness.rewriteHistory());
+  await restart(page);
+  const after = (await page.evaluate(() => window.storageHarness.state())).games;
+  expect(after).toEqual([before[0], before[1], before[3], before[2]]);
+  await context.close();
+});
+
+test('a question without points deep in the history empties the database at the next start, keeping its bytes', async () => {
+  const { page, context } = await phonePage(browser);
+  await openHarness(page);
+  await page.evaluate(() => window.storageHarness.putSettings(4000, true));
+  const good = (seed: number) =>
+    new RawRecord(2, [
+      [0, 60 + seed],
+      [1, 100],
+    ]);
+  const broken = rawBytes(
+    new RawRecord(5, [
+      [
+        0,
+        [
+          new RawRecord(4, [
+            [0, [good(1), good(2)]],
+            [1, 1_700_000_000_000],
+          ]),
+          new RawRecord(4, [
+            [0, [good(3), new RawRecord(2, [[0, 64]]), good(5)]],
+            [3, 1],
+          ]),
+        ],
+      ],
+    ]),
+  );
+  await writeRawEntry(page, 'all_games', [...broken]);
+
+  await restart(page);
+  expect(await page.evaluate(() => window.storageHarness.state())).toEqual({ settings: null, sound: true, games: [] });
+  const recovered = await page.evaluate(() => window.storageHarness.recovered());
+  const historyKey = Object.keys(recovered).find((k) => k.endsWith('/all_games'))!;
+  expect(recovered[historyKey]).toEqual([...broken]);
+  expect(Object.keys(recovered).some((k) => k.endsWith('/settings'))).toBe(true);
   await context.close();
 });
