@@ -169,7 +169,7 @@ describe('Box history tail', () => {
     expect(loaded.every((g) => g.unbuiltQuestionNotes !== undefined)).toBe(true);
     expect(loaded.map(storedView)).toEqual(all.map(storedView));
     const back = (await reopen(backend)).get('all_games') as ExerciseHistoryRecord;
-    expect(back.games.map(storedView)).toEqual([all[1], all[0], ...all.slice(2)].map(storedView));
+    expect(back.games.map(storedView)).toEqual([all[1]!, all[0]!, ...all.slice(2)].map(storedView));
   });
 
   test.each<[string, (games: ReturnType<typeof history>) => ReturnType<typeof history>]>([
