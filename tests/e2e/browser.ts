@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 
 /** The Chromium to drive: CHROMIUM_PATH, or the `chromium` found on PATH. */
 export function chromiumPath(): string {
@@ -42,4 +42,19 @@ export async function phonePage(
   const logs: string[] = [];
   page.on('console', (msg) => logs.push(msg.text()));
   return { context, page, logs };
+}
+
+/** One Chromium for the tests of a file: launched before them, closed after them. Call at the top of the file. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (browser === undefined) throw new Error('the browser is launched before the tests');
+    return browser;
+  };
 }

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { baseUrl, launchBrowser, phonePage } from './browser';
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { baseUrl, phonePage, useBrowser } from './browser';
 
 interface Harness {
   audio: { loaded: string[]; failed: string[]; started: string[]; logs: string[] };
@@ -21,13 +21,7 @@ declare global {
   }
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 async function open(page: Page): Promise<void> {
   await page.goto(new URL('harness/exercise.html', baseUrl()).href);
@@ -47,7 +41,7 @@ async function tapKey(page: Page, pitch: number): Promise<void> {
 }
 
 test('a tapped answer sounds its own sample; a finished exercise and the settings survive a reload', async () => {
-  const { page, context } = await phonePage(browser);
+  const { page, context } = await phonePage(browser());
   await open(page);
   await h(page, (x) => x.useNotesLimit(10));
   await h(page, (x) => x.start());
@@ -82,7 +76,7 @@ test('a tapped answer sounds its own sample; a finished exercise and the setting
 });
 
 test('a missing sample is logged as pitch72 error and changes nothing else', async () => {
-  const { page, context } = await phonePage(browser);
+  const { page, context } = await phonePage(browser());
   await page.route(`**${sample(72)}`, (route) => route.fulfill({ status: 404, body: '' }));
   await open(page);
   await h(page, (x) => x.start());

@@ -1,17 +1,10 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { baseUrl, launchBrowser, phonePage } from './browser';
+import { expect, test } from 'vitest';
+import { baseUrl, phonePage, useBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 test('the production build shows the launch screen with a centred spinner and the manifest', async () => {
-  const { page, context } = await phonePage(browser);
+  const { page, context } = await phonePage(browser());
   // The app replaces this screen as soon as it has started, so its script is held back while we look.
   await page.route(/\/assets\/main-[^/]*\.js$/, () => {});
   await page.goto(baseUrl(), { waitUntil: 'commit' });

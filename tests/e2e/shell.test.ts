@@ -1,14 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { baseUrl, launchBrowser, phonePage } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { baseUrl, phonePage, useBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 const HOME_EN = 'Enter the world\nof sounds with us!';
 const HOME_PL = 'Wejdź z nami\ndo świata dźwięków!';
@@ -24,7 +18,7 @@ async function atHome(page: Page, heading = HOME_EN): Promise<void> {
 
 describe('app shell', () => {
   test('starts from empty storage through the launch screen to the home screen', async () => {
-    const { page, context, logs } = await phonePage(browser);
+    const { page, context, logs } = await phonePage(browser());
     // Hold the app's script back for a moment, so that the page's own launch screen can be seen.
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => {
@@ -64,7 +58,7 @@ describe('app shell', () => {
   });
 
   test('the back action pops a pushed route, and a reload mid-stack lands on home', async () => {
-    const { page, context } = await phonePage(browser);
+    const { page, context } = await phonePage(browser());
     await page.goto(baseUrl());
     await atHome(page);
     await page.getByRole('button', { name: 'About us' }).tap();
@@ -85,14 +79,14 @@ describe('app shell', () => {
   });
 
   test('an unknown address lands on home', async () => {
-    const { page, context } = await phonePage(browser);
+    const { page, context } = await phonePage(browser());
     await page.goto(`${baseUrl()}#/no-such-page`);
     await atHome(page);
     await context.close();
   });
 
   test('a language switch redraws every screen at once and keeps the route stack', async () => {
-    const { page, context } = await phonePage(browser, { locale: 'en-US' });
+    const { page, context } = await phonePage(browser(), { locale: 'en-US' });
     await page.goto(baseUrl());
     await atHome(page);
     await page.getByRole('button', { name: 'Accidentals' }).tap();
@@ -114,7 +108,7 @@ describe('app shell', () => {
   });
 
   test('a Polish device starts in Polish; the survey gets "en" until a language is chosen', async () => {
-    const { page, context } = await phonePage(browser, { locale: 'pl-PL' });
+    const { page, context } = await phonePage(browser(), { locale: 'pl-PL' });
     await page.goto(baseUrl());
     await atHome(page, HOME_PL);
     expect(await page.getByRole('button', { name: 'Polski' }).count()).toBe(1);
@@ -128,7 +122,7 @@ describe('app shell', () => {
     ['en-US', 'The app could not start. Reloading the page may help.'],
     ['pl-PL', 'Nie udało się uruchomić aplikacji. Odświeżenie strony może pomóc.'],
   ])('a store that cannot be opened keeps the launch screen, with one line in %s', async (locale, line) => {
-    const { page, context } = await phonePage(browser, { locale });
+    const { page, context } = await phonePage(browser(), { locale });
     await page.addInitScript(() => {
       const broken = {
         open() {
@@ -151,7 +145,7 @@ describe('app shell', () => {
   });
 
   test('starts offline once the service worker has the app', async () => {
-    const { page, context } = await phonePage(browser, { serviceWorkers: 'allow' });
+    const { page, context } = await phonePage(browser(), { serviceWorkers: 'allow' });
     await page.goto(baseUrl());
     await atHome(page);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { baseUrl, launchBrowser, phonePage } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { baseUrl, phonePage, useBrowser } from './browser';
 
 const sample = (pitch: number) => `/assets/solvina/mp3_pitches/${pitch}.mp3`;
 
@@ -22,13 +22,7 @@ declare global {
   }
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 async function openHarness(page: Page): Promise<void> {
   await page.goto(new URL('harness/sound.html', baseUrl()).href);
@@ -40,7 +34,7 @@ const state = (page: Page) => page.evaluate(() => window.soundHarness.state());
 
 describe('sound in the browser', () => {
   test('the first tap lets audio run, and a tap that plays pitch 60 starts its decoded sample', async () => {
-    const { page, context } = await phonePage(browser);
+    const { page, context } = await phonePage(browser());
     await openHarness(page);
     // The octave was decoded at load, outside any gesture: the context is there but held back.
     expect(await state(page)).toBe('suspended');
@@ -67,7 +61,7 @@ describe('sound in the browser', () => {
   });
 
   test('a missing sample is logged as "pitch72 error: …" and the next answer still plays', async () => {
-    const { page, context } = await phonePage(browser);
+    const { page, context } = await phonePage(browser());
     await page.route('**/mp3_pitches/72.mp3', (route) => route.fulfill({ status: 404, body: 'missing' }));
     await openHarness(page);
     await page.getByRole('button', { name: 'Play C4' }).tap();
@@ -88,7 +82,7 @@ describe('sound in the browser', () => {
   });
 
   test('a sample that is not audio is logged with the decoder error', async () => {
-    const { page, context } = await phonePage(browser);
+    const { page, context } = await phonePage(browser());
     await page.route('**/mp3_pitches/84.mp3', (route) =>
       route.fulfill({ status: 200, contentType: 'audio/mpeg', body: 'not an mp3' }),
     );
@@ -102,7 +96,7 @@ describe('sound in the browser', () => {
   });
 
   test('quick clicks overlap and each one is released when it ends', async () => {
-    const { page, context } = await phonePage(browser);
+    const { page, context } = await phonePage(browser());
     await openHarness(page);
     const button = page.getByRole('button', { name: 'Click' });
     await button.tap();

@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
 import { RawRecord, rawBytes } from '../../src/storage/test-fixtures';
-import { baseUrl, launchBrowser, phonePage } from './browser';
+import { baseUrl, phonePage, useBrowser } from './browser';
 
 /** What harness/storage.html exposes (src/harness/storage.ts). */
 interface StorageHarness {
@@ -29,13 +29,7 @@ declare global {
   }
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 async function openHarness(page: Page): Promise<void> {
   await page.goto(new URL('harness/storage.html', baseUrl()).href);
@@ -73,7 +67,7 @@ function writeRawEntry(page: Page, key: string, bytes: number[]): Promise<void> 
 }
 
 test('settings and a finished exercise survive a reload', async () => {
-  const { page, context } = await phonePage(browser);
+  const { page, context } = await phonePage(browser());
   await openHarness(page);
   expect(await page.evaluate(() => window.storageHarness.state())).toEqual({ settings: null, sound: true, games: [] });
 
@@ -98,7 +92,7 @@ test('settings and a finished exercise survive a reload', async () => {
 });
 
 test('a corrupted settings entry gives defaults at the next start and its bytes are kept for recovery', async () => {
-  const { page, context } = await phonePage(browser);
+  const { page, context } = await phonePage(browser());
   await openHarness(page);
   await page.evaluate(async () => {
     await window.storageHarness.putSettings(2000, true);
@@ -129,7 +123,7 @@ test('a corrupted settings entry gives defaults at the next start and its bytes 
 });
 
 test('a history opened and written whole without being read comes back the same', async () => {
-  const { page, context } = await phonePage(browser);
+  const { page, context } = await phonePage(browser());
   await openHarness(page);
   await page.evaluate(async () => {
     for (let seed = 1; seed <= 4; seed++) await window.storageHarness.addExercise(seed, 5 + seed);
@@ -146,7 +140,7 @@ test('a history opened and written whole without being read comes back the same'
 });
 
 test('a question without points deep in the history empties the database at the next start, keeping its bytes', async () => {
-  const { page, context } = await phonePage(browser);
+  const { page, context } = await phonePage(browser());
   await openHarness(page);
   await page.evaluate(() => window.storageHarness.putSettings(4000, true));
   const good = (seed: number) =>
