@@ -1,19 +1,8 @@
-import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
-
-// Test-only pages under harness/ are built only for the browser tests (SOLVINA_HARNESS=1), never for users.
-const harnessPages =
-  process.env.SOLVINA_HARNESS === '1'
-    ? Object.fromEntries(
-        readdirSync(resolve(import.meta.dirname, 'harness'))
-          .filter((f) => f.endsWith('.html'))
-          .map((f) => [`harness-${f.replace(/\.html$/, '')}`, resolve(import.meta.dirname, 'harness', f)]),
-      )
-    : {};
 
 export default defineConfig({
   define: {
@@ -52,14 +41,13 @@ export default defineConfig({
         // click) keep their names across versions and need one. A URL listed twice with different keys would
         // make the worker fail to start, so the public files come in through the glob alone.
         dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.\w+$/,
-        globIgnores: ['harness/**', 'assets/harness-*'],
       },
     }),
   ],
   build: {
     target: 'es2022',
     rollupOptions: {
-      input: { main: resolve(import.meta.dirname, 'index.html'), ...harnessPages },
+      input: { main: resolve(import.meta.dirname, 'index.html') },
     },
   },
   preview: {

@@ -2,6 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
+import { serveHarness } from '../tests/support/serve-harness.mjs';
 
 export const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 };
 
@@ -10,7 +11,11 @@ function chromiumPath() {
 }
 
 export async function withServedBuild(fn) {
-  const server = await preview({ preview: { port: 0, strictPort: false, host: '127.0.0.1' }, logLevel: 'silent' });
+  const server = await preview({
+    plugins: [serveHarness()],
+    preview: { port: 0, strictPort: false, host: '127.0.0.1' },
+    logLevel: 'silent',
+  });
   const { port } = server.httpServer.address();
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   const ctx = {

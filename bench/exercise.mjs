@@ -1,5 +1,5 @@
 // Exercise: from an answer given to the exercise controller to the start of its sample, with the octave preloaded.
-// Runs in the test-only exercise page, so the build must include the harness (SOLVINA_HARNESS=1).
+// Runs in the test-only exercise page, built apart into dist-harness/ (npm run build:harness).
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { median } from './browser.mjs';
@@ -9,8 +9,8 @@ const WARM_UP = 5;
 const ms = (v) => `${v.toFixed(2)} ms`;
 
 export async function exerciseBench(ctx) {
-  if (!existsSync(resolve(import.meta.dirname, '../dist/harness/exercise.html'))) {
-    return [['exercise', 'skipped: dist/harness/exercise.html missing (build with SOLVINA_HARNESS=1)']];
+  if (!existsSync(resolve(import.meta.dirname, '../dist-harness/exercise.html'))) {
+    return [['exercise', 'skipped: dist-harness/exercise.html missing (npm run build:harness)']];
   }
   const { context, page } = await ctx.page({ rate: 4 });
   try {

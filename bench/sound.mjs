@@ -1,5 +1,5 @@
 // Sound: how long our own code takes from playPitch to the source's start, and what one decoded octave costs.
-// Runs in the test-only sound page, so the build must include the harness (SOLVINA_HARNESS=1).
+// Runs in the test-only sound page, built apart into dist-harness/ (npm run build:harness).
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { median } from './browser.mjs';
@@ -11,8 +11,8 @@ const PLAYS = 30;
 const ms = (v) => `${v.toFixed(2)} ms`;
 
 export async function soundBench(ctx) {
-  if (!existsSync(resolve(import.meta.dirname, '../dist/harness/sound.html'))) {
-    return [['sound', 'skipped: dist/harness/sound.html missing (build with SOLVINA_HARNESS=1)']];
+  if (!existsSync(resolve(import.meta.dirname, '../dist-harness/sound.html'))) {
+    return [['sound', 'skipped: dist-harness/sound.html missing (npm run build:harness)']];
   }
   const { context, page } = await ctx.page({ rate: 4 });
   try {

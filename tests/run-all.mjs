@@ -32,7 +32,10 @@ let status = run(vitest, ['run', ...reporters('unit.json')]);
 const unit = counts(join(out, 'unit.json'));
 
 let e2e = { passed: 0, failed: 0 };
-const buildStatus = run(vite, ['build', '--logLevel', 'warn'], { SOLVINA_HARNESS: '1' });
+// The app is built exactly as `npm start` builds it; the test pages are built apart, into dist-harness/.
+const buildStatus =
+  run(vite, ['build', '--logLevel', 'warn']) ||
+  run(vite, ['build', '--config', 'vite.harness.config.ts', '--logLevel', 'warn']);
 if (buildStatus !== 0) {
   status = buildStatus;
   e2e = { passed: 0, failed: 1 };

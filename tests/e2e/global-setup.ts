@@ -7,6 +7,8 @@ import { startPreview } from './preview';
 export default async function setup(project: TestProject) {
   const dist = resolve(import.meta.dirname, '../../dist/index.html');
   if (!existsSync(dist)) throw new Error('No production build: run `vite build` before the browser tests');
+  const harness = resolve(import.meta.dirname, '../../dist-harness');
+  if (!existsSync(harness)) throw new Error('No test pages: run `npm run build:harness` before the browser tests');
   const server = await startPreview();
   project.provide('baseUrl', server.url);
   return async () => {

@@ -1,8 +1,13 @@
 import { preview } from 'vite';
+import { serveHarness } from '../support/serve-harness.mjs';
 
-/** Serves dist/ on a free local port, as `vite preview` does. */
+/** Serves dist/ on a free local port, as `vite preview` does, with the test pages under /harness/. */
 export async function startPreview(): Promise<{ url: string; close: () => Promise<void> }> {
-  const server = await preview({ preview: { port: 0, strictPort: false, host: '127.0.0.1' }, logLevel: 'silent' });
+  const server = await preview({
+    plugins: [serveHarness()],
+    preview: { port: 0, strictPort: false, host: '127.0.0.1' },
+    logLevel: 'silent',
+  });
   const address = server.httpServer.address();
   if (address === null || typeof address === 'string') throw new Error('preview server has no port');
   return {

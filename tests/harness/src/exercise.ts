@@ -1,14 +1,14 @@
 // Test-only page: a real exercise on the real store and the real piano samples, answered from a bare keyboard.
-import { ExerciseController } from '../exercise/exercise-controller';
-import { ExerciseHistory } from '../exercise/exercise-history';
-import { keySpelling, pitch, shortName } from '../music/pitch';
-import { PitchPlayer } from '../presentation/sound/pitch-player';
-import { installAudioUnlock } from '../presentation/sound/web-audio-output';
-import { GameOverReasonMode } from '../settings/enums';
-import { SettingsController } from '../settings/settings-controller';
-import { devLog } from '../shared/dev-log';
-import { storageService } from '../storage/app-storage';
-import { boxHistoryStore, boxSettingsStore } from '../storage/controller-stores';
+import { ExerciseController } from '../../../src/exercise/exercise-controller';
+import { ExerciseHistory } from '../../../src/exercise/exercise-history';
+import { keySpelling, pitch, shortName } from '../../../src/music/pitch';
+import { PitchPlayer } from '../../../src/presentation/sound/pitch-player';
+import { installAudioUnlock } from '../../../src/presentation/sound/web-audio-output';
+import { GameOverReasonMode } from '../../../src/settings/enums';
+import { SettingsController } from '../../../src/settings/settings-controller';
+import { devLog } from '../../../src/shared/dev-log';
+import { storageService } from '../../../src/storage/app-storage';
+import { boxHistoryStore, boxSettingsStore } from '../../../src/storage/controller-stores';
 import { watchedAudio } from './watched-audio';
 
 const audio = watchedAudio();
@@ -17,7 +17,7 @@ const log = (line: string) => {
   audio.record.logs.push(line);
   devLog(line);
 };
-const pitches = new PitchPlayer(audio.output, { baseUrl: import.meta.env.BASE_URL, log });
+const pitches = new PitchPlayer(audio.output, { baseUrl: '/', log });
 installAudioUnlock(audio.output);
 
 const storage = storageService();

@@ -1,7 +1,7 @@
 // Test-only: the real Web Audio output, watched through the sound port, so browser tests see what was decoded and
 // started without mocking Web Audio.
-import type { AudioOutput } from '../presentation/sound/audio-output';
-import { WebAudioOutput } from '../presentation/sound/web-audio-output';
+import type { AudioOutput } from '../../../src/presentation/sound/audio-output';
+import { WebAudioOutput } from '../../../src/presentation/sound/web-audio-output';
 
 export interface AudioRecord {
   loaded: string[];

@@ -1,8 +1,8 @@
 // Test-only page: the real Web Audio output, watched through the sound port, for the browser tests and the bench.
-import { ClickSound } from '../presentation/sound/click-sound';
-import { PitchPlayer } from '../presentation/sound/pitch-player';
-import { installAudioUnlock } from '../presentation/sound/web-audio-output';
-import { devLog } from '../shared/dev-log';
+import { ClickSound } from '../../../src/presentation/sound/click-sound';
+import { PitchPlayer } from '../../../src/presentation/sound/pitch-player';
+import { installAudioUnlock } from '../../../src/presentation/sound/web-audio-output';
+import { devLog } from '../../../src/shared/dev-log';
 import { watchedAudio } from './watched-audio';
 
 const { real, output: watched, record, decoded, lastStartAt: startedAt } = watchedAudio();
@@ -12,7 +12,7 @@ const log = (line: string) => {
   record.logs.push(line);
   devLog(line);
 };
-const base = import.meta.env.BASE_URL;
+const base = '/';
 const pitches = new PitchPlayer(watched, { baseUrl: base, log });
 const click = new ClickSound(watched, { baseUrl: base, log });
 installAudioUnlock(watched);

@@ -1,19 +1,19 @@
 // Test-only page: drives the real StorageService on IndexedDB for the browser tests and the benchmark.
-import { ExerciseRecord } from '../exercise/exercise-record';
-import { QuestionRecord } from '../exercise/question-record';
-import { note } from '../music/note';
-import { appCodecs } from '../storage/codecs';
-import { ExerciseHistoryRecord } from '../storage/exercise-codecs';
-import { IndexedDbBackend } from '../storage/indexeddb-backend';
-import { SettingsRecord } from '../storage/settings-record';
+import { ExerciseRecord } from '../../../src/exercise/exercise-record';
+import { QuestionRecord } from '../../../src/exercise/question-record';
+import { note } from '../../../src/music/note';
+import { appCodecs } from '../../../src/storage/codecs';
+import { ExerciseHistoryRecord } from '../../../src/storage/exercise-codecs';
+import { IndexedDbBackend } from '../../../src/storage/indexeddb-backend';
+import { SettingsRecord } from '../../../src/storage/settings-record';
 import {
   ALL_GAMES_KEY,
   DATABASE_NAME,
   RECOVERY_DATABASE_NAME,
   SETTINGS_KEY,
   StorageService,
-} from '../storage/storage-service';
-import { encodeValue } from '../storage/value-encoding';
+} from '../../../src/storage/storage-service';
+import { encodeValue } from '../../../src/storage/value-encoding';
 
 const backends = (name: string) => new IndexedDbBackend(name);
 let service: StorageService | undefined;
