@@ -1,5 +1,6 @@
 // Copies the outlines of the material glyphs the screens use into src/presentation/icons/material-paths.ts:
 // node tools/make-material-icons.mjs
+import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, resolve } from 'node:path';
@@ -49,4 +50,6 @@ export type MaterialIconName = keyof typeof MATERIAL_PATHS;
 `;
 const target = resolve(import.meta.dirname, '../src/presentation/icons/material-paths.ts');
 writeFileSync(target, out);
+// Formatted as the linter wants it, so that a re-run changes nothing when the outlines have not changed.
+execFileSync(resolve(import.meta.dirname, '../node_modules/.bin/biome'), ['format', '--write', target], { stdio: 'ignore' });
 console.log(`material-paths.ts: ${lines.length} icons, ${Buffer.byteLength(out)} bytes`);

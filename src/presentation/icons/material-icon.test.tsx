@@ -19,5 +19,4 @@ describe('MaterialIcon', () => {
     const svg = getByRole('img', { name: 'Points' });
     expect(svg.hasAttribute('aria-hidden')).toBe(false);
   });
-
 });
