@@ -51,5 +51,7 @@ export type MaterialIconName = keyof typeof MATERIAL_PATHS;
 const target = resolve(import.meta.dirname, '../src/presentation/icons/material-paths.ts');
 writeFileSync(target, out);
 // Formatted as the linter wants it, so that a re-run changes nothing when the outlines have not changed.
-execFileSync(resolve(import.meta.dirname, '../node_modules/.bin/biome'), ['format', '--write', target], { stdio: 'ignore' });
-console.log(`material-paths.ts: ${lines.length} icons, ${Buffer.byteLength(out)} bytes`);
+execFileSync(resolve(import.meta.dirname, '../node_modules/.bin/biome'), ['format', '--write', target], {
+  stdio: 'ignore',
+});
+console.log(`material-paths.ts: ${lines.length} icons, ${readFileSync(target).length} bytes`);
