@@ -12,7 +12,7 @@ mkdirSync(out, { recursive: true });
 
 const dataUrl = (type, bytes) => `data:${type};base64,${Buffer.from(bytes).toString('base64')}`;
 const pathsSource = readFileSync(resolve(root, 'src/presentation/icons/material-paths.ts'), 'utf8');
-const material = [...pathsSource.matchAll(/^ {2}(\w+): '([^']+)',$/gm)].map(([, name, d]) => ({
+const material = [...pathsSource.matchAll(/^ {2}(\w+):\s*'([^']+)',$/gm)].map(([, name, d]) => ({
   name,
   url: dataUrl(
     'image/svg+xml',

@@ -15,7 +15,7 @@ const dir = resolve(import.meta.dirname, '../public/assets/app/images/png');
 const globe =
   `<circle cx="12" cy="12" r="12" fill="${NAVY}"/>` +
   `<g fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round">` +
-  `<ellipse cx="12" cy="12" rx="4.8" ry="10.2"/><path d="M1.8 12h20.4M3.8 7h16.4M3.8 17h16.4"/></g>`;
+  `<ellipse cx="12" cy="12" rx="4.6" ry="10.2"/><path d="M12 1.8v20.4M1.8 12h20.4M4 6.6q8 3 16 0M4 17.4q8-3 16 0"/></g>`;
 
 const marks = [
   { file: 'facebook.png', mark: `<path fill="#${siFacebook.hex}" d="${siFacebook.path}"/>` },
