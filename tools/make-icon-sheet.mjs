@@ -1,5 +1,5 @@
 // Renders every interface icon, material glyph and picture button onto one sheet, to look at:
-// node tools/make-contact-sheet.mjs  →  tools/out/contact-sheet.png (git-ignored)
+// node tools/make-icon-sheet.mjs  →  tools/out/contact-sheet.png (git-ignored)
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
