@@ -1,21 +1,35 @@
 // Test-only page: the staff, the range picker and the name strip, one scene at a time (?scene=NAME), for the
 // browser tests and the screenshots of tools/shoot-notation.mjs.
 import { render } from 'preact';
+import '../../../src/app/theme.css';
 import { Clef } from '../../../src/music/clef';
 import { loadMusicFont } from '../../../src/presentation/staff/font-loader';
 import { MUSIC_FONTS } from '../../../src/presentation/staff/music-fonts';
+import { type PickerRecord, pickerScene } from './notation-picker';
 import { staffScene, zoomScene } from './notation-scenes';
 
 const scene = new URLSearchParams(location.search).get('scene') ?? 'staff-treble';
 const [kind, clefName] = scene.split('-') as [string, Clef['name'] | undefined];
 const clef = Clef.values.find((c) => c.name === clefName) ?? Clef.treble;
 
+const picker: PickerRecord = { setRange: [], clicks: 0, saves: 0 };
+let pickerSettings: ReturnType<typeof pickerScene>['settings'] | undefined;
+
 const SCENES: Record<string, () => preact.VNode> = {
   staff: () => staffScene(clef),
   zoom: () => zoomScene(clef),
+  picker: () => {
+    const scene = pickerScene(clef, picker);
+    pickerSettings = scene.settings;
+    return scene.view;
+  },
 };
 
 const api = {
+  picker,
+  /** The picker's settings: the chosen clef's range as stored. */
+  currentRange: () => pickerSettings?.currentRange(),
+  setRange: (start: number, end: number) => pickerSettings?.setRange([start, end]),
   /** Resolves once every music font has settled and the page has painted after it. */
   async fontsSettled(): Promise<void> {
     await Promise.all(MUSIC_FONTS.map(loadMusicFont));
