@@ -43,9 +43,14 @@ def clef(source, ref_y, factor, below_top, ascent, source_space=250.0, lsb_space
                 source_space=source_space)
 
 
-def label_sign(source, bottom, top, x_scale=1.0, lsb=80):
-    """A name-tile sign spanning `bottom` … `top` in font units."""
-    return dict(kind='label', source=source, bottom=bottom, top=top, x_scale=x_scale, lsb=lsb)
+def label_sign(source, bottom, top, x_scale=1.0, lsb=150, raise_by=40):
+    """A name-tile sign spanning `bottom` … `top` in font units, then raised by `raise_by`.
+
+    The tiles shift every sign by a fixed number of points whatever the font size, so the larger current tile
+    would set its sign lower than the others; raising all of them a little splits that difference. The wide
+    left bearing keeps a sign clear of a name that overflows its box (wide Cyrillic letters in bold).
+    """
+    return dict(kind='label', source=source, bottom=bottom + raise_by, top=top + raise_by, x_scale=x_scale, lsb=lsb)
 
 
 # The ascent of each font, in ems; the app lays text out from it (src/presentation/staff/music-font-metrics.ts).

@@ -11,7 +11,13 @@ import { serveHarness } from '../tests/support/serve-harness.mjs';
 const root = resolve(import.meta.dirname, '..');
 const out = resolve(root, 'tmp/notation-shots');
 const CLEFS = ['treble', 'bass', 'alto', 'tenor'];
-const ALL = [...CLEFS.map((c) => `staff-${c}`), ...CLEFS.map((c) => `picker-${c}`), 'strip', 'zoom-treble'];
+const ALL = [
+  ...CLEFS.map((c) => `staff-${c}`),
+  ...CLEFS.map((c) => `picker-${c}`),
+  'strip',
+  'strip-naturals',
+  'zoom-treble',
+];
 
 const args = process.argv.slice(2);
 const build = !args.includes('--no-build');

@@ -121,7 +121,8 @@ describe('composeLabel', () => {
 
   test('a natural keeps the slot with a transparent "b" of no width', () => {
     const { sign } = composeLabel(n('E4'), namesRow(0), false, false);
-    expect(sign).toMatchObject({ text: 'b', boxWidth: 0, color: 0x00000000, shiftY: -52, lineHeight: 1.12 });
+    expect(sign).toMatchObject({ text: 'b', placeholder: true, boxWidth: 0, color: 0, shiftY: -52, lineHeight: 1.12 });
+    expect(composeLabel(n('E#4'), namesRow(0), false, false).sign.placeholder).toBe(false);
     expect(composeLabel(n('E4'), namesRow(7), false, false).sign).toMatchObject({ text: 'b', fontFamily: null });
   });
 
@@ -159,7 +160,7 @@ describe('composeLabel', () => {
     const row = ['C', 'D', 'E', 'F', 'G', 'A', 'H'] as const;
     const label = composeLabel(n('Bb4'), row, false, false);
     expect(label.name.text).toBe('B');
-    expect(label.sign).toMatchObject({ text: 'b', color: 0, boxWidth: 0 });
+    expect(label.sign).toMatchObject({ text: 'b', placeholder: true, color: 0, boxWidth: 0 });
   });
 
   test('names longer than four characters take the smallest size', () => {

@@ -145,6 +145,8 @@ export interface NamePiece {
 export interface SignPiece {
   /** The sign, or the transparent placeholder "b" that keeps a natural in line with altered notes. */
   readonly text: string;
+  /** True when the text is only the placeholder: the label has no sign. */
+  readonly placeholder: boolean;
   /** "MusiSync", or null for the default font (the Japanese signs). */
   readonly fontFamily: 'MusiSync' | null;
   readonly boxWidth: number;
@@ -201,6 +203,7 @@ export function composeLabel(n: NotePosition, row: NamingRow, isCurrent: boolean
     },
     sign: {
       text: placeholder ? 'b' : sign,
+      placeholder,
       fontFamily: japanese ? null : 'MusiSync',
       boxWidth: charWidth * sign.length * widthFactor,
       boxHeight: boxHeight * 0.01,

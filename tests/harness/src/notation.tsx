@@ -7,10 +7,11 @@ import { loadMusicFont } from '../../../src/presentation/staff/font-loader';
 import { MUSIC_FONTS } from '../../../src/presentation/staff/music-fonts';
 import { type PickerRecord, pickerScene } from './notation-picker';
 import { staffScene, zoomScene } from './notation-scenes';
+import { stripScene } from './notation-strip';
 
 const scene = new URLSearchParams(location.search).get('scene') ?? 'staff-treble';
-const [kind, clefName] = scene.split('-') as [string, Clef['name'] | undefined];
-const clef = Clef.values.find((c) => c.name === clefName) ?? Clef.treble;
+const [kind, variant] = scene.split('-') as [string, string | undefined];
+const clef = Clef.values.find((c) => c.name === variant) ?? Clef.treble;
 
 const picker: PickerRecord = { setRange: [], clicks: 0, saves: 0 };
 let pickerSettings: ReturnType<typeof pickerScene>['settings'] | undefined;
@@ -18,6 +19,7 @@ let pickerSettings: ReturnType<typeof pickerScene>['settings'] | undefined;
 const SCENES: Record<string, () => preact.VNode> = {
   staff: () => staffScene(clef),
   zoom: () => zoomScene(clef),
+  strip: () => stripScene(variant === 'naturals'),
   picker: () => {
     const scene = pickerScene(clef, picker);
     pickerSettings = scene.settings;
