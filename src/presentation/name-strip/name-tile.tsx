@@ -29,7 +29,7 @@ export function NameTile(props: { item: NoteWindowItem; row: NamingRow; signFont
   const { item, row } = props;
   const look = tileLook(item);
   return (
-    <div class={styles.share} role="listitem" aria-label={props.spoken}>
+    <li class={styles.share} aria-label={props.spoken}>
       <div class={styles.square}>
         <div
           class={styles.tile}
@@ -42,6 +42,6 @@ export function NameTile(props: { item: NoteWindowItem; row: NamingRow; signFont
           <NameLabel label={composeLabel(item.note, row, item.isCurrent, item.isUpcoming)} signFont={props.signFont} />
         </div>
       </div>
-    </div>
+    </li>
   );
 }

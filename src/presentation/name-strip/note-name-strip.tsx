@@ -15,7 +15,7 @@ export function NoteNameStrip(props: { items: readonly NoteWindowItem[]; notesNa
   const current = useStaffTexts()('currentNote');
   return (
     <div class={styles.strip}>
-      <div class={styles.row} role="list">
+      <ul class={styles.row}>
         {props.items.map((item, i) => (
           <NameTile
             // The window's items have no identity of their own; their place in the window is what they are.
@@ -26,7 +26,7 @@ export function NoteNameStrip(props: { items: readonly NoteWindowItem[]; notesNa
             spoken={spokenTile(item, row, current)}
           />
         ))}
-      </div>
+      </ul>
     </div>
   );
 }
