@@ -77,7 +77,10 @@ export function NoteRangePicker({ settings, playClick }: NoteRangePickerProps) {
     if (bounds.min !== lowest || bounds.max !== highest) {
       api.updateOptions({ range: { min: lowest, max: highest } }, false);
     }
-    api.set([start, end], false);
+    // Setting the values it already shows would start the slider's move animation, during which it refuses
+    // a new drag; so only a change from elsewhere (a button, another clef) moves the handles.
+    const [shownStart, shownEnd] = (api.get(true) as number[]).map(Math.round);
+    if (shownStart !== start || shownEnd !== end) api.set([start, end], false);
   }, [lowest, highest, start, end]);
 
   const lowestName = t('lowestNote');
