@@ -31,6 +31,23 @@ const h = <T>(page: Page, fn: (h: Harness) => T) =>
 
 const STAFF_FONTS = ['NotoMusic', 'ANASTASIAFIGUREDBASS', 'ANASTASIAEXTENDED2'];
 
+describe('the music fonts of the app', () => {
+  test('are precached, yet the home screen loads none of them', async () => {
+    const { page, context } = await phonePage(browser());
+    const fonts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/assets/fonts/')) fonts.push(r.url());
+    });
+    await page.goto(baseUrl());
+    await page.waitForURL(/#\/home$/);
+    await page.getByRole('heading', { level: 1 }).waitFor();
+    expect(fonts).toEqual([]);
+    const worker = await (await page.request.get(new URL('sw.js', baseUrl()).href)).text();
+    for (const family of [...STAFF_FONTS, 'MusiSync']) expect(worker).toContain(`assets/fonts/${family}.woff2`);
+    await context.close();
+  });
+});
+
 describe('the staff in the browser', () => {
   test('loads its three music fonts itself, and the canvas lays them out by the ascents the painter assumes', async () => {
     const { page, context } = await phonePage(browser());
@@ -171,7 +188,7 @@ describe('the range picker in the browser', () => {
     const y = box.y + box.height / 2;
     // A finger, through the touch events the phone would send: down four steps of about 7.3 points, in small moves.
     const cdp = await context.newCDPSession(page);
-    const touch = (type: string, points: { x: number; y: number }[]) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
     await touch('touchStart', [{ x, y }]);
     for (let i = 1; i <= 10; i++) await touch('touchMove', [{ x, y: y + i * 2.9 }]);

@@ -31,9 +31,10 @@ export function LiveStaff(props: { initial: string }) {
 
 /**
  * Milliseconds of each of `count` paints of the exercise staff (390 × 150 at the screen's pixel ratio) with five
- * notes, two of them altered, as the exercise screen repaints it: a new painter each time, onto a fresh canvas.
+ * notes, two of them altered, as the exercise screen repaints it: a new painter each time, onto a cleared canvas.
+ * With `readBack`, each paint also waits for the canvas to finish drawing, by reading one pixel.
  */
-export function paintTimes(count: number): number[] {
+export function paintTimes(count: number, readBack = false): number[] {
   const canvas = document.createElement('canvas');
   document.body.appendChild(canvas);
   const box = { width: 390, height: 150 };
@@ -44,8 +45,7 @@ export function paintTimes(count: number): number[] {
     const t0 = performance.now();
     const target = Canvas2DStaffCanvas.open(canvas, box, window.devicePixelRatio || 1)!;
     new StaffPainter(Clef.treble, range, items).paint(target, box);
-    // Reading one pixel makes the canvas finish the paint before the clock stops.
-    canvas.getContext('2d')!.getImageData(0, 0, 1, 1);
+    if (readBack) canvas.getContext('2d')!.getImageData(0, 0, 1, 1);
     times.push(performance.now() - t0);
   }
   canvas.remove();
