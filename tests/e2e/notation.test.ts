@@ -90,6 +90,13 @@ describe('the staff in the browser', () => {
       );
     await expect.poll(() => inkAt(18, 40)).toBeGreaterThan(100);
     expect(await page.evaluate(() => document.querySelector('canvas')!.width)).toBe(390 * 3);
+    // Crisp at 3×: the 2-point bottom line at y = 78 covers device rows 231 … 236 wholly and nothing beside them.
+    const column = await page.evaluate(() => {
+      const canvas = document.querySelector('canvas')!;
+      const data = canvas.getContext('2d')!.getImageData(540, 228, 1, 12).data;
+      return Array.from({ length: 12 }, (_, i) => data[i * 4 + 3]);
+    });
+    expect(column).toEqual([0, 0, 0, 255, 255, 255, 255, 255, 255, 0, 0, 0]);
 
     await h(page, (hh) => hh.showNotes('G4+ Bbb3*'));
     await page.getByRole('img', { name: 'Treble clef: G4, B𝄫3 (current)' }).waitFor();
