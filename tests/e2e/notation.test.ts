@@ -103,6 +103,31 @@ describe('the staff in the browser', () => {
     await context.close();
   });
 
+  test('leaves out the signs of a font that fails to load, and draws the rest', async () => {
+    const { page, context } = await phonePage(browser());
+    await page.route('**/assets/fonts/ANASTASIAFIGUREDBASS.woff2', (route) => route.fulfill({ status: 404 }));
+    await open(page, 'live', '&notes=F%234');
+    await page.getByRole('img', { name: 'Treble clef: F♯4' }).waitFor();
+    const dark = (x0: number, x1: number) =>
+      page.evaluate(
+        ([a, b]) => {
+          const data = document
+            .querySelector('canvas')!
+            .getContext('2d')!
+            .getImageData(a! * 3, 120, (b! - a!) * 3, 180).data;
+          let n = 0;
+          for (let i = 3; i < data.length; i += 4) if (data[i]! > 128) n++;
+          return n;
+        },
+        [x0, x1],
+      );
+    // One item on a 390-wide staff stands at x = 20 + 322. Its head is drawn (darker than bare staff lines) ...
+    await expect.poll(async () => (await dark(343, 353)) - (await dark(300, 310))).toBeGreaterThan(200);
+    // ... but where its sharp would stand, 1.6 to 0.16 line gaps before the head, there are only the staff lines.
+    expect(await dark(330, 340)).toBe(await dark(300, 310));
+    await context.close();
+  });
+
   test('is named in Polish in a Polish app', async () => {
     const { page, context } = await phonePage(browser());
     await open(page, 'live', '&lang=pl&notes=C4 Eb5* F%23%234');
