@@ -2,6 +2,7 @@
 import { resolve } from 'node:path';
 import { byteRows } from './bytes.mjs';
 import { exerciseBench } from './exercise.mjs';
+import { notationBench } from './notation.mjs';
 import { soundBench } from './sound.mjs';
 import { startupBench } from './startup.mjs';
 import { storageBench } from './storage.mjs';
@@ -10,7 +11,7 @@ const dist = resolve(import.meta.dirname, '../dist');
 const rows = [...byteRows(dist)];
 
 // Browser sections each take a served build and return [label, value] rows.
-const sections = [soundBench, exerciseBench, storageBench, startupBench];
+const sections = [soundBench, exerciseBench, storageBench, startupBench, notationBench];
 if (sections.length > 0) {
   const { withServedBuild } = await import('./browser.mjs');
   await withServedBuild(async (ctx) => {

@@ -1,0 +1,47 @@
+import { composeLabel, type NamingRow } from '../../music/naming';
+import { argbToCss } from '../staff/argb';
+import type { NoteWindowItem } from '../staff/note-window-item';
+import { NameLabel, type SignFont } from './name-label';
+import styles from './name-strip.module.css';
+
+const WHITE = 0xffffffff;
+const NAVY = 0xff182940;
+const FAINT_BLACK = 0x1a000000;
+
+/** Unicode signs by accidental index, for the tile's spoken name. */
+const SIGNS = ['♯', '♭', '', '𝄪', '𝄫'] as const satisfies readonly string[] & { length: 5 };
+
+/** How a tile looks: its fill, its border (ARGB or none) and its margin inside its square share. */
+export function tileLook(item: NoteWindowItem): { fill: number; border: number | null; margin: number } {
+  if (item.isCurrent) return { fill: WHITE, border: NAVY, margin: 1 };
+  return { fill: item.colour ?? WHITE, border: item.isUpcoming ? FAINT_BLACK : null, margin: 8 };
+}
+
+/** What a screen reader says for a tile: the name with its sign, "F♯" or "ヘ重嬰", and whether it is current. */
+export function spokenTile(item: NoteWindowItem, row: NamingRow, currentMark: string): string {
+  const { name, sign, japanese } = composeLabel(item.note, row, item.isCurrent, item.isUpcoming);
+  const spokenSign = sign.placeholder ? '' : japanese ? sign.text : SIGNS[item.note.accidental.index];
+  return name.text + spokenSign + (item.isCurrent ? currentMark : '');
+}
+
+/** One square name tile: the note's label in the naming row, filled and outlined by its state. */
+export function NameTile(props: { item: NoteWindowItem; row: NamingRow; signFont: SignFont; spoken: string }) {
+  const { item, row } = props;
+  const look = tileLook(item);
+  return (
+    <li class={styles.share} aria-label={props.spoken}>
+      <div class={styles.square}>
+        <div
+          class={styles.tile}
+          style={{
+            margin: `${look.margin}px`,
+            background: argbToCss(look.fill),
+            border: look.border === null ? 'none' : `1px solid ${argbToCss(look.border)}`,
+          }}
+        >
+          <NameLabel label={composeLabel(item.note, row, item.isCurrent, item.isUpcoming)} signFont={props.signFont} />
+        </div>
+      </div>
+    </li>
+  );
+}

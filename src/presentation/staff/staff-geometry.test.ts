@@ -1,0 +1,209 @@
+import { describe, expect, test } from 'vitest';
+import { Clef, clefHighestStep, clefLowestStep } from '../../music/clef';
+import { NoteRange } from '../../music/note-range';
+import { parseNote } from '../../music/note-text';
+import { naturalAtStep } from '../../music/pitch';
+import { linePositions, type StaffItem, staffGeometry } from './staff-geometry';
+
+const n = (text: string) => parseNote(text)!;
+const item = (text: string, isCurrent = false, colour: number | null = null): StaffItem => ({
+  note: n(text),
+  colour,
+  isCurrent,
+});
+const items = (...texts: string[]) => texts.map((t) => item(t));
+
+/** The exercise staff: two steps beyond the clef's choosable range on each side, 31 positions. */
+const exercise = (clef: Clef) =>
+  new NoteRange(naturalAtStep(clefLowestStep(clef) - 2), naturalAtStep(clefHighestStep(clef) + 2)).naturals;
+/** The range picker's staff: the clef's choosable range, 27 positions. */
+const picker = (clef: Clef) =>
+  new NoteRange(naturalAtStep(clefLowestStep(clef)), naturalAtStep(clefHighestStep(clef))).naturals;
+
+const BOX = { width: 400, height: 150 };
+const treble = (list: StaffItem[]) => staffGeometry(Clef.treble, exercise(Clef.treble), list, BOX)!;
+
+describe('the exercise staff, 400 × 150, treble', () => {
+  const geometry = treble(items('C4', 'D4', 'E4', 'F4', 'G4'));
+
+  test('positions are 118 / 31 apart and the lines lie at 78, 70, 63, 55, 48', () => {
+    expect(geometry.step).toBeCloseTo(118 / 31, 10);
+    expect(geometry.lines.map((l) => l.y0)).toEqual([78, 70, 63, 55, 48]);
+    expect(geometry.lines.every((l) => l.y0 === l.y1 && l.x0 === 16 && l.x1 === 384)).toBe(true);
+  });
+
+  test('five heads stand at x = 86.4, 152.8, 219.2, 285.6 and 352.0, about 11.42 × 7.61', () => {
+    expect(geometry.notes.map((note) => note.head.x)).toEqual([86.4, 152.8, 219.2, 285.6, 352].map(expectClose));
+    const { head } = geometry.notes[0]!;
+    expect(head.width).toBeCloseTo(11.42, 2);
+    expect(head.height).toBeCloseTo(7.61, 2);
+    expect(head.rotation).toBe(-0.2);
+    // C4 is position 9: the head's top is h − 9 s − s/2, and the ellipse starts 0.3 s below it.
+    const s = 118 / 31;
+    expect(head.y).toBeCloseTo(118 - 9.5 * s + 0.3 * s, 10);
+  });
+
+  test('the treble sign is about 33 high, its top-left at (16, 48 − 0.54 × 30)', () => {
+    expect(geometry.clef).toMatchObject({ text: '\u{1D11E}', family: 'NotoMusic', x: 16 });
+    expect(geometry.clef.size).toBeCloseTo(33, 10);
+    expect(geometry.clef.y).toBeCloseTo(48 - 0.54 * 30, 10);
+  });
+
+  test('notes draw no ladder', () => expect(geometry.ladder).toEqual([]));
+});
+
+const expectClose = (v: number) => expect.closeTo(v, 10);
+
+describe('lines and clef signs of each clef', () => {
+  test.each([
+    // clef, exercise lines, picker lines, sign, size factor, rise
+    [Clef.treble, [11, 19], [9, 17], '\u{1D11E}', 1.1, 0.54],
+    [Clef.bass, [11, 19], [9, 17], '\u{1D122}', 1.03, 0.515],
+    [Clef.alto, [11, 19], [9, 17], '\u{1D121}', 0.99, 0.365],
+    [Clef.tenor, [11, 19], [9, 17], '\u{1D121}', 0.99, 0.625],
+  ])('%s: lines at %j (exercise) and %j (picker)', (clef, ex, pick, sign, factor, rise) => {
+    const e = linePositions(clef, exercise(clef));
+    expect([e.bottom, e.top]).toEqual(ex);
+    const p = linePositions(clef, picker(clef));
+    expect([p.bottom, p.top]).toEqual(pick);
+    const g = staffGeometry(clef, exercise(clef), [], BOX)!;
+    const height = g.lines[0]!.y0 - g.lines[4]!.y0;
+    expect(g.clef.text).toBe(sign);
+    expect(g.clef.size).toBeCloseTo(height * factor, 10);
+    expect(g.clef.y).toBeCloseTo(g.lines[4]!.y0 - height * rise, 10);
+  });
+});
+
+describe('ledger lines', () => {
+  const ledgerYs = (text: string) => treble([item(text)]).notes[0]!.ledgers.map((l) => l.y0);
+  const y = (i: number) => Math.round(118 - i * (118 / 31) + 118 / 62);
+
+  test.each([
+    // note, positions of its ledger lines (the treble lines are 11 … 19)
+    ['E4', []],
+    ['D4', []],
+    ['C4', [9]],
+    ['B3', [9]],
+    ['A3', [9, 7]],
+    ['G5', []],
+    ['A5', [21]],
+    ['C6', [21, 23]],
+    ['E6', [21, 23, 25]],
+    ['C7', [21, 23, 25, 27, 29]],
+    ['A2', [9, 7, 5, 3, 1]],
+  ])('%s gets ledger lines at %j', (text, positions) => expect(ledgerYs(text)).toEqual(positions.map(y)));
+
+  test('ledger lines reach 0.6 s + 1 before the head and 1.2 s past it', () => {
+    const s = 118 / 31;
+    // A single item stands in the last column, at 20 + 332.
+    const note = treble([item('C4')]).notes[0]!;
+    expect(note.ledgers[0]!.x0).toBeCloseTo(352 - 0.6 * s - 1, 10);
+    expect(note.ledgers[0]!.x1).toBeCloseTo(352 + 3 * s + 1.2 * s, 10);
+  });
+});
+
+describe('stems', () => {
+  const s = 118 / 31;
+  test.each([
+    // note, down (left of the head) or up (right of it)
+    ['B4', 'down'],
+    ['C5', 'down'],
+    ['A4', 'up'],
+    ['C4', 'up'],
+  ])('%s has its stem %s', (text, direction) => {
+    const { head, stem } = treble([item(text)]).notes[0]!;
+    const y0 = head.y - 0.3 * s;
+    const yc = y0 + s;
+    expect(stem.x0).toBe(stem.x1);
+    if (direction === 'down') {
+      expect(stem.x0).toBeCloseTo(head.x + 1 + 0.18 * s, 10);
+      expect([stem.y0, stem.y1]).toEqual([expectClose(yc + 0.2 * s), expectClose(yc + 7.2 * s)]);
+    } else {
+      expect(stem.x0).toBeCloseTo(head.x + 3 * s - 1 + 0.18 * s, 10);
+      expect([stem.y0, stem.y1]).toEqual([expectClose(yc - 0.2 * s), expectClose(yc - 7.2 * s)]);
+    }
+  });
+});
+
+describe('accidentals', () => {
+  const g = (2 * 118) / 31;
+  test.each([
+    ['F#4', 's', 'ANASTASIAFIGUREDBASS', 4.2, 1.6, 1.825],
+    ['Bb4', 'f', 'ANASTASIAFIGUREDBASS', 3.45, 1.3, 1.9],
+    ['C##5', 'g', 'ANASTASIAEXTENDED2', 4.0, 1.6, 6.4],
+    ['Ebb5', 'K', 'ANASTASIAEXTENDED2', 3.7, 1.8, 5.86],
+  ])('%s draws %j in %s at %d g, %d g left and %d g above the head', (text, sign, family, factor, left, up) => {
+    const note = treble([item(text)]).notes[0]!;
+    const top = note.head.y - 0.3 * (g / 2);
+    expect(note.accidental).toMatchObject({ text: sign, family });
+    expect(note.accidental!.size).toBeCloseTo(g * factor, 10);
+    expect(note.accidental!.x).toBeCloseTo(note.head.x - g * left, 10);
+    expect(note.accidental!.y).toBeCloseTo(top - g * up, 10);
+  });
+
+  test('a natural has none', () => expect(treble([item('G4')]).notes[0]!.accidental).toBeNull());
+});
+
+describe('the band behind the current note', () => {
+  const s = 118 / 31;
+  test.each([
+    // items, band x, width
+    // Two items share the 332 points between the margins: columns at 186 and 352.
+    [[item('C4'), item('G4', true)], 352 + 1.5 * s, 40],
+    [[item('C4', true), item('G4')], 186 + 1.5 * s, 40],
+    [[item('C4'), item('F#4', true), item('D4')], 20 + (2 * 332) / 3, 60],
+    [[item('Bbb4', true)], 352, 60],
+  ])('%#: at %d, %i wide, from 16 to the fixed 300', (list, x, width) => {
+    expect(treble(list).bands).toEqual([{ x: expectClose(x), width, y0: 16, y1: 300 }]);
+  });
+
+  test('no current note, no band', () => expect(treble(items('C4', 'D4')).bands).toEqual([]));
+});
+
+describe('notes the staff has no position for', () => {
+  test('are skipped, take no column, and draw no band', () => {
+    const geometry = treble([item('C4'), item('C8', true), item('E4'), item('A1')]);
+    expect(geometry.bands).toEqual([]);
+    // Four items divide the width; the two shown take the first two columns.
+    expect(geometry.notes.map((note) => note.head.x)).toEqual([20 + 83, 20 + 166]);
+  });
+});
+
+describe('the ledger ladder without notes', () => {
+  test.each([Clef.treble, Clef.bass, Clef.alto, Clef.tenor])(
+    '%s: the picker staff has it at 1 … 7 and 19 … 25',
+    (clef) => {
+      const box = { width: 243.75, height: 228.5 };
+      const geometry = staffGeometry(clef, picker(clef), [], box)!;
+      const s = (228.5 - 32) / 27;
+      const y = (i: number) => Math.round(196.5 - i * s + s / 2) + 0.2;
+      expect(geometry.ladder.map((l) => l.y0)).toEqual([1, 3, 5, 7, 19, 21, 23, 25].map(y));
+      expect(geometry.ladder.every((l) => l.x0 === 243.75 / 2 - 24.5 && l.x1 === 243.75 / 2 + 24.5)).toBe(true);
+      expect(geometry.notes).toEqual([]);
+    },
+  );
+
+  test('the exercise staff shows it too when it has no items', () => {
+    expect(treble([]).ladder).toHaveLength(10);
+  });
+});
+
+describe('boxes too small to draw in', () => {
+  test.each([
+    [400, 32],
+    [400, 20],
+    [0, 0],
+  ])('%i × %i draws nothing', (width, height) => {
+    expect(staffGeometry(Clef.treble, exercise(Clef.treble), items('C4'), { width, height })).toBeNull();
+  });
+
+  test('a staff without positions draws nothing', () => {
+    expect(staffGeometry(Clef.treble, [], items('C4'), BOX)).toBeNull();
+  });
+
+  test('line heights on a half round to the next whole point', () => {
+    // 31 positions in a content height of 31 put position i at 31 − i + 0.5: every line height is a half.
+    const geometry = staffGeometry(Clef.treble, exercise(Clef.treble), [], { width: 100, height: 63 })!;
+    expect(geometry.lines.map((l) => l.y0)).toEqual([21, 19, 17, 15, 13]);
+  });
+});
