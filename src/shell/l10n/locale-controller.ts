@@ -1,5 +1,6 @@
 import { Holder } from '../../shared/holder';
-import { languageCode, SUPPORTED_LANGUAGES } from './app-localizations';
+import { LANGUAGES } from '../../shared/texts';
+import { languageCode } from './app-localizations';
 import { deviceLanguageTag, fullLocaleName } from './device-locale';
 import { LocaleState } from './locale-state';
 
@@ -12,7 +13,7 @@ export const LANGUAGE_FULL_NAMES = [
 /** Holds the chosen language; the choice is never stored, so each start follows the device again. */
 export class LocaleController extends Holder<LocaleState> {
   constructor(private readonly deviceTag: () => string = deviceLanguageTag) {
-    super(new LocaleState(null));
+    super(new LocaleState());
   }
 
   /** The device's language tag as the browser reports it, e.g. "pl-PL". */
@@ -24,8 +25,8 @@ export class LocaleController extends Holder<LocaleState> {
   switchLanguage(): void {
     const chosen = this.value.locale;
     const reference = chosen !== null ? languageCode(chosen) : fullLocaleName(this.deviceTag());
-    const found = SUPPORTED_LANGUAGES.find((code) => reference.includes(code));
-    const next = found === SUPPORTED_LANGUAGES[0] ? 'pl' : 'en';
+    const found = LANGUAGES.find((code) => reference.includes(code));
+    const next = found === LANGUAGES[0] ? 'pl' : 'en';
     this.publish(this.value.copyWith({ locale: next }));
   }
 

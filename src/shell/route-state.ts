@@ -1,29 +1,35 @@
+import type { ReplayStream } from '../shared/event-stream';
 import { Holder } from '../shared/holder';
-import { recordText } from '../shared/record';
-import type { ReplayStream } from './event-stream';
+import { type Fields, fieldsEqual, patched, recordFields, recordText } from '../shared/record';
+
+const ROUTE_STATE_FIELDS = [
+  'current',
+  'bannerError',
+  'initDone',
+] as const satisfies readonly (keyof Fields<RouteState>)[];
 
 /** Start readiness: `initDone` turns true once per process. `current` and `bannerError` never change. */
 export class RouteState {
-  constructor(
-    readonly current: string | null = null,
-    readonly bannerError: boolean = false,
-    readonly initDone: boolean = false,
-  ) {}
+  readonly current: string | null;
+  readonly bannerError: boolean;
+  readonly initDone: boolean;
 
-  copyWith(patch: { current?: string | null; bannerError?: boolean; initDone?: boolean }): RouteState {
-    return new RouteState(
-      patch.current === undefined ? this.current : patch.current,
-      patch.bannerError ?? this.bannerError,
-      patch.initDone ?? this.initDone,
-    );
+  constructor(f: Fields<RouteState> = { current: null, bannerError: false, initDone: false }) {
+    this.current = f.current;
+    this.bannerError = f.bannerError;
+    this.initDone = f.initDone;
+  }
+
+  copyWith(patch: Partial<Fields<RouteState>>): RouteState {
+    return new RouteState(patched(recordFields(this, ROUTE_STATE_FIELDS), patch));
   }
 
   equals(other: RouteState): boolean {
-    return this.current === other.current && this.bannerError === other.bannerError && this.initDone === other.initDone;
+    return fieldsEqual(this, other, ROUTE_STATE_FIELDS);
   }
 
   toString(): string {
-    return recordText('RouteState', { current: this.current, bannerError: this.bannerError, initDone: this.initDone });
+    return recordText('RouteState', recordFields(this, ROUTE_STATE_FIELDS));
   }
 }
 

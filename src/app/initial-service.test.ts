@@ -1,41 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { ReplayStream } from './event-stream';
 import { InitialService } from './initial-service';
-import { RouteController, RouteState } from './route-state';
-
-describe('RouteState', () => {
-  test('text form and equality', () => {
-    expect(new RouteState().toString()).toBe('RouteState(current: null, bannerError: false, initDone: false)');
-    expect(new RouteState().copyWith({ initDone: true }).toString()).toBe(
-      'RouteState(current: null, bannerError: false, initDone: true)',
-    );
-    expect(new RouteState().equals(new RouteState(null, false, false))).toBe(true);
-    expect(new RouteState().equals(new RouteState(null, false, true))).toBe(false);
-    expect(new RouteState().equals(new RouteState(null, true, false))).toBe(false);
-  });
-});
-
-describe('RouteController', () => {
-  test('marks the start done on true only, once, and then stops listening', () => {
-    const ready = new ReplayStream<boolean>(false);
-    const controller = new RouteController(ready);
-    const heard: string[] = [];
-    controller.subscribe((s) => heard.push(s.toString()));
-    expect(controller.value.initDone).toBe(false);
-    ready.add(false);
-    expect(heard).toEqual([]);
-    ready.add(true);
-    ready.add(true);
-    expect(heard).toEqual(['RouteState(current: null, bannerError: false, initDone: true)']);
-  });
-
-  test('created after the start finished, it is done at once', async () => {
-    const service = new InitialService();
-    await service.finishStart();
-    expect(service.readyEvents.isClosed).toBe(true);
-    expect(new RouteController(service.readyEvents).value.initDone).toBe(true);
-  });
-});
 
 describe('InitialService', () => {
   test('readyEvents holds false, then true, then closes', async () => {

@@ -1,9 +1,9 @@
 import { Fragment, h, type VNode } from 'preact';
 import { devLog } from '../shared/dev-log';
-import type { AppNavigator } from './navigator';
+import type { PageNavigator } from './page-navigator';
 
-/** Builds the exercise's stop dialog for the navigator of the exercise page. */
-export type StopDialogBuilder = (navigator: AppNavigator) => VNode;
+/** Builds the exercise's stop dialog for the navigation of the exercise page. */
+export type StopDialogBuilder = (navigator: PageNavigator) => VNode;
 
 /** The one-time app configuration through which the exercise screens reach app-level services. */
 export class SolvinaConfig {
@@ -27,19 +27,20 @@ export class SolvinaConfig {
   }
 
   /**
-   * Leaves the exercise for the summary, which replaces the exercise route so that back does not return to it.
-   * With `fromDialog` the open stop dialog (the top entry) is closed first.
+   * Leaves the exercise for the summary, which replaces the exercise page so that back does not return to it.
+   * With `fromDialog`, the exercise's own stop dialog is closed first if it is still open; nothing else on the
+   * stack is touched, and once the exercise page has left (or is not the one shown) nothing happens at all.
    */
-  onExerciseOver(navigator: AppNavigator, fromDialog?: boolean): void {
+  onExerciseOver(navigator: PageNavigator, fromDialog?: boolean): void {
     if (!this.initialized) throw new Error('SolvinaConfig is not initialized');
     const closeDialog = fromDialog ?? false;
     devLog(`onExerciseOver(fromDialog: ${closeDialog})`);
-    if (closeDialog) navigator.pop();
+    if (closeDialog) navigator.closeOverlays();
     navigator.replace('/solvina/game-summary');
   }
 
   /** The stop dialog; an empty fragment before `init`. */
-  buildStopDialog(navigator: AppNavigator): VNode {
+  buildStopDialog(navigator: PageNavigator): VNode {
     return this.stopDialogBuilder(navigator);
   }
 

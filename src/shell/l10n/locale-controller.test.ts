@@ -3,7 +3,6 @@ import { AppLocalizations, effectiveLanguage, languageCode } from './app-localiz
 import { fullLocaleName } from './device-locale';
 import { LocaleController } from './locale-controller';
 import { LocaleState } from './locale-state';
-import { TEXTS } from './texts';
 
 describe('LocaleController', () => {
   // Device tag; label and language before any switch; then after each of three switches: [locale, label].
@@ -90,10 +89,11 @@ describe('LocaleController', () => {
   });
 
   test('equal records are equal; copyWith changes only what it is given', () => {
-    expect(new LocaleState('pl').equals(new LocaleState('pl'))).toBe(true);
-    expect(new LocaleState('pl').equals(new LocaleState(null))).toBe(false);
-    expect(new LocaleState('pl').copyWith({}).locale).toBe('pl');
-    expect(new LocaleState('pl').copyWith({ locale: null }).locale).toBeNull();
+    const polish = new LocaleState({ locale: 'pl' });
+    expect(polish.equals(new LocaleState({ locale: 'pl' }))).toBe(true);
+    expect(polish.equals(new LocaleState())).toBe(false);
+    expect(polish.copyWith({}).locale).toBe('pl');
+    expect(polish.copyWith({ locale: null }).locale).toBeNull();
   });
 });
 
@@ -104,6 +104,10 @@ describe('full locale name', () => {
     ['en', 'en_US'],
     ['en-GB', 'en_GB'],
     ['de', 'de_DE'],
+    ['de-AT', 'de_AT'],
+    ['PL-pl', 'pl_PL'],
+    ['en_gb', 'en_GB'],
+    ['iw-IL', 'he_IL'],
   ])('%s is %s', (tag, name) => expect(fullLocaleName(tag)).toBe(name));
 });
 
@@ -128,11 +132,4 @@ describe('AppLocalizations delegate', () => {
     ['PL-pl', 'pl'],
     ['en_US', 'en'],
   ])('the language code of %s is %s', (locale, code) => expect(languageCode(locale)).toBe(code));
-});
-
-test('every text has both languages, and none is empty', () => {
-  for (const [key, pair] of Object.entries(TEXTS)) {
-    expect(pair.pl.trim(), key).not.toBe('');
-    expect(pair.en.trim(), key).not.toBe('');
-  }
 });

@@ -1,7 +1,4 @@
-/** The languages the app speaks, in the order used when nothing else decides. */
-export const SUPPORTED_LANGUAGES = ['en', 'pl'] as const;
-
-export type Language = (typeof SUPPORTED_LANGUAGES)[number];
+import { LANGUAGES, type Language } from '../../shared/texts';
 
 // Deprecated ISO 639 codes that platforms still report; read as their current codes.
 const DEPRECATED_CODES: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
@@ -26,7 +23,7 @@ export class AppLocalizations {
   /** Loads the localisation object of a locale: delegate.load('pl_PL') is the Polish one. */
   static readonly delegate = {
     isSupported(locale: string): boolean {
-      return (SUPPORTED_LANGUAGES as readonly string[]).includes(languageCode(locale));
+      return (LANGUAGES as readonly string[]).includes(languageCode(locale));
     },
     load(locale: string): AppLocalizations {
       const code = languageCode(locale);
