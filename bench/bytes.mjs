@@ -1,7 +1,7 @@
 // What a first visit transfers: the files the home screen fetches until it is drawn and the network is quiet
 // (the service worker's lazily loaded client included), and beside them what the service worker then
 // downloads into its precache. Sizes come from dist/, raw and gzip (as a server would send them compressed).
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -68,7 +68,11 @@ export async function bytesBench(ctx) {
       count: 0,
       raw: 0,
     });
-    rows.push(['first visit: precache the service worker downloads after home', `${all.count} files, ${kb(all.raw)}`]);
+    const worker = statSync(join(dist, 'sw.js')).size;
+    rows.push([
+      'first visit: precache the service worker downloads after home',
+      `${all.count} files, ${kb(all.raw)} (and the worker itself, sw.js: ${kb(worker)})`,
+    ]);
     return rows;
   } finally {
     await context.close();
