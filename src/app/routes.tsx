@@ -1,23 +1,17 @@
 import type { ComponentChildren, VNode } from 'preact';
 import { ExerciseScreen } from '../screens/exercise/exercise-screen';
 import { HomeScreen } from '../screens/home/home-screen';
-import { lazyComponent, usePreload } from '../shell/lazy';
+import { lazyPage } from '../screens/widgets/lazy-page';
+import { usePreload } from '../shell/lazy';
 import type { RouteName } from '../shell/navigator';
 import { LaunchScreen } from './launch-screen';
-import { PAGE_FALLBACKS } from './page-fallbacks';
 
 // Home, the launch screen and the exercise screen come with the first load; every other screen is fetched when
 // it is first shown, so that the start pays only for what it draws.
-const SummaryScreen = lazyComponent(
-  () => import('../screens/summary/summary-screen').then((m) => m.SummaryScreen),
-  PAGE_FALLBACKS,
-);
-const AccidentalsPage = lazyComponent(
-  () => import('../screens/settings/accidentals-page').then((m) => m.AccidentalsPage),
-  PAGE_FALLBACKS,
-);
-const AboutPage = lazyComponent(() => import('../screens/menu/about-page').then((m) => m.AboutPage), PAGE_FALLBACKS);
-const SurveyPage = lazyComponent(() => import('../screens/menu/survey-page').then((m) => m.SurveyPage), PAGE_FALLBACKS);
+const SummaryScreen = lazyPage(() => import('../screens/summary/summary-screen').then((m) => m.SummaryScreen));
+const AccidentalsPage = lazyPage(() => import('../screens/settings/accidentals-page').then((m) => m.AccidentalsPage));
+const AboutPage = lazyPage(() => import('../screens/menu/about-page').then((m) => m.AboutPage));
+const SurveyPage = lazyPage(() => import('../screens/menu/survey-page').then((m) => m.SurveyPage));
 
 /** What a route's builder may depend on; the root rebuilds every route when it changes. */
 export interface RouteContext {

@@ -1,6 +1,6 @@
 import { defineTexts } from '../shared/texts';
 
-/** Texts of the start-up and of the frame the app root draws around the screens. */
+/** Texts of the start-up and of what the app root draws around the screens. */
 export const APP_TEXTS = defineTexts({
   launchFailed: {
     pl: 'Nie udało się uruchomić aplikacji. Odświeżenie strony może pomóc.',
@@ -10,10 +10,4 @@ export const APP_TEXTS = defineTexts({
   updateReload: { pl: 'Odśwież', en: 'Reload' },
   updateDismiss: { pl: 'Później', en: 'Later' },
   landscapeHint: { pl: 'Obróć telefon pionowo', en: 'Turn your phone upright' },
-  pageLoading: { pl: 'Wczytywanie…', en: 'Loading…' },
-  pageLoadFailed: {
-    pl: 'Nie udało się wczytać tej strony. Sprawdź połączenie z internetem i spróbuj ponownie.',
-    en: 'This page could not be loaded. Check your internet connection and try again.',
-  },
-  retry: { pl: 'Spróbuj ponownie', en: 'Try again' },
 });
