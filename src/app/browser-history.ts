@@ -1,4 +1,4 @@
-import type { HistoryPort } from '../shell/navigator';
+import type { HistoryPort } from '../shell/history-port';
 
 /** The browser's history as the navigator's `HistoryPort`. */
 export function browserHistory(): HistoryPort {
