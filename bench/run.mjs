@@ -7,13 +7,14 @@ import { soundBench } from './sound.mjs';
 import { startupBench } from './startup.mjs';
 import { storageBench } from './storage.mjs';
 
-// Each section takes the served build and returns [label, value] rows.
+// Each section takes the served build and returns [label, value] rows. The start-up runs before the store's
+// sections: after their large databases the same browser started the app about 50 ms slower.
 const SECTIONS = {
   bytes: bytesBench,
+  startup: startupBench,
   sound: soundBench,
   exercise: exerciseBench,
   storage: storageBench,
-  startup: startupBench,
 };
 
 const asked = process.argv.slice(2);

@@ -36,10 +36,10 @@ describe('import layers', () => {
       const from = topFolder(file);
       const allowed = MAY_IMPORT[from];
       if (allowed === undefined) continue;
-      for (const [, spec] of text.matchAll(/^\s*(?:import|export)\b[^'"]*?from\s+'(\.[^']+)'/gm)) {
-        const to = topFolder(spec!, new URL(file, 'file:///src/app/').href);
+      for (const [, specifier] of text.matchAll(/^\s*(?:import|export)\b[^'"]*?from\s+'(\.[^']+)'/gm)) {
+        const to = topFolder(specifier!, new URL(file, 'file:///src/app/').href);
         checked++;
-        if (to !== from && !allowed.includes(to)) wrong.push(`${file} imports ${spec}`);
+        if (to !== from && !allowed.includes(to)) wrong.push(`${file} imports ${specifier}`);
       }
     }
     expect(checked).toBeGreaterThan(100);

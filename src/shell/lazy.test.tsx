@@ -70,6 +70,18 @@ describe('lazyComponent', () => {
     expect(view.getByText('Hello Ada')).toBeTruthy();
   });
 
+  test('shown again after a failed fetch, it fetches again by itself', async () => {
+    const { load, settles } = manualLoader();
+    const Lazy = lazyComponent(load, fallbacks);
+    const first = render(<Lazy name="Ada" />);
+    await settled(() => settles[0]!.reject(new Error('offline')));
+    first.unmount();
+    const again = render(<Lazy name="Ada" />);
+    expect(again.getByRole('status')).toBeTruthy();
+    await settled(() => settles[1]!.resolve(Greeting));
+    expect(again.getByText('Hello Ada')).toBeTruthy();
+  });
+
   test('without fallbacks it draws nothing until the code is there', async () => {
     const { load, settles } = manualLoader();
     const Lazy = lazyComponent(load);

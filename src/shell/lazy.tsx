@@ -1,6 +1,6 @@
 import type { ComponentType, FunctionComponent } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { devLog } from '../shared/dev-log';
+import { devLog, errorText } from '../shared/dev-log';
 
 /** A component whose code is fetched on first use; `preload` fetches it ahead, when the user is likely to need it. */
 export interface LazyComponent<P extends object> extends FunctionComponent<P> {
@@ -25,17 +25,15 @@ export function lazyComponent<P extends object>(
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<void> | undefined;
-  let failed = false;
 
   const preload = (): Promise<void> => {
     pending ??= load().then(
       (component) => {
         loaded = component;
-        failed = false;
       },
       (error: unknown) => {
-        devLog(`lazy load failed: ${error instanceof Error ? error.message : String(error)}`);
-        failed = true;
+        devLog(`lazy load failed: ${errorText(error)}`);
+        // The next attempt fetches again: the network may be back by then.
         pending = undefined;
       },
     );
@@ -43,30 +41,23 @@ export function lazyComponent<P extends object>(
   };
 
   function Lazy(props: P) {
-    const [, setAttempt] = useState(0);
+    const [status, setStatus] = useState<'waiting' | 'failed' | 'ready'>(loaded ? 'ready' : 'waiting');
     useEffect(() => {
-      if (loaded || failed) return;
+      if (status !== 'waiting') return;
       let mounted = true;
       void preload().then(() => {
-        if (mounted) setAttempt((n) => n + 1);
+        if (mounted) setStatus(loaded ? 'ready' : 'failed');
       });
       return () => {
         mounted = false;
       };
-    });
+    }, [status]);
     if (loaded) {
       const Loaded = loaded;
       return <Loaded {...props} />;
     }
-    if (failed) {
-      const { Failed } = fallbacks;
-      const retry = () => {
-        failed = false;
-        setAttempt((n) => n + 1);
-      };
-      return Failed ? <Failed retry={retry} /> : null;
-    }
-    const { Loading } = fallbacks;
+    const { Loading, Failed } = fallbacks;
+    if (status === 'failed') return Failed ? <Failed retry={() => setStatus('waiting')} /> : null;
     return Loading ? <Loading /> : null;
   }
 
