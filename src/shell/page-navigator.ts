@@ -43,7 +43,8 @@ export class PageNavigator {
 
   /**
    * Gives a dialog or the drawer of this page a history entry, so that the system back action closes it first.
-   * `onClose` runs once when it leaves, whichever way. A page below the top cannot open one.
+   * `onClose` runs once when it leaves, whichever way. A page below the top cannot open one: the handle it
+   * gets is closed from the start (`isOpen` false), and its `onClose` never runs.
    */
   pushOverlay(onClose: () => void): OverlayHandle {
     if (!this.mayLeave('open a dialog')) return CLOSED_OVERLAY;
