@@ -20,6 +20,7 @@ export default defineConfig({
         description: 'Note-reading trainer for musicians',
         display: 'standalone',
         orientation: 'portrait',
+        // The colour table's main and background colours (src/shared/colors.ts); a test keeps them in step.
         theme_color: '#182940',
         background_color: '#ffffff',
         start_url: './',

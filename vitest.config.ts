@@ -10,5 +10,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'tools/**/*.test.ts'],
     environment: 'node',
+    // Style sheets read as text (?raw) come through whole, so that a test can check what they say.
+    css: { include: [/\.css\?raw/] },
   },
 });

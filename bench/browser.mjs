@@ -21,9 +21,9 @@ export async function withServedBuild(fn) {
   const ctx = {
     url: `http://127.0.0.1:${port}/`,
     browser,
-    /** A fresh phone page with the CPU throttled by `rate`. */
-    async page({ rate = 4 } = {}) {
-      const context = await browser.newContext(PHONE);
+    /** A fresh phone page with the CPU throttled by `rate`; service workers are blocked unless allowed. */
+    async page({ rate = 4, serviceWorkers = 'block' } = {}) {
+      const context = await browser.newContext({ ...PHONE, serviceWorkers });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });

@@ -1,7 +1,11 @@
-// First-load and precache bytes of the production build in dist/.
+// What a first visit transfers: the files the home screen fetches until it is drawn and the network is quiet
+// (the service worker's lazily loaded client included), and beside them what the service worker then
+// downloads into its precache. Sizes come from dist/, raw and gzip (as a server would send them compressed).
 import { readFileSync, statSync } from 'node:fs';
-import { extname, join, relative } from 'node:path';
+import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+const KINDS = ['JS', 'CSS', 'fonts', 'other'];
 
 function kind(file) {
   const ext = extname(file);
@@ -11,58 +15,66 @@ function kind(file) {
   return 'other';
 }
 
-/** Files the browser fetches to show the first screen: index.html and what it references, transitively for CSS and JS imports. */
-function firstLoadFiles(dist) {
-  const seen = new Set();
-  const queue = ['index.html'];
-  while (queue.length > 0) {
-    const rel = queue.shift();
-    if (seen.has(rel)) continue;
-    seen.add(rel);
-    let text;
-    try {
-      text = readFileSync(join(dist, rel), 'utf8');
-    } catch {
-      seen.delete(rel);
-      continue;
-    }
-    if (!/\.(html|css|js)$/.test(rel)) continue;
-    const refs = [
-      ...text.matchAll(/(?:src|href)="\/?([^"#?]+\.(?:js|css|woff2|svg|png|webmanifest))"/g),
-      ...text.matchAll(/url\(["']?\/?([^"')?#]+\.(?:woff2|svg|png))["']?\)/g),
-      ...(rel.endsWith('.js') ? text.matchAll(/^import\s*["']\.\/([^"']+\.js)["']/gm) : []),
-    ].map((m) => m[1]);
-    for (const ref of refs) {
-      const base = rel.includes('/') ? rel.slice(0, rel.lastIndexOf('/') + 1) : '';
-      const resolved = ref.startsWith('assets/') || ref.startsWith('icons/') ? ref : join(base, ref);
-      queue.push(relative('.', resolved));
-    }
-  }
-  return [...seen];
+/** The dist/ file a served URL stands for, or undefined for one that is not ours (data:, another origin). */
+function distFile(url, base) {
+  if (!url.startsWith(base)) return undefined;
+  const path = decodeURIComponent(new URL(url).pathname).slice(1);
+  return path === '' ? 'index.html' : path;
 }
 
-export function byteRows(dist) {
-  const totals = new Map(['JS', 'CSS', 'fonts', 'other'].map((k) => [k, { raw: 0, gzip: 0 }]));
-  for (const rel of firstLoadFiles(dist)) {
-    const data = readFileSync(join(dist, rel));
-    const t = totals.get(kind(rel));
+function sizes(dist, files) {
+  const totals = new Map(KINDS.map((k) => [k, { count: 0, raw: 0, gzip: 0 }]));
+  for (const file of files) {
+    let data;
+    try {
+      data = readFileSync(join(dist, file));
+    } catch {
+      continue;
+    }
+    const t = totals.get(kind(file));
+    t.count++;
     t.raw += data.length;
     t.gzip += gzipSync(data).length;
   }
-  const rows = [...totals].map(([k, t]) => [`first load: ${k}`, `${kb(t.raw)} raw, ${kb(t.gzip)} gzip`]);
-  const sw = readFileSync(join(dist, 'sw.js'), 'utf8');
-  const urls = [...sw.matchAll(/url:\s*"([^"]+)"/g)].map((m) => m[1]);
-  const precache = urls.reduce((sum, u) => {
-    try {
-      return sum + statSync(join(dist, u)).size;
-    } catch {
-      return sum;
-    }
-  }, 0);
-  rows.push(['precache (all files)', `${urls.length} files, ${kb(precache)}`]);
-  return rows;
+  return totals;
 }
 
-function kb(n) {
-  return `${(n / 1024).toFixed(1)} KiB`;
+const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
+
+export async function bytesBench(ctx) {
+  const dist = join(import.meta.dirname, '../dist');
+  const { context, page } = await ctx.page({ rate: 1, serviceWorkers: 'allow' });
+  try {
+    const pageFiles = new Set();
+    const workerFiles = new Set();
+    context.on('request', (request) => {
+      const file = distFile(request.url(), ctx.url);
+      if (file === undefined) return;
+      (request.serviceWorker() ? workerFiles : pageFiles).add(file);
+    });
+    await page.goto(ctx.url);
+    await page.waitForURL(/#\/home$/);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.waitForLoadState('networkidle');
+    const first = sizes(dist, pageFiles);
+    const rows = KINDS.map((k) => {
+      const t = first.get(k);
+      return [`first load of home: ${k}`, `${t.count} files, ${kb(t.raw)} raw, ${kb(t.gzip)} gzip`];
+    });
+    const code = first.get('JS').gzip + first.get('CSS').gzip;
+    rows.push(['first load of home: JS + CSS, gzip (goal < 40 KiB)', kb(code)]);
+    const precached = sizes(dist, workerFiles);
+    const all = [...precached.values()].reduce((s, t) => ({ count: s.count + t.count, raw: s.raw + t.raw }), {
+      count: 0,
+      raw: 0,
+    });
+    const worker = statSync(join(dist, 'sw.js')).size;
+    rows.push([
+      'first visit: precache the service worker downloads after home',
+      `${all.count} files, ${kb(all.raw)} (and the worker itself, sw.js: ${kb(worker)})`,
+    ]);
+    return rows;
+  } finally {
+    await context.close();
+  }
 }

@@ -1,29 +1,42 @@
-// Measures and prints one table; it never fails on a number. Run through `npm run bench`, which builds first.
-import { resolve } from 'node:path';
-import { byteRows } from './bytes.mjs';
+// Measures and prints one table; it never fails on a number. Run through `npm run bench`, which builds first;
+// `npm run bench -- startup bytes` runs only the sections named.
+import { withServedBuild } from './browser.mjs';
+import { bytesBench } from './bytes.mjs';
 import { exerciseBench } from './exercise.mjs';
 import { notationBench } from './notation.mjs';
 import { soundBench } from './sound.mjs';
 import { startupBench } from './startup.mjs';
 import { storageBench } from './storage.mjs';
 
-const dist = resolve(import.meta.dirname, '../dist');
-const rows = [...byteRows(dist)];
+// Each section takes the served build and returns [label, value] rows. The start-up runs before the store's
+// sections: after their large databases the same browser started the app about 50 ms slower.
+const SECTIONS = {
+  bytes: bytesBench,
+  startup: startupBench,
+  sound: soundBench,
+  exercise: exerciseBench,
+  storage: storageBench,
+  notation: notationBench,
+};
 
-// Browser sections each take a served build and return [label, value] rows.
-const sections = [soundBench, exerciseBench, storageBench, startupBench, notationBench];
-if (sections.length > 0) {
-  const { withServedBuild } = await import('./browser.mjs');
-  await withServedBuild(async (ctx) => {
-    for (const section of sections) {
-      try {
-        rows.push(...(await section(ctx)));
-      } catch (error) {
-        rows.push([`${section.name}`, `failed: ${error instanceof Error ? error.message : error}`]);
-      }
-    }
-  });
+const asked = process.argv.slice(2);
+const unknown = asked.filter((name) => !(name in SECTIONS));
+if (unknown.length > 0) {
+  console.error(`unknown section ${unknown.join(', ')}; the sections are ${Object.keys(SECTIONS).join(', ')}`);
+  process.exit(2);
 }
+const chosen = asked.length > 0 ? asked : Object.keys(SECTIONS);
+
+const rows = [];
+await withServedBuild(async (ctx) => {
+  for (const name of chosen) {
+    try {
+      rows.push(...(await SECTIONS[name](ctx)));
+    } catch (error) {
+      rows.push([name, `failed: ${error instanceof Error ? error.message : error}`]);
+    }
+  }
+});
 
 const width = Math.max(...rows.map(([label]) => label.length));
 console.log(`${'measure'.padEnd(width)} | value`);

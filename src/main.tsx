@@ -1,17 +1,30 @@
-import './app/theme.css';
+import './shell/theme.css';
 import { render } from 'preact';
 import { registerAppHolders } from './app/app-holders';
 import { AppRoot } from './app/app-root';
-import { lookupHolder } from './app/holders';
-import { AppNavigator, browserHistory } from './app/navigator';
-import { registerServiceWorker } from './app/pwa';
+import { browserHistory } from './app/browser-history';
+import { initialService } from './app/initial-service';
+import { serviceWorkerUpdates, whenIdle } from './app/pwa';
 import { lockPortrait, originDocumentsDirectory, showLaunchFailure, startApp } from './app/start';
 import { UpdateBar } from './app/update-bar';
 import { configureAudioSession, installAudioUnlock, playClick } from './presentation/sound/sound';
+import { lookupHolder } from './shell/holders';
+import { AppNavigator } from './shell/navigator';
+import { applyThemeColors } from './shell/theme';
 import { storageService } from './storage/app-storage';
 
-// Registered before the start, so that a version that fails to start can still be replaced by a fixed one.
-const updates = registerServiceWorker();
+applyThemeColors(document.documentElement.style);
+
+// The worker's first install downloads every sample; it waits until home is drawn and the page is idle, so
+// that it does not compete with the start. A start that fails or hangs still gets it, so that a fixed
+// version can replace a broken one.
+const START_GRACE_MS = 10_000;
+const serviceWorker = serviceWorkerUpdates();
+const registerWorkerWhenIdle = () => whenIdle(() => serviceWorker.register());
+initialService().readyEvents.subscribe((ready) => {
+  if (ready) registerWorkerWhenIdle();
+});
+setTimeout(registerWorkerWhenIdle, START_GRACE_MS);
 
 startApp({
   clock: () => performance.timeOrigin + performance.now(),
@@ -20,7 +33,7 @@ startApp({
   openStorage: async () => {
     await storageService().openBoxes();
   },
-  lockOrientation: lockPortrait,
+  lockOrientation: () => lockPortrait(),
   configureAudioSession,
   // The exercise screen brings its own stop dialog; until it does, the default builds nothing.
   stopDialogBuilder: () => <div />,
@@ -35,9 +48,12 @@ startApp({
     const navigator = new AppNavigator(browserHistory(), '/');
     render(
       <AppRoot navigator={navigator}>
-        <UpdateBar offer={updates} />
+        <UpdateBar offer={serviceWorker.offer} />
       </AppRoot>,
       document.getElementById('app')!,
     );
   },
-}).catch((error: unknown) => showLaunchFailure(error));
+}).catch((error: unknown) => {
+  showLaunchFailure(error);
+  serviceWorker.register();
+});

@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { compareWithFreshBuild } from './support/dist-check.mjs';
 
 const out = join(process.cwd(), 'test-results');
 rmSync(out, { recursive: true, force: true });
@@ -45,10 +46,19 @@ if (buildStatus !== 0) {
   e2e = counts(join(out, 'e2e.json'));
 }
 
-const passed = unit.passed + e2e.passed;
-const failed = unit.failed + e2e.failed;
+// What the browser tests used must be what users get: dist/ after the tests, against a fresh build.
+const { files, differing } = compareWithFreshBuild('dist', vite);
+const distSame = differing.length === 0;
 console.log(
-  `\nunit: ${unit.passed} passed, ${unit.failed} failed; browser: ${e2e.passed} passed, ${e2e.failed} failed`,
+  distSame
+    ? `\ndist/ after the browser tests is byte-identical to a fresh \`vite build\` (${files} files)`
+    : `\ndist/ differs from a fresh \`vite build\`: ${differing.join(', ')}`,
+);
+
+const passed = unit.passed + e2e.passed + (distSame ? 1 : 0);
+const failed = unit.failed + e2e.failed + (distSame ? 0 : 1);
+console.log(
+  `unit: ${unit.passed} passed, ${unit.failed} failed; browser: ${e2e.passed} passed, ${e2e.failed} failed; dist check: ${distSame ? 'passed' : 'failed'}`,
 );
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(status !== 0 || failed > 0 ? 1 : 0);

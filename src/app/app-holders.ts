@@ -3,20 +3,12 @@ import { ExerciseHistory } from '../exercise/exercise-history';
 import { clickSound, playPitch } from '../presentation/sound/sound';
 import { SoundSettingsController } from '../presentation/sound/sound-settings';
 import { SettingsController } from '../settings/settings-controller';
+import { type HolderFactories, lookupHolder, registerHolders } from '../shell/holders';
+import { LocaleController } from '../shell/l10n/locale-controller';
+import { RouteController } from '../shell/route-state';
 import { storageService } from '../storage/app-storage';
 import { boxHistoryStore, boxSettingsStore } from '../storage/controller-stores';
-import { lookupHolder, registerHolders } from './holders';
 import { initialService } from './initial-service';
-import { LocaleController } from './l10n/locale-controller';
-import { RouteController } from './route-state';
-
-declare module './holders' {
-  interface HolderTypes {
-    ExerciseHistory: ExerciseHistory;
-    SettingsController: SettingsController;
-    ExerciseController: ExerciseController;
-  }
-}
 
 /** Registers every app-wide holder; each is created at its first lookup, after the store has opened. */
 export function registerAppHolders(): void {
@@ -32,5 +24,5 @@ export function registerAppHolders(): void {
         history: lookupHolder('ExerciseHistory'),
         playPitch,
       }),
-  });
+  } satisfies HolderFactories);
 }

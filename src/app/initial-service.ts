@@ -1,4 +1,4 @@
-import { ReplayStream } from './event-stream';
+import { ReplayStream } from '../shared/event-stream';
 
 /** The three start tasks that run together; each is awaited, none has a time-out. */
 export interface StartTasks {

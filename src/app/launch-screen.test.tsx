@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { ReplayStream } from './event-stream';
-import { registerHolders, resetHoldersForTests } from './holders';
+import { ReplayStream } from '../shared/event-stream';
+import { registerHolders, resetHoldersForTests } from '../shell/holders';
+import { PageContext } from '../shell/navigation';
+import type { PageNavigator } from '../shell/page-navigator';
+import { RouteController } from '../shell/route-state';
 import { LaunchScreen } from './launch-screen';
-import { NavigatorContext } from './navigation';
-import type { AppNavigator } from './navigator';
-import { RouteController } from './route-state';
 
 afterEach(() => {
   cleanup();
@@ -17,13 +17,13 @@ function setUp() {
   const ready = new ReplayStream<boolean>(false);
   registerHolders({ RouteController: () => new RouteController(ready) });
   const replace = vi.fn();
-  const navigator = { replace } as unknown as AppNavigator;
+  const navigator = { replace } as unknown as PageNavigator;
   const flags = { started: false, navigated: false };
   const onFirstSetup = vi.fn();
   const screen = () => (
-    <NavigatorContext.Provider value={navigator}>
+    <PageContext.Provider value={{ navigator, active: true }}>
       <LaunchScreen flags={flags} onFirstSetup={onFirstSetup} />
-    </NavigatorContext.Provider>
+    </PageContext.Provider>
   );
   return { ready, replace, flags, onFirstSetup, screen };
 }

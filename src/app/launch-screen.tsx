@@ -1,8 +1,9 @@
-import { useEffect } from 'preact/hooks';
-import { lookupHolder } from './holders';
+import { useLayoutEffect } from 'preact/hooks';
+import { devLog, errorText } from '../shared/dev-log';
+import { lookupHolder } from '../shell/holders';
+import { useNavigator } from '../shell/navigation';
+import type { RouteState } from '../shell/route-state';
 import { initialService } from './initial-service';
-import { useNavigator } from './navigation';
-import type { RouteState } from './route-state';
 
 /** What the launch screen remembers across its rebuilds, for the whole process. */
 export interface LaunchFlags {
@@ -15,7 +16,9 @@ const processFlags: LaunchFlags = { started: false, navigated: false };
 /** Releases the page's own launch screen and announces that the start is complete. */
 function finishLaunch(): void {
   document.getElementById('launch')?.remove();
-  void initialService().finishStart();
+  initialService()
+    .finishStart()
+    .catch((error: unknown) => devLog(`finishStart failed: ${errorText(error)}`));
 }
 
 export interface LaunchScreenProps {
@@ -25,10 +28,14 @@ export interface LaunchScreenProps {
   onFirstSetup?: () => void;
 }
 
-/** The route "/": a spinner until the start is done, then it replaces itself by "/home", exactly once. */
+/**
+ * The route "/": a spinner until the start is done, then it replaces itself by "/home", exactly once.
+ * It acts before the browser paints (a layout effect): the page's own launch screen looks the same and stays
+ * up until then, so home is drawn in the very frame that takes it away, one frame sooner.
+ */
 export function LaunchScreen({ flags = processFlags, onFirstSetup = finishLaunch }: LaunchScreenProps) {
   const navigator = useNavigator();
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!flags.started) {
       flags.started = true;
       onFirstSetup();

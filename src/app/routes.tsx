@@ -1,12 +1,17 @@
 import type { ComponentChildren, VNode } from 'preact';
 import { ExerciseScreen } from '../screens/exercise/exercise-screen';
 import { HomeScreen } from '../screens/home/home-screen';
-import { AboutPage } from '../screens/menu/about-page';
-import { SurveyPage } from '../screens/menu/survey-page';
-import { AccidentalsPage } from '../screens/settings/accidentals-page';
-import { SummaryScreen } from '../screens/summary/summary-screen';
+import { lazyPage } from '../screens/widgets/lazy-page';
+import { usePreload } from '../shell/lazy';
+import type { RouteName } from '../shell/navigator';
 import { LaunchScreen } from './launch-screen';
-import type { RouteName } from './navigator';
+
+// Home, the launch screen and the exercise screen come with the first load; every other screen is fetched when
+// it is first shown, so that the start pays only for what it draws.
+const SummaryScreen = lazyPage(() => import('../screens/summary/summary-screen').then((m) => m.SummaryScreen));
+const AccidentalsPage = lazyPage(() => import('../screens/settings/accidentals-page').then((m) => m.AccidentalsPage));
+const AboutPage = lazyPage(() => import('../screens/menu/about-page').then((m) => m.AboutPage));
+const SurveyPage = lazyPage(() => import('../screens/menu/survey-page').then((m) => m.SurveyPage));
 
 /** What a route's builder may depend on; the root rebuilds every route when it changes. */
 export interface RouteContext {
@@ -15,8 +20,14 @@ export interface RouteContext {
 }
 
 /** Applies the app theme again, around the exercise routes. */
-export function ThemeScope(props: { children: ComponentChildren }) {
+function ThemeScope(props: { children: ComponentChildren }) {
   return <div class="solvina-theme">{props.children}</div>;
+}
+
+/** The exercise, with the summary it ends on fetched meanwhile, so that the summary shows without a wait. */
+function ExerciseRoute() {
+  usePreload(SummaryScreen);
+  return <ExerciseScreen />;
 }
 
 /** The screen each named route builds. */
@@ -25,7 +36,7 @@ export const ROUTES = {
   '/home': () => <HomeScreen />,
   '/solvina/game': () => (
     <ThemeScope>
-      <ExerciseScreen />
+      <ExerciseRoute />
     </ThemeScope>
   ),
   '/solvina/game-summary': () => (

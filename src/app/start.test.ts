@@ -9,7 +9,7 @@ afterEach(() => restoreLog?.());
 async function load() {
   const start = await import('./start');
   const { initialService } = await import('./initial-service');
-  const { solvinaConfig } = await import('./solvina-config');
+  const { solvinaConfig } = await import('../shell/solvina-config');
   const { captureDevLog } = await import('../shared/dev-log');
   return { ...start, initialService, solvinaConfig, captureDevLog };
 }
@@ -84,5 +84,67 @@ describe('startApp', () => {
     expect(steps).not.toContain('showRoot');
     expect(steps).not.toContain('registerHolders');
     expect(solvinaConfig().isInitialized).toBe(false);
+  });
+});
+
+describe('lockPortrait', () => {
+  afterEach(() => vi.useRealTimers());
+
+  // What the browser's lock does; what the log says by the time the start goes on.
+  test.each([
+    ['locks', () => Promise.resolve(), []],
+    [
+      'refuses',
+      () => Promise.reject(new Error('not in full screen')),
+      ['orientation lock refused: not in full screen'],
+    ],
+    [
+      'never answers',
+      () => new Promise<void>(() => {}),
+      ['orientation lock still pending after 300 ms: the start goes on without it'],
+    ],
+    [
+      'throws at once',
+      () => {
+        throw new TypeError('lock is not allowed');
+      },
+      ['orientation lock refused: lock is not allowed'],
+    ],
+  ])('a lock that %s lets the start go on within 300 ms', async (_, lock, lines) => {
+    vi.useFakeTimers();
+    const { lockPortrait, captureDevLog } = await load();
+    const log: string[] = [];
+    restoreLog = captureDevLog(log);
+    let done = false;
+    const locking = lockPortrait({ lock }).then(() => {
+      done = true;
+    });
+    await vi.advanceTimersByTimeAsync(300);
+    expect(done).toBe(true);
+    await locking;
+    expect(log).toEqual(lines.map((line) => `[DEV-LOG] ${line}`));
+  });
+
+  test('a lock that answers after the start went on is logged then', async () => {
+    vi.useFakeTimers();
+    const { lockPortrait, captureDevLog } = await load();
+    const log: string[] = [];
+    restoreLog = captureDevLog(log);
+    let grant: () => void = () => {};
+    await Promise.all([
+      lockPortrait({ lock: () => new Promise<void>((resolve) => (grant = resolve)) }),
+      vi.advanceTimersByTimeAsync(300),
+    ]);
+    grant();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log.at(-1)).toBe('[DEV-LOG] orientation locked, late');
+  });
+
+  test('without a lock the start goes on at once', async () => {
+    const { lockPortrait, captureDevLog } = await load();
+    const log: string[] = [];
+    restoreLog = captureDevLog(log);
+    await lockPortrait({});
+    expect(log).toEqual(['[DEV-LOG] orientation lock not available']);
   });
 });

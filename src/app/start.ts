@@ -1,9 +1,10 @@
-import { devLog } from '../shared/dev-log';
+import { devLog, errorText } from '../shared/dev-log';
+import { textIn } from '../shared/texts';
+import { effectiveLanguage } from '../shell/l10n/app-localizations';
+import { deviceLanguageTag } from '../shell/l10n/device-locale';
+import { type StopDialogBuilder, solvinaConfig } from '../shell/solvina-config';
 import { initialService } from './initial-service';
-import { effectiveLanguage } from './l10n/app-localizations';
-import { deviceLanguageTag } from './l10n/device-locale';
-import { textOf } from './l10n/texts';
-import { type StopDialogBuilder, solvinaConfig } from './solvina-config';
+import { APP_TEXTS } from './texts';
 
 /** The platform services the start sequence uses, injected so that a test can run it without a browser. */
 export interface StartPorts {
@@ -52,22 +53,45 @@ export function originDocumentsDirectory(): string | null {
   return origin && origin !== 'null' ? origin : null;
 }
 
+/** How long the start waits for the orientation lock before it goes on without it. */
+export const ORIENTATION_LOCK_WAIT_MS = 300;
+
+type LockableOrientation = { lock?: (orientation: 'portrait') => Promise<void> };
+
 /**
  * Keeps the screen in portrait where the browser allows a lock (mostly installed apps and full screen);
- * elsewhere the manifest and the landscape notice do the job, so a refusal is only logged.
+ * elsewhere the manifest and the landscape notice do the job, so a refusal is only logged. On the web the
+ * lock is advisory, and some browsers leave its promise pending for good: the start waits a few hundred
+ * milliseconds at most, and a lock that settles later is still logged.
  */
-export async function lockPortrait(): Promise<void> {
-  const orientation = globalThis.screen?.orientation as
-    | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
-    | undefined;
+export async function lockPortrait(
+  orientation: LockableOrientation | undefined = globalThis.screen?.orientation,
+  waitMs: number = ORIENTATION_LOCK_WAIT_MS,
+): Promise<void> {
   if (typeof orientation?.lock !== 'function') {
     devLog('orientation lock not available');
     return;
   }
-  try {
-    await orientation.lock('portrait');
-  } catch (error) {
-    devLog(`orientation lock refused: ${error instanceof Error ? error.message : String(error)}`);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const locking = Promise.resolve()
+    .then(() => orientation.lock!('portrait'))
+    .then(
+      () => 'locked' as const,
+      (error: unknown) => {
+        devLog(`orientation lock refused: ${errorText(error)}`);
+        return 'refused' as const;
+      },
+    );
+  const waited = new Promise<'pending'>((resolve) => {
+    timer = setTimeout(() => resolve('pending'), waitMs);
+  });
+  const outcome = await Promise.race([locking, waited]);
+  clearTimeout(timer);
+  if (outcome === 'pending') {
+    devLog(`orientation lock still pending after ${waitMs} ms: the start goes on without it`);
+    void locking.then((late) => {
+      if (late === 'locked') devLog('orientation locked, late');
+    });
   }
 }
 
@@ -76,6 +100,6 @@ export function showLaunchFailure(error: unknown, deviceTag: string = deviceLang
   devLog(`start failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
   const launch = document.getElementById('launch');
   const line = document.getElementById('launch-failed');
-  if (line) line.textContent = textOf('launchFailed', effectiveLanguage(null, deviceTag));
+  if (line) line.textContent = textIn(APP_TEXTS, 'launchFailed', effectiveLanguage(null, deviceTag));
   launch?.classList.add('failed');
 }

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { note } from '../music/note';
 import { ExerciseRecord } from './exercise-record';
 import {
@@ -9,6 +9,7 @@ import {
   exercisePoints,
   exerciseTimeText,
   givenAnswers,
+  localDay,
   pointsEarned,
   ratingText,
   todayScore,
@@ -131,6 +132,29 @@ describe('points of stored exercises and today', () => {
   ])('%s', (_name, end, expected) => {
     const now = at('2026-03-10T12:00:00Z');
     expect(todayScore([record([100, 100, 0], 0, at(end))], now, zone)).toBe(expected);
+  });
+
+  describe("the device's own day, read without a formatter", () => {
+    // The test runs in Node, whose Date follows TZ as soon as it changes.
+    const { env } = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process;
+    const deviceZone = env.TZ;
+    afterEach(() => {
+      if (deviceZone === undefined) delete env.TZ;
+      else env.TZ = deviceZone;
+    });
+
+    // Every 20 minutes over the spring and autumn clock changes of 2026, in zones on both sides of UTC.
+    const moments = [Date.parse('2026-03-27T00:00:00Z'), Date.parse('2026-10-23T00:00:00Z')].flatMap((from) =>
+      Array.from({ length: 5 * 72 }, (_, i) => from + i * 20 * 60 * 1000),
+    );
+    test.each(['Europe/Warsaw', 'America/Los_Angeles', 'Asia/Kolkata', 'Pacific/Chatham', 'UTC'])(
+      'is the day a formatter gives in %s',
+      (zone) => {
+        env.TZ = zone;
+        for (const moment of moments)
+          expect(localDay(moment), new Date(moment).toISOString()).toBe(localDay(moment, zone));
+      },
+    );
   });
 
   test('today sums every exercise of the day and skips those without an end time', () => {

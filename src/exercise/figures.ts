@@ -106,13 +106,24 @@ const NEAR_ENOUGH_MS = 2 * 24 * 60 * 60 * 1000;
 
 const dayFormats = new Map<string, Intl.DateTimeFormat>();
 
-/** The calendar day of a moment in a time zone (the device's when absent), as YYYY-MM-DD. */
+function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/**
+ * The calendar day of a moment in a time zone (the device's when absent), as YYYY-MM-DD.
+ * The device's own day comes from the Date's local fields: the first Intl.DateTimeFormat of a run costs a slow
+ * phone nearly 100 ms, and home shows today's score at start-up. A named zone (for tests) takes the formatter.
+ */
 export function localDay(epochMs: number, timeZone?: string): string {
-  const key = timeZone ?? '';
-  let format = dayFormats.get(key);
+  if (timeZone === undefined) {
+    const date = new Date(epochMs);
+    return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+  }
+  let format = dayFormats.get(timeZone);
   if (format === undefined) {
     format = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' });
-    dayFormats.set(key, format);
+    dayFormats.set(timeZone, format);
   }
   return format.format(epochMs);
 }

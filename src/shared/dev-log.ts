@@ -21,3 +21,8 @@ export function captureDevLog(into: string[]): () => void {
     sink = consoleSink;
   };
 }
+
+/** An error as one log line's worth of text: its message, or the value itself when it is not an Error. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

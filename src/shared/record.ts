@@ -68,7 +68,48 @@ export function fieldsEqual<T extends object>(a: T, b: T, fields: readonly (keyo
   return fields.every((f) => fieldEquals(a[f], b[f]));
 }
 
-/** The data fields of a record class, for `copyWith` patches. */
+/** The data fields of a record class, for its constructor and `copyWith` patches. */
 export type Fields<T> = {
   readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
 };
+
+/** The fields `names` of a record, in that order: recordFields(state, ['sound']) is { sound: true }. */
+export function recordFields<T, const K extends keyof T>(record: T, names: readonly K[]): { readonly [P in K]: T[P] } {
+  const fields = {} as { [P in K]: T[P] };
+  for (const name of names) fields[name] = record[name];
+  return fields;
+}
+
+/**
+ * `fields` with the values `patch` gives. A key given as undefined keeps its value, so that a nullable field
+ * can still be set to null: patched({ a: 1, b: 'x' }, { a: undefined, b: null }) is { a: 1, b: null }.
+ */
+export function patched<F extends object>(fields: F, patch: Partial<F>): F {
+  const next = { ...fields };
+  for (const key of Object.keys(patch) as (keyof F)[]) {
+    const value = patch[key];
+    if (value !== undefined) next[key] = value as F[keyof F];
+  }
+  return next;
+}
+
+/*
+ * How a record is written (RouteState, LocaleState and UpdateOffer are examples):
+ *
+ *   const ROUTE_STATE_FIELDS = ['current', 'bannerError', 'initDone'] as const satisfies readonly (keyof Fields<RouteState>)[];
+ *
+ *   export class RouteState {
+ *     readonly current: string | null;
+ *     readonly bannerError: boolean;
+ *     readonly initDone: boolean;
+ *     constructor(f: Fields<RouteState>) { this.current = f.current; this.bannerError = f.bannerError; this.initDone = f.initDone; }
+ *     copyWith(patch: Partial<Fields<RouteState>>): RouteState { return new RouteState(patched(recordFields(this, ROUTE_STATE_FIELDS), patch)); }
+ *     equals(other: RouteState): boolean { return fieldsEqual(this, other, ROUTE_STATE_FIELDS); }
+ *     toString(): string { return recordText('RouteState', recordFields(this, ROUTE_STATE_FIELDS)); }
+ *   }
+ *
+ * The field list, in declaration order, drives the text form, equality and copyWith, so none repeats the fields;
+ * the constructor assigns each field by name, so the compiler checks that every field is set, and a list that
+ * misses a field makes copyWith fail to compile. A field left out of equality on purpose (a running score that
+ * must not cause a redraw) is left out of an equality list of its own.
+ */

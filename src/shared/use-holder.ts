@@ -12,9 +12,22 @@ export function useHolder<T extends Equatable<T>, S>(holder: Holder<T>, select?:
   const pick = (v: T): T | S => (select ? select(v) : v);
   const [selected, setSelected] = useState(() => pick(holder.value));
   useEffect(() => {
-    setSelected(() => pick(holder.value));
-    return holder.subscribe((v) => setSelected(() => pick(v)));
+    // Read the holder itself rather than the delivered record: whatever order records arrive in,
+    // the component settles on the holder's current one.
+    const follow = () => setSelected(() => pick(holder.value));
+    follow();
+    return holder.subscribe(follow);
     // The selector is expected to be stable in meaning; re-subscribing on every render would drop events.
   }, [holder]);
   return selected;
+}
+
+/**
+ * A holder that belongs to the calling component, made once by `create` and disposed of when the component
+ * unmounts: a route's own state, which ends with its route. const piano = useOwnedHolder(() => new PianoController()).
+ */
+export function useOwnedHolder<H extends { dispose(): void }>(create: () => H): H {
+  const [holder] = useState(create);
+  useEffect(() => () => holder.dispose(), [holder]);
+  return holder;
 }

@@ -1,11 +1,13 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { baseUrl, phonePage, useBrowser } from './browser';
+import { axeViolations, baseUrl, phonePage, useBrowser } from './browser';
 
 const browser = useBrowser();
 
 const HOME_EN = 'Enter the world\nof sounds with us!';
 const HOME_PL = 'Wejdź z nami\ndo świata dźwięków!';
+/** The code of the about page, which home does not load. */
+const ABOUT_CHUNK = /\/assets\/about-page-[^/]*\.js$/;
 
 async function title(page: Page): Promise<string> {
   return page.getByRole('heading', { level: 1 }).innerText();
@@ -16,37 +18,49 @@ async function atHome(page: Page, heading = HOME_EN): Promise<void> {
   expect(await title(page)).toBe(heading);
 }
 
+/** A request held until `release` is called. */
+function held(): { hold: (route: Route) => Promise<void>; release: () => void } {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return {
+    hold: async (route) => {
+      await gate;
+      await route.continue();
+    },
+    release,
+  };
+}
+
 describe('app shell', () => {
   test('starts from empty storage through the launch screen to the home screen', async () => {
     const { page, context, logs } = await phonePage(browser());
     // Hold the app's script back for a moment, so that the page's own launch screen can be seen.
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const script = held();
+    await page.route(/\/assets\/main-[^/]*\.js$/, script.hold);
     await page.goto(baseUrl(), { waitUntil: 'commit' });
     await page.locator('#launch svg').waitFor();
     await page.screenshot({ path: 'test-results/shell-launch.png' });
-    release();
+    expect(await axeViolations(page)).toEqual([]);
+    script.release();
     await atHome(page);
     expect(await page.locator('#launch').count()).toBe(0);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
     expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toContain('Rubik');
-    expect(
-      await page.evaluate(async () => {
-        await document.fonts.ready;
-        return [...document.fonts].some((face) => face.family.includes('Rubik') && face.status === 'loaded');
-      }),
-    ).toBe(true);
+    // English text needs only the latin files of Rubik, one per weight shown.
+    const fonts = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return performance.getEntriesByType('resource').map((r) => r.name.split('/').pop()!);
+    });
+    expect(fonts.filter((f) => f.includes('rubik-latin-ext'))).toEqual([]);
+    expect(fonts.filter((f) => f.includes('rubik-latin-')).length).toBeGreaterThan(0);
     // Nothing stored yet: the default daily goal of 1000 against an empty history.
     const goal = page.getByRole('region', { name: "Today's score" });
     await expect.poll(() => goal.innerText()).toContain('0 pts');
     expect(await goal.innerText()).toContain('There are still 1000 points left to reach the goal');
     await page.screenshot({ path: 'test-results/shell-home.png' });
+    expect(await axeViolations(page)).toEqual([]);
     // The sound switch starts on: the first button tap plays the click.
     const click = page.waitForRequest(/\/assets\/app\/audio\/click\.wav$/);
     await page.getByRole('button', { name: 'About us' }).tap();
@@ -57,7 +71,7 @@ describe('app shell', () => {
     await context.close();
   });
 
-  test('the back action pops a pushed route, and a reload mid-stack lands on home', async () => {
+  test('the back action pops a pushed route, and the keyboard presses buttons as a finger does', async () => {
     const { page, context } = await phonePage(browser());
     await page.goto(baseUrl());
     await atHome(page);
@@ -66,15 +80,96 @@ describe('app shell', () => {
     expect(await title(page)).toBe('About us');
     await page.goBack();
     await atHome(page);
-
-    await page.getByRole('button', { name: 'Accidentals' }).tap();
+    await page.getByRole('button', { name: 'Accidentals' }).focus();
+    await page.keyboard.press('Enter');
     await page.waitForURL(/#\/solvina\/chromatic-signs$/);
+    await page.getByRole('button', { name: 'Back' }).focus();
+    await page.keyboard.press('Space');
+    await atHome(page);
+    await context.close();
+  });
+
+  test('a reload mid-stack lands on home, and one back press then leaves the app', async () => {
+    const { page, context } = await phonePage(browser());
+    const before = new URL('harness/ping.html', baseUrl()).href;
+    await page.goto(before);
+    await page.goto(baseUrl());
+    await atHome(page);
+    await page.getByRole('button', { name: 'About us' }).tap();
+    await page.waitForURL(/#\/about-us$/);
     await page.reload();
     await atHome(page);
-    // The history entries of the run before the reload lead nowhere: home stays.
+    // The entries of the run before the reload lead nowhere: back leaves at once, to the page before the app.
     await page.goBack();
-    await page.waitForTimeout(200);
-    expect(await title(page)).toBe(HOME_EN);
+    await page.waitForURL(before);
+    await context.close();
+  });
+
+  test('two quick taps on a home button push its screen once: one back returns home', async () => {
+    const { page, context } = await phonePage(browser());
+    await page.goto(baseUrl());
+    await atHome(page);
+    const entries = await page.evaluate(() => history.length);
+    const box = (await page.getByRole('button', { name: 'About us' }).boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    // Both touches land within the button's 100 ms delay, before the first one's action has run.
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+    await page.waitForURL(/#\/about-us$/);
+    await page.waitForTimeout(250);
+    expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+    await page.goBack();
+    await atHome(page);
+    await context.close();
+  });
+
+  test('a screen loaded on demand: home does not fetch it, and its frame shows at once while it comes', async () => {
+    const { page, context } = await phonePage(browser());
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(request.url()));
+    await page.goto(baseUrl());
+    await atHome(page);
+    await page.waitForLoadState('networkidle');
+    expect(fetched.filter((url) => ABOUT_CHUNK.test(url))).toEqual([]);
+
+    const chunk = held();
+    await page.route(ABOUT_CHUNK, chunk.hold);
+    await page.getByRole('button', { name: 'About us' }).tap();
+    await page.waitForURL(/#\/about-us$/);
+    const loading = page.getByRole('status', { name: 'Loading…' });
+    await loading.waitFor();
+    await page.waitForTimeout(350);
+    await page.screenshot({ path: 'test-results/shell-page-loading.png' });
+    expect(await axeViolations(page)).toEqual([]);
+    chunk.release();
+    await page.getByRole('heading', { name: 'About us' }).waitFor();
+    expect(await loading.count()).toBe(0);
+    expect(fetched.filter((url) => ABOUT_CHUNK.test(url))).toHaveLength(1);
+    await context.close();
+  });
+
+  test('a screen whose code cannot be fetched says so, and offers to try again or go back', async () => {
+    const { page, context } = await phonePage(browser());
+    await page.goto(baseUrl());
+    await atHome(page);
+    await page.route(ABOUT_CHUNK, (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: 'About us' }).tap();
+    const alert = page.getByRole('alert');
+    await alert.waitFor();
+    expect(await alert.innerText()).toBe(
+      'This page could not be loaded. Check your internet connection and try again.',
+    );
+    await page.screenshot({ path: 'test-results/shell-page-failed.png' });
+    expect(await axeViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await atHome(page);
+
+    await page.getByRole('button', { name: 'About us' }).tap();
+    await alert.waitFor();
+    await page.unroute(ABOUT_CHUNK);
+    await page.getByRole('button', { name: 'Try again' }).tap();
+    await page.getByRole('heading', { name: 'About us' }).waitFor();
     await context.close();
   });
 
@@ -101,8 +196,11 @@ describe('app shell', () => {
 
     await page.getByRole('button', { name: 'Wstecz' }).tap();
     await atHome(page, HOME_PL);
+    expect(await axeViolations(page)).toEqual([]);
+    await page.screenshot({ path: 'test-results/shell-home-pl.png' });
     await page.getByRole('button', { name: 'Ulepsz aplikację' }).tap();
     await page.waitForURL(/#\/trellum-api\/SurveyScreen$/);
+    await page.locator('[data-survey-locale]').waitFor();
     expect(await page.locator('[data-survey-locale]').getAttribute('data-survey-locale')).toBe('pl');
     await context.close();
   });
@@ -114,6 +212,7 @@ describe('app shell', () => {
     expect(await page.getByRole('button', { name: 'Polski' }).count()).toBe(1);
     await page.getByRole('button', { name: 'Ulepsz aplikację' }).tap();
     await page.waitForURL(/#\/trellum-api\/SurveyScreen$/);
+    await page.locator('[data-survey-locale]').waitFor();
     expect(await page.locator('[data-survey-locale]').getAttribute('data-survey-locale')).toBe('en');
     await context.close();
   });
@@ -156,7 +255,7 @@ describe('app shell', () => {
     await page.reload();
     await atHome(page);
     await page.getByRole('button', { name: 'About us' }).tap();
-    await page.waitForURL(/#\/about-us$/);
+    await page.getByRole('heading', { name: 'About us' }).waitFor();
     await context.close();
   });
 });

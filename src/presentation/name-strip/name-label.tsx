@@ -1,5 +1,5 @@
 import type { ComposedLabel } from '../../music/naming';
-import { argbToCss } from '../staff/argb';
+import { argbToCss } from '../../shared/colors';
 
 const css = (color: number | null) => (color === null ? undefined : argbToCss(color));
 

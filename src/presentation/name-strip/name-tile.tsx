@@ -1,5 +1,5 @@
 import { composeLabel, type NamingRow } from '../../music/naming';
-import { argbToCss } from '../staff/argb';
+import { argbToCss } from '../../shared/colors';
 import type { NoteWindowItem } from '../staff/note-window-item';
 import { NameLabel, type SignFont } from './name-label';
 import styles from './name-strip.module.css';

@@ -1,8 +1,9 @@
 import { namesRow } from '../../music/naming';
+import { useTexts } from '../../shared/use-texts';
 import { useMusicFonts } from '../staff/font-loader';
 import type { MusicFont } from '../staff/music-fonts';
 import type { NoteWindowItem } from '../staff/note-window-item';
-import { useStaffTexts } from '../staff/texts';
+import { STAFF_TEXTS } from '../staff/texts';
 import styles from './name-strip.module.css';
 import { NameTile, spokenTile } from './name-tile';
 
@@ -12,7 +13,7 @@ const SIGN_FONT: readonly MusicFont[] = ['MusiSync'];
 export function NoteNameStrip(props: { items: readonly NoteWindowItem[]; notesNamesId: number }) {
   const row = namesRow(props.notesNamesId);
   const fonts = useMusicFonts(SIGN_FONT);
-  const current = useStaffTexts()('currentNote');
+  const current = useTexts(STAFF_TEXTS)('currentNote');
   return (
     <div class={styles.strip}>
       <ul class={styles.row}>

@@ -7,9 +7,10 @@ import type { SettingsController } from '../../settings/settings-controller';
 import { useHolder } from '../../shared/use-holder';
 import { StaffView } from '../staff/staff-view';
 import './note-range-picker.css';
+import { useTexts } from '../../shared/use-texts';
 import { handleTrackInsets, PICKER_STAFF_SHIFT } from './picker-layout';
 import { elasticOutEasing, type RangeButton, steppedRange } from './range-steps';
-import { type RangePickerTextKey, useRangePickerTexts } from './texts';
+import { RANGE_PICKER_TEXTS, type RangePickerTextKey } from './texts';
 
 export interface NoteRangePickerProps {
   settings: SettingsController;
@@ -27,7 +28,7 @@ const noteOfStep = (step: number) => shortName(naturalAtStep(Math.round(step)));
  * change goes to `setRange` at once; the card redraws from the settings.
  */
 export function NoteRangePicker({ settings, playClick }: NoteRangePickerProps) {
-  const t = useRangePickerTexts();
+  const t = useTexts(RANGE_PICKER_TEXTS);
   const state = useHolder(settings);
   const clef = clefFromIndex(state.clefIntValue);
   const [start, end] = settings.currentRange();

@@ -1,9 +1,7 @@
-import type { Language } from '../../app/l10n/app-localizations';
-import type { TextPair } from '../../app/l10n/texts';
-import { useLocalizations } from '../../app/l10n/use-texts';
+import { defineTexts } from '../../shared/texts';
 
 /** The range picker's texts: its title, the names of its two handles and of its four buttons. */
-export const RANGE_PICKER_TEXTS = {
+export const RANGE_PICKER_TEXTS = defineTexts({
   rangeTitle: { pl: 'Zakres', en: 'Range' },
   lowestNote: { pl: 'Najniższa nuta', en: 'Lowest note' },
   highestNote: { pl: 'Najwyższa nuta', en: 'Highest note' },
@@ -11,12 +9,6 @@ export const RANGE_PICKER_TEXTS = {
   endPlus: { pl: 'Podwyższ najwyższą nutę', en: 'Raise the highest note' },
   startMinus: { pl: 'Obniż najniższą nutę', en: 'Lower the lowest note' },
   startPlus: { pl: 'Podwyższ najniższą nutę', en: 'Raise the lowest note' },
-} as const satisfies Record<string, TextPair>;
+});
 
 export type RangePickerTextKey = keyof typeof RANGE_PICKER_TEXTS;
-
-/** The range picker's text picker of the current language. */
-export function useRangePickerTexts(): (key: RangePickerTextKey) => string {
-  const language: Language = useLocalizations().localeName;
-  return (key) => RANGE_PICKER_TEXTS[key][language];
-}

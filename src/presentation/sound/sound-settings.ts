@@ -64,9 +64,3 @@ export class SoundSettingsController extends Holder<SettingsState> {
     this.log(`sound write error: ${errorText(error)}`);
   }
 }
-
-declare module '../../app/holders' {
-  interface HolderTypes {
-    SoundSettingsController: SoundSettingsController;
-  }
-}

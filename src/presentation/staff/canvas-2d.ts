@@ -1,4 +1,4 @@
-import { argbToCss } from './argb';
+import { argbToCss } from '../../shared/colors';
 import { MUSIC_FONT_ASCENT, type MusicFont } from './music-fonts';
 import type { StaffCanvas, StrokeStyle, TextLayout } from './staff-canvas';
 import type { StaffBox } from './staff-geometry';

@@ -2,13 +2,14 @@ import type { CSSProperties } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Clef } from '../../music/clef';
 import type { NoteRange } from '../../music/note-range';
+import { useTexts } from '../../shared/use-texts';
 import { Canvas2DStaffCanvas } from './canvas-2d';
 import { useMusicFonts } from './font-loader';
 import type { MusicFont } from './music-fonts';
 import type { StaffBox, StaffItem } from './staff-geometry';
 import { staffLabel } from './staff-label';
 import { StaffPainter } from './staff-painter';
-import { useStaffTexts } from './texts';
+import { STAFF_TEXTS } from './texts';
 
 const STAFF_FONTS: readonly MusicFont[] = ['NotoMusic', 'ANASTASIAFIGUREDBASS', 'ANASTASIAEXTENDED2'];
 
@@ -28,7 +29,7 @@ export interface StaffViewProps {
  * image's accessible name in the app's language.
  */
 export function StaffView(props: StaffViewProps) {
-  const text = useStaffTexts();
+  const text = useTexts(STAFF_TEXTS);
   const fonts = useMusicFonts(STAFF_FONTS);
   const host = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);

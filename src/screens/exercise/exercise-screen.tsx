@@ -1,6 +1,9 @@
+import { useTexts } from '../../shared/use-texts';
 import { PlaceholderPage } from '../widgets/placeholder-page';
+import { EXERCISE_TEXTS } from './texts';
 
 /** The exercise screen on "/solvina/game". */
 export function ExerciseScreen() {
-  return <PlaceholderPage title="exerciseTitle" />;
+  const t = useTexts(EXERCISE_TEXTS);
+  return <PlaceholderPage title={t('title')} />;
 }

@@ -1,28 +1,34 @@
-import type { TextKey } from '../../app/l10n/texts';
-import { useTexts } from '../../app/l10n/use-texts';
-import { useNavigator } from '../../app/navigation';
-import type { RouteName } from '../../app/navigator';
-import { PlaceholderPage } from '../widgets/placeholder-page';
+import { useTexts } from '../../shared/use-texts';
+import { useNavigator } from '../../shell/navigation';
+import type { RouteName } from '../../shell/navigator';
+import { EXERCISE_TEXTS } from '../exercise/texts';
+import { MENU_TEXTS } from '../menu/texts';
+import { SETTINGS_TEXTS } from '../settings/texts';
+import { ButtonLabel, PlaceholderPage } from '../widgets/placeholder-page';
 import { PushButton } from '../widgets/push-button';
 import { DailyGoalCard } from './daily-goal-card';
-
-const LINKS: readonly { route: RouteName; title: TextKey }[] = [
-  { route: '/solvina/game', title: 'exerciseTitle' },
-  { route: '/solvina/chromatic-signs', title: 'accidentalsTitle' },
-  { route: '/about-us', title: 'aboutTitle' },
-  { route: '/trellum-api/SurveyScreen', title: 'surveyTitle' },
-];
+import { HOME_TEXTS } from './texts';
 
 /** The home screen on "/home", the bottom of the route stack. */
 export function HomeScreen() {
-  const t = useTexts();
+  const t = useTexts(HOME_TEXTS);
+  const exercise = useTexts(EXERCISE_TEXTS);
+  const settings = useTexts(SETTINGS_TEXTS);
+  const menu = useTexts(MENU_TEXTS);
   const navigator = useNavigator();
+  // Stand-ins for the home screen's own controls and the side menu, which later work brings.
+  const links: readonly { route: RouteName; title: string }[] = [
+    { route: '/solvina/game', title: exercise('title') },
+    { route: '/solvina/chromatic-signs', title: settings('accidentalsTitle') },
+    { route: '/about-us', title: menu('aboutTitle') },
+    { route: '/trellum-api/SurveyScreen', title: menu('surveyTitle') },
+  ];
   return (
-    <PlaceholderPage title="homeGreeting" showBack={false}>
-      {LINKS.map((link) => (
+    <PlaceholderPage title={t('greeting')} showBack={false}>
+      {links.map((link) => (
         <PushButton
           key={link.route}
-          content={<span style={{ color: '#fff', fontWeight: 500 }}>{t(link.title)}</span>}
+          content={<ButtonLabel text={link.title} />}
           padding="14px"
           action={() => navigator.push(link.route)}
         />

@@ -1,6 +1,9 @@
+import { useTexts } from '../../shared/use-texts';
 import { PlaceholderPage } from '../widgets/placeholder-page';
+import { MENU_TEXTS } from './texts';
 
 /** The about page on "/about-us". */
 export function AboutPage() {
-  return <PlaceholderPage title="aboutTitle" />;
+  const t = useTexts(MENU_TEXTS);
+  return <PlaceholderPage title={t('aboutTitle')} />;
 }

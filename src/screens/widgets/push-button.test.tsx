@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ClickContext } from '../../shell/click';
 import { PushButton } from './push-button';
 
 const click = vi.fn();
-vi.mock('../../app/solvina-config', () => ({ solvinaConfig: () => ({ playClick: click }) }));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -17,7 +17,11 @@ afterEach(() => {
 
 function setUp() {
   const action = vi.fn();
-  const view = render(<PushButton content="Start" action={action} />);
+  const view = render(
+    <ClickContext.Provider value={click}>
+      <PushButton content="Start" action={action} />
+    </ClickContext.Provider>,
+  );
   return { action, view, button: view.getByRole('button', { name: 'Start' }) };
 }
 
@@ -71,10 +75,10 @@ describe('PushButton', () => {
   });
 
   test.each([
-    [false, {}, '1px', '#D6D6D6'],
-    [true, {}, '2px', '#182940'],
-    [false, { rimColor: '#F35454', selectedRimColor: '#009F55' }, '1px', '#F35454'],
-    [true, { rimColor: '#F35454', selectedRimColor: '#009F55' }, '2px', '#009F55'],
+    [false, {}, '1px', 'var(--color-rim)'],
+    [true, {}, '2px', 'var(--color-main)'],
+    [false, { rimColor: 'red', selectedRimColor: 'green' }, '1px', 'red'],
+    [true, { rimColor: 'red', selectedRimColor: 'green' }, '2px', 'green'],
   ])('selected %s with %o: rim %s wide in %s', (selected, colours, width, colour) => {
     const { getByRole } = render(<PushButton content="Tile" action={() => {}} selected={selected} {...colours} />);
     const style = getByRole('button').style;

@@ -1,7 +1,8 @@
 import type { ComponentChildren, CSSProperties } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
-import { solvinaConfig } from '../../app/solvina-config';
-import { COLORS } from '../../app/theme';
+import { useRef, useState } from 'preact/hooks';
+import { themeColor } from '../../shared/colors';
+import { useTimers } from '../../shared/use-timers';
+import { useClick } from '../../shell/click';
 import styles from './push-button.module.css';
 
 /** How long after the touch begins the action runs; the face sinks and rises over the same time. */
@@ -10,12 +11,12 @@ export const PUSH_ACTION_DELAY_MS = 100;
 export interface PushButtonProps {
   content: ComponentChildren;
   action: () => void;
-  /** Default: the theme's main colour. */
+  /** A CSS colour; default the theme's main colour. Take it from the colour table: themeColor('peach'). */
   faceColor?: string;
   selected?: boolean;
   /** Rim colour while selected; default the theme's main colour. */
   selectedRimColor?: string;
-  /** Rim colour while not selected; default #D6D6D6. */
+  /** Rim colour while not selected; default the theme's rim grey. */
   rimColor?: string;
   /** Inner spacing of the face, as CSS padding. */
   padding?: string | number;
@@ -33,30 +34,15 @@ export interface PushButtonProps {
 export function PushButton(props: PushButtonProps) {
   const { selected = false } = props;
   const [pressed, setPressed] = useState(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const timers = useTimers();
+  const click = useClick();
   const action = useRef(props.action);
   action.current = props.action;
 
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
-
-  const later = (ms: number, fn: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      fn();
-    }, ms);
-    timers.current.add(timer);
-  };
-
   const begin = () => {
     setPressed(true);
-    solvinaConfig().playClick();
-    later(PUSH_ACTION_DELAY_MS, () => action.current());
+    click();
+    timers.after(PUSH_ACTION_DELAY_MS, () => action.current());
   };
 
   const release = () => setPressed(false);
@@ -71,11 +57,11 @@ export function PushButton(props: PushButtonProps) {
   const onClick = (event: MouseEvent) => {
     if (event.detail !== 0) return;
     begin();
-    later(PUSH_ACTION_DELAY_MS, release);
+    timers.after(PUSH_ACTION_DELAY_MS, release);
   };
 
   const rimWidth = selected ? 2 : 1;
-  const rimColor = selected ? (props.selectedRimColor ?? COLORS.main) : (props.rimColor ?? COLORS.rim);
+  const rimColor = selected ? (props.selectedRimColor ?? themeColor('main')) : (props.rimColor ?? themeColor('rim'));
   const padding = typeof props.padding === 'number' ? `${props.padding}px` : props.padding;
 
   return (
@@ -99,7 +85,7 @@ export function PushButton(props: PushButtonProps) {
       onClick={onClick}
       onContextMenu={(event) => event.preventDefault()}
     >
-      <span class={styles.face} style={{ background: props.faceColor ?? COLORS.main, padding }}>
+      <span class={styles.face} style={{ background: props.faceColor ?? themeColor('main'), padding }}>
         {props.content}
       </span>
     </button>

@@ -1,20 +1,21 @@
 // Test-only page: the staff, the range picker and the name strip, one scene at a time (?scene=NAME), for the
 // browser tests and the screenshots of tools/shoot-notation.mjs.
 import { render } from 'preact';
-import '../../../src/app/theme.css';
-import { AppLocalizations } from '../../../src/app/l10n/app-localizations';
-import { LocalizationsContext } from '../../../src/app/l10n/use-texts';
+import '../../../src/shell/theme.css';
 import { Clef } from '../../../src/music/clef';
 import { loadMusicFont } from '../../../src/presentation/staff/font-loader';
 import { MUSIC_FONTS } from '../../../src/presentation/staff/music-fonts';
+import { LanguageContext } from '../../../src/shared/use-texts';
+import { applyThemeColors } from '../../../src/shell/theme';
 import { LiveStaff, paintTimes, showNotes } from './notation-live';
 import { type PickerRecord, pickerScene } from './notation-picker';
 import { staffScene, zoomScene } from './notation-scenes';
 import { stripScene } from './notation-strip';
 
+applyThemeColors(document.documentElement.style);
 const query = new URLSearchParams(location.search);
 const scene = query.get('scene') ?? 'staff-treble';
-const language = query.get('lang') === 'pl' ? AppLocalizations.polish : AppLocalizations.english;
+const language = query.get('lang') === 'pl' ? 'pl' : 'en';
 const [kind, variant] = scene.split('-') as [string, string | undefined];
 const clef = Clef.values.find((c) => c.name === variant) ?? Clef.treble;
 
@@ -66,5 +67,5 @@ window.notationHarness = api;
 const root = document.getElementById('root')!;
 document.body.style.margin = '0';
 const build = SCENES[kind];
-if (build) render(<LocalizationsContext.Provider value={language}>{build()}</LocalizationsContext.Provider>, root);
+if (build) render(<LanguageContext.Provider value={language}>{build()}</LanguageContext.Provider>, root);
 document.body.dataset.ready = 'yes';

@@ -1,0 +1,30 @@
+import { FIGURE_TEXTS } from '../exercise/figures';
+import { RANGE_PICKER_TEXTS } from '../presentation/range-picker/texts';
+import { STAFF_TEXTS } from '../presentation/staff/texts';
+import { EXERCISE_TEXTS } from '../screens/exercise/texts';
+import { HOME_TEXTS } from '../screens/home/texts';
+import { MENU_TEXTS } from '../screens/menu/texts';
+import { SETTINGS_TEXTS } from '../screens/settings/texts';
+import { SUMMARY_TEXTS } from '../screens/summary/texts';
+import { WIDGET_TEXTS } from '../screens/widgets/texts';
+import type { TextGroup } from '../shared/texts';
+import { APP_TEXTS } from './texts';
+
+/**
+ * Every screen text of the app, one group per folder. Each folder keeps its group in its own texts.ts,
+ * declared with `defineTexts`, so that a text without both languages fails to compile where it is written;
+ * components read their folder's group with `useTexts(GROUP)`, which keeps lazily loaded screens' texts in
+ * their own chunks. A new group is added here, and the catalogue's test checks that none is left out.
+ */
+export const TEXT_CATALOGUE = {
+  app: APP_TEXTS,
+  figures: FIGURE_TEXTS,
+  home: HOME_TEXTS,
+  exercise: EXERCISE_TEXTS,
+  summary: SUMMARY_TEXTS,
+  settings: SETTINGS_TEXTS,
+  menu: MENU_TEXTS,
+  widgets: WIDGET_TEXTS,
+  staff: STAFF_TEXTS,
+  rangePicker: RANGE_PICKER_TEXTS,
+} as const satisfies Readonly<Record<string, TextGroup>>;

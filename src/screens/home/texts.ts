@@ -1,0 +1,8 @@
+import { defineTexts } from '../../shared/texts';
+
+/** Texts of the home screen. */
+export const HOME_TEXTS = defineTexts({
+  greeting: { pl: 'Wejdź z nami\ndo świata dźwięków!', en: 'Enter the world\nof sounds with us!' },
+  todayScoreLabel: { pl: 'Dzisiejszy wynik', en: "Today's score" },
+  pointsUnit: { pl: 'pkt', en: 'pts' },
+});

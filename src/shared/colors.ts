@@ -1,0 +1,53 @@
+/**
+ * Every colour the app paints, as 32-bit ARGB. This table is the one source: the theme's CSS variables
+ * (--color-main, --color-answer-green, …) are made from it at start-up, canvases and inline styles convert a row
+ * with `argbToCss`, and no screen writes a colour of its own. A part that paints a new colour adds its row here.
+ */
+export const COLORS = {
+  /** The theme's main colour, a dark navy: text, top bars, the default button face. */
+  main: 0xff182940,
+  background: 0xffffffff,
+  white: 0xffffffff,
+  answerGreen: 0xff009f55,
+  answerRed: 0xfff35454,
+  /** The light peach of the current note's band and of secondary button faces. */
+  peach: 0xffffe2d6,
+  /** A button's rim when it is not selected, and card borders. */
+  rim: 0xffd6d6d6,
+  /** The face of the range card's round minus and plus buttons. */
+  roundButton: 0xffe5e8eb,
+  /** The minus and plus signs on those buttons. */
+  rangeSign: 0xffff4312,
+  /** Floating bars' shadow: black at 25 %. */
+  shadow: 0x40000000,
+} as const satisfies Record<string, number>;
+
+export type ColorName = keyof typeof COLORS;
+
+function hex2(n: number): string {
+  return n.toString(16).padStart(2, '0');
+}
+
+/**
+ * A 32-bit ARGB colour as CSS: opaque colours as #rrggbb, the others as rgb() with their alpha.
+ * argbToCss(0xff182940) is "#182940"; argbToCss(0x1a000000) is "rgb(0 0 0 / 0.102)".
+ */
+export function argbToCss(argb: number): string {
+  const value = argb >>> 0;
+  const a = value >>> 24;
+  const r = (value >>> 16) & 0xff;
+  const g = (value >>> 8) & 0xff;
+  const b = value & 0xff;
+  if (a === 0xff) return `#${hex2(r)}${hex2(g)}${hex2(b)}`;
+  return `rgb(${r} ${g} ${b} / ${Number((a / 255).toFixed(3))})`;
+}
+
+/** The CSS variable of a colour of the table: cssVariableName('answerGreen') is "--color-answer-green". */
+export function cssVariableName(name: ColorName): string {
+  return `--color-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+}
+
+/** The table's colour `name` as a CSS value that follows the theme: themeColor('main') is "var(--color-main)". */
+export function themeColor(name: ColorName): string {
+  return `var(${cssVariableName(name)})`;
+}

@@ -1,0 +1,28 @@
+/** The part of `window.history` the navigator needs, so that tests can give it a fake. */
+export interface HistoryPort {
+  /** The state of the current history entry. */
+  readonly state: unknown;
+  /** How many entries the history has. */
+  readonly length: number;
+  pushState(state: unknown, url: string): void;
+  replaceState(state: unknown, url: string): void;
+  /** Moves `delta` entries (negative: back); lands later, with a popstate. */
+  go(delta: number): void;
+  /** Listens to the history moving (the system back and forward actions, and `go`); returns the function that stops. */
+  onPopState(listener: (state: unknown) => void): () => void;
+}
+
+/** What the navigator writes into each history entry it owns, and reads back when the history moves. */
+export interface EntryState {
+  /** The run of the app that wrote the entry; a reload starts a new run. */
+  readonly solvina: string;
+  readonly depth: number;
+  /** The stack entry the history entry stands for. */
+  readonly key: number;
+}
+
+export function isEntryState(value: unknown): value is EntryState {
+  if (typeof value !== 'object' || value === null) return false;
+  const state = value as Partial<EntryState>;
+  return typeof state.solvina === 'string' && typeof state.depth === 'number' && Number.isInteger(state.depth);
+}

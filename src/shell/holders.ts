@@ -1,0 +1,63 @@
+import type { ExerciseController } from '../exercise/exercise-controller';
+import type { ExerciseHistory } from '../exercise/exercise-history';
+import type { SoundSettingsController } from '../presentation/sound/sound-settings';
+import type { SettingsController } from '../settings/settings-controller';
+import type { LocaleController } from './l10n/locale-controller';
+import type { RouteController } from './route-state';
+
+/** The type of each app-wide holder, by name: the one place a holder's type is declared. */
+export interface HolderTypes {
+  SoundSettingsController: SoundSettingsController;
+  LocaleController: LocaleController;
+  RouteController: RouteController;
+  ExerciseHistory: ExerciseHistory;
+  SettingsController: SettingsController;
+  ExerciseController: ExerciseController;
+}
+
+export type HolderName = keyof HolderTypes;
+
+/** The app-wide holders in registration order; lookups create them lazily, on first use. */
+export const HOLDER_ORDER = [
+  'SoundSettingsController',
+  'LocaleController',
+  'RouteController',
+  'ExerciseHistory',
+  'SettingsController',
+  'ExerciseController',
+] as const satisfies readonly HolderName[];
+
+/** A factory for every holder; the start-up registers a complete set. */
+export type HolderFactories = { readonly [K in HolderName]: () => HolderTypes[K] };
+
+const factories = new Map<HolderName, () => unknown>();
+const instances = new Map<HolderName, unknown>();
+
+/**
+ * Registers holder factories, taken in the order of `HOLDER_ORDER` whatever the order of the keys.
+ * Tests may register only the holders they need. A holder already created cannot be registered again.
+ */
+export function registerHolders(entries: Partial<HolderFactories>): void {
+  for (const name of HOLDER_ORDER) {
+    const factory = entries[name];
+    if (!factory) continue;
+    if (instances.has(name)) throw new Error(`${name} already created`);
+    factories.set(name, factory);
+  }
+}
+
+/** The app-wide holder `name`, created on first lookup: lookupHolder('SettingsController'). */
+export function lookupHolder<K extends HolderName>(name: K): HolderTypes[K] {
+  if (!instances.has(name)) {
+    const factory = factories.get(name);
+    if (!factory) throw new Error(`${name} is not registered`);
+    instances.set(name, factory());
+  }
+  return instances.get(name) as HolderTypes[K];
+}
+
+/** Forgets every registration and instance, for tests that start the app more than once. */
+export function resetHoldersForTests(): void {
+  factories.clear();
+  instances.clear();
+}
