@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { axeViolations } from './axe';
-import { baseUrl, phonePage, useBrowser } from './browser';
+import { axeViolations, baseUrl, phonePage, useBrowser } from './browser';
 
 interface Harness {
   picker: { setRange: [number, number][]; clicks: number; saves: number };
