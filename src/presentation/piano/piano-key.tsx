@@ -1,0 +1,97 @@
+import type { NotePosition } from '../../music/note';
+import { argbCss, darkened } from './argb';
+import { BLACK_KEY_HEIGHT_SHARE, keyGeometry, PRESS_BOTTOM_PADDING } from './key-layout';
+import { useKeyPress } from './key-press';
+import styles from './piano.module.css';
+import { useKeyHighlight } from './piano-context';
+import type { PianoController } from './piano-controller';
+import { PIANO_COLORS, RIM_DARKENING_PERCENT } from './piano-state';
+
+/** The sharp sign of accessible key names. */
+const SHARP = '\u266F';
+
+/** A key's accessible name: letter, sharp sign and octave, "C4" or "C♯4", whatever its label shows. */
+export function keyName(note: NotePosition): string {
+  return `${note.note.name}${note.accidental.name === 'sharp' ? SHARP : ''}${note.octave}`;
+}
+
+export interface PianoKeyProps {
+  readonly note: NotePosition;
+  readonly black: boolean;
+  /** Left edge of the slot within its group. */
+  readonly left: number;
+  readonly keyWidth: number;
+  /** The face colour (ARGB) when not lit. */
+  readonly faceColor: number;
+  /** The white key's name, or undefined for none. */
+  readonly label: string | undefined;
+  readonly controller: PianoController;
+  readonly onDown: (note: NotePosition) => void;
+  readonly onUp: (note: NotePosition) => void;
+  readonly onAnswered: (note: NotePosition) => void;
+}
+
+/** One white or black key: a button named by its note, lit in the controller's colour while its note is lit. */
+export function PianoKey(props: PianoKeyProps) {
+  const { note, black, keyWidth } = props;
+  const color = useKeyHighlight(props.controller, note);
+  const { pressed, handlers } = useKeyPress({
+    onDown: () => props.onDown(props.note),
+    onUp: () => props.onUp(props.note),
+    onAnswered: () => props.onAnswered(props.note),
+  });
+  const g = keyGeometry(keyWidth, black);
+  const lit = color !== undefined;
+  const face = argbCss(color ?? props.faceColor);
+  const rim = black
+    ? argbCss(PIANO_COLORS.natural)
+    : argbCss(lit ? darkened(color, RIM_DARKENING_PERCENT) : PIANO_COLORS.edge);
+  const bottomCorners = (r: number) => `0 0 ${r}px ${r}px`;
+
+  return (
+    <button
+      type="button"
+      class={`${styles.key} ${black ? styles.black : styles.white} ${pressed ? styles.pressed : ''}`}
+      style={{
+        left: `${props.left}px`,
+        width: `${g.slotWidth}px`,
+        height: black ? `${BLACK_KEY_HEIGHT_SHARE * 100}%` : undefined,
+        padding: `0 ${g.sidePadding}px ${pressed ? PRESS_BOTTOM_PADDING : 0}px`,
+      }}
+      aria-label={keyName(note)}
+      data-note={keyName(note)}
+      data-pressed={pressed ? 'true' : undefined}
+      data-lit={lit ? argbCss(color) : undefined}
+      {...handlers}
+    >
+      <span class={styles.body} style={{ background: rim, borderRadius: bottomCorners(g.rimRadius) }}>
+        <span
+          class={styles.face}
+          style={{
+            left: `${g.rim.side}px`,
+            right: `${g.rim.side}px`,
+            bottom: `${g.rim.bottom}px`,
+            background: face,
+            border: g.border > 0 ? `${g.border}px solid ${lit ? face : argbCss(PIANO_COLORS.edge)}` : undefined,
+            borderRadius: bottomCorners(g.radius),
+          }}
+        >
+          <span class={styles.feedback} style={{ background: argbCss(PIANO_COLORS.touchFeedback) }} />
+        </span>
+        {props.label !== undefined && (
+          <span
+            class={styles.label}
+            aria-hidden="true"
+            style={{
+              bottom: `${g.labelBottom}px`,
+              fontSize: `${g.labelSize}px`,
+              color: argbCss(PIANO_COLORS.label),
+            }}
+          >
+            {props.label}
+          </span>
+        )}
+      </span>
+    </button>
+  );
+}
