@@ -11,11 +11,26 @@ const n = (t: string) => parseNote(t)!;
 
 describe('keyGroups', () => {
   test.each([
-    ['C4', 'B4', [['C4', 'C#4', 'D4', 'D#4', 'E4'], ['F4', 'F#4', 'G4', 'G#4', 'A4', 'A#4', 'B4']]],
+    [
+      'C4',
+      'B4',
+      [
+        ['C4', 'C#4', 'D4', 'D#4', 'E4'],
+        ['F4', 'F#4', 'G4', 'G#4', 'A4', 'A#4', 'B4'],
+      ],
+    ],
     ['E4', 'G4', [['E4'], ['F4', 'F#4', 'G4']]],
     ['B3', 'C4', [['B3'], ['C4']]],
     ['C4', 'C4', [['C4']]],
-    ['D4', 'D5', [['D4', 'D#4', 'E4'], ['F4', 'F#4', 'G4', 'G#4', 'A4', 'A#4', 'B4'], ['C5', 'C#5', 'D5']]],
+    [
+      'D4',
+      'D5',
+      [
+        ['D4', 'D#4', 'E4'],
+        ['F4', 'F#4', 'G4', 'G#4', 'A4', 'A#4', 'B4'],
+        ['C5', 'C#5', 'D5'],
+      ],
+    ],
   ])('%s … %s splits before every F and every later C', (from, to, expected) => {
     const groups = keyGroups(keysBetween(n(from), n(to)));
     expect(groups.map((g) => g.keys.map(text))).toEqual(expected);
