@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { type NotePosition, note } from '../../music/note';
 import { keysBetween } from '../../music/note-range';
 import { parseNote } from '../../music/note-text';
-import { argbCss, darkened } from './argb';
+import { argbCss, contrastRatio, darkened, readableOn } from './argb';
 import { keyGeometry, keyGroups, placeKeys } from './key-layout';
 import { keyboardOctaveOf, octavePitches, octaveRange } from './keyboard-octave';
 
@@ -96,6 +96,23 @@ describe('colours', () => {
     [0xff000000, 0xff000000],
   ])('darkened(%s) by 37 %% is %s, alpha kept', (color, expected) => {
     expect(darkened(color, 63).toString(16)).toBe(expected.toString(16));
+  });
+
+  test.each([
+    ['red', 0xfff44336, 0xff000000],
+    ['green', 0xff4caf50, 0xff000000],
+    ['violet', 0xff7f3bfc, 0xffffffff],
+    ['navy', 0xff182940, 0xffffffff],
+    ['white', 0xffffffff, 0xff000000],
+  ])('a name on %s is drawn in %s, at 4.5:1 or more', (_, background, text) => {
+    expect(readableOn(background).toString(16)).toBe(text.toString(16));
+    expect(contrastRatio(background, text)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('contrast ratios: black on white 21, a colour on itself 1, 60 % black on white about 5.7', () => {
+    expect(contrastRatio(0xff000000, 0xffffffff)).toBeCloseTo(21, 6);
+    expect(contrastRatio(0xff4caf50, 0xff4caf50)).toBe(1);
+    expect(contrastRatio(0xffffffff, 0xff666666)).toBeCloseTo(5.74, 2);
   });
 
   test.each([

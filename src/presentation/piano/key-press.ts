@@ -60,8 +60,8 @@ export function useKeyPress(callbacks: KeyPressCallbacks): KeyPress {
       if (holder.current !== undefined) return;
       // A touch is captured by the element it lands on, which would hold back pointerleave until the finger
       // lifts; without the capture, sliding off the key is reported as it happens.
-      const key = event.currentTarget as Element;
-      if (key.hasPointerCapture(event.pointerId)) key.releasePointerCapture(event.pointerId);
+      const touched = event.target as Element;
+      if (touched.hasPointerCapture(event.pointerId)) touched.releasePointerCapture(event.pointerId);
       down(event.pointerId);
     },
     onPointerUp: (event) => up(event.pointerId),

@@ -7,6 +7,7 @@ import type { NotePosition } from '../../music/note';
 import { parseNote } from '../../music/note-text';
 import { DEFAULT_SETTINGS } from '../../settings/nr-settings-state';
 import { KeyboardArea, type KeyboardAreaProps } from './keyboard-area';
+import { useOwnPianoController } from './piano-context';
 import { PianoController } from './piano-controller';
 import { PIANO_COLORS, type PianoState } from './piano-state';
 
@@ -138,5 +139,22 @@ describe('KeyboardArea', () => {
     const white = view.getByRole('button', { name: 'D4' });
     expect(Number.parseFloat(white.style.width)).toBeCloseTo(window.innerWidth / 7, 3);
     expect(Number.parseFloat(white.style.left)).toBeCloseTo(window.innerWidth / 7, 3);
+  });
+});
+
+describe('useOwnPianoController', () => {
+  test('belongs to the component that made it: the same one on every redraw, closed when it goes away', () => {
+    const seen: PianoController[] = [];
+    function Route({ tick }: { tick: number }) {
+      seen.push(useOwnPianoController());
+      return <span>{tick}</span>;
+    }
+    const view = render(<Route tick={1} />);
+    view.rerender(<Route tick={2} />);
+    expect(seen).toHaveLength(2);
+    expect(seen[1]).toBe(seen[0]);
+    expect(seen[0]!.closed).toBe(false);
+    view.unmount();
+    expect(seen[0]!.closed).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { createContext } from 'preact';
-import { useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { useContext, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
 import type { NotePosition } from '../../music/note';
 import { PianoController } from './piano-controller';
 
@@ -14,7 +14,8 @@ export function usePianoController(): PianoController | undefined {
 /** A `PianoController` owned by the calling component: made on mount, closed on unmount (the route's end). */
 export function useOwnPianoController(): PianoController {
   const [controller] = useState(() => new PianoController());
-  useEffect(() => () => controller.close(), [controller]);
+  // A layout effect is in place as soon as the component is, so even a route left before its first paint closes it.
+  useLayoutEffect(() => () => controller.close(), [controller]);
   return controller;
 }
 

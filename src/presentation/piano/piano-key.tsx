@@ -1,5 +1,5 @@
 import type { NotePosition } from '../../music/note';
-import { argbCss, darkened } from './argb';
+import { argbCss, darkened, readableOn } from './argb';
 import { BLACK_KEY_HEIGHT_SHARE, keyGeometry, PRESS_BOTTOM_PADDING } from './key-layout';
 import { useKeyPress } from './key-press';
 import styles from './piano.module.css';
@@ -10,9 +10,20 @@ import { PIANO_COLORS, RIM_DARKENING_PERCENT } from './piano-state';
 /** The sharp sign of accessible key names. */
 const SHARP = '\u266F';
 
-/** A key's accessible name: letter, sharp sign and octave, "C4" or "C♯4", whatever its label shows. */
+/** A key's note by letter, sharp sign and octave: "C4", "C♯4". */
 export function keyName(note: NotePosition): string {
   return `${note.note.name}${note.accidental.name === 'sharp' ? SHARP : ''}${note.octave}`;
+}
+
+/**
+ * A key's accessible name: its note by letter ("C4", "C♯4") whatever naming system the labels use, followed by the
+ * label when the label is not just the letter ("C4 do"). Voice control finds a button by the text it shows, so
+ * that text has to be part of the name.
+ */
+export function keyAccessibleName(note: NotePosition, label: string | undefined): string {
+  const name = keyName(note);
+  if (label === undefined || label === '' || label.toLowerCase() === note.note.name.toLowerCase()) return name;
+  return `${name} ${label}`;
 }
 
 export interface PianoKeyProps {
@@ -58,7 +69,7 @@ export function PianoKey(props: PianoKeyProps) {
         height: black ? `${BLACK_KEY_HEIGHT_SHARE * 100}%` : undefined,
         padding: `0 ${g.sidePadding}px ${pressed ? PRESS_BOTTOM_PADDING : 0}px`,
       }}
-      aria-label={keyName(note)}
+      aria-label={keyAccessibleName(note, props.label)}
       data-note={keyName(note)}
       data-pressed={pressed ? 'true' : undefined}
       data-lit={lit ? argbCss(color) : undefined}
@@ -85,7 +96,8 @@ export function PianoKey(props: PianoKeyProps) {
             style={{
               bottom: `${g.labelBottom}px`,
               fontSize: `${g.labelSize}px`,
-              color: argbCss(PIANO_COLORS.label),
+              // 60 % black is too faint on the answer colours, so a lit key's name takes black or white.
+              color: argbCss(lit ? readableOn(color) : PIANO_COLORS.label),
             }}
           >
             {props.label}

@@ -40,7 +40,8 @@ function setup(overrides: Partial<PianoKeyboardProps> = {}, piano = new PianoCon
       <PianoKeyboard {...props} />
     </PianoControllerContext.Provider>,
   );
-  const key = (accessibleName: string) => view.getByRole('button', { name: accessibleName });
+  /** A key by its note, whatever label follows in its name. */
+  const key = (note: string) => view.getByRole('button', { name: new RegExp(`^${note}( |$)`) });
   return { view, piano, events, key, props };
 }
 
@@ -67,13 +68,26 @@ describe('PianoKeyboard drawing', () => {
     expect(alone.queryAllByRole('button')).toEqual([]);
   });
 
-  test('one button per key, in pitch order, named by letter, sharp sign and octave', () => {
-    const { view } = setup();
-    expect(view.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(
-      ['C', 'C♯', 'D', 'D♯', 'E', 'F', 'F♯', 'G', 'G♯', 'A', 'A♯', 'B'].map((k) => `${k}4`),
-    );
-    expect(view.getByRole('group', { name: 'Piano' })).toBeTruthy();
-  });
+  test.each([
+    [
+      SOLFEGE,
+      false,
+      ['C4 do', 'C♯4', 'D4 re', 'D♯4', 'E4 mi', 'F4 fa', 'F♯4', 'G4 sol', 'G♯4', 'A4 la', 'A♯4', 'B4 si'],
+    ],
+    [
+      ['c', 'd', 'e', 'f', 'g', 'a', 'h'],
+      false,
+      ['C4', 'C♯4', 'D4', 'D♯4', 'E4', 'F4', 'F♯4', 'G4', 'G♯4', 'A4', 'A♯4', 'B4 h'],
+    ],
+    [SOLFEGE, true, ['C4', 'C♯4', 'D4', 'D♯4', 'E4', 'F4', 'F♯4', 'G4', 'G♯4', 'A4', 'A♯4', 'B4']],
+  ])(
+    'one button per key, in pitch order, named by its letter and then any other name it shows (%j, hidden %s)',
+    (noteNames, hideNoteNames, expected) => {
+      const { view } = setup({ noteNames, hideNoteNames });
+      expect(view.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(expected);
+      expect(view.getByRole('group', { name: 'Piano' })).toBeTruthy();
+    },
+  );
 
   test.each([
     [false, ['do', 're', 'mi', 'fa', 'sol', 'la', 'si']],
