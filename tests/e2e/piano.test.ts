@@ -176,7 +176,7 @@ describe('piano keyboard by touch', () => {
     const { context, page } = await open('A4');
     const body = () =>
       key(page, 'A4').evaluate((b) => {
-        const style = getComputedStyle(b);
+        const style = getComputedStyle(b.firstElementChild!);
         return {
           height: (b.firstElementChild as HTMLElement).getBoundingClientRect().height,
           keyHeight: b.getBoundingClientRect().height,
@@ -185,7 +185,7 @@ describe('piano keyboard by touch', () => {
       });
     const rest = await body();
     expect(rest.height).toBeCloseTo(rest.keyHeight, 1);
-    expect(rest.transition).toBe('padding-bottom 0.2s ease-in-out');
+    expect(rest.transition).toBe('transform 0.2s ease-in-out');
     const touch = fingers(context, page);
     await touch.start(1, await fingerPoint(page, 'A4'));
     // Heights sampled frame by frame while the key goes down: it passes through the values in between.

@@ -3,7 +3,7 @@ import { type NotePosition, note } from '../../music/note';
 import { keysBetween } from '../../music/note-range';
 import { parseNote } from '../../music/note-text';
 import { argbCss, contrastRatio, darkened, readableOn } from './argb';
-import { keyGeometry, keyGroups, placeKeys } from './key-layout';
+import { keyGeometry, keyGroups, placeKeys, pressedScale } from './key-layout';
 import { keyboardOctaveOf, octavePitches, octaveRange } from './keyboard-octave';
 
 const text = (n: NotePosition) => `${n.note.name}${n.accidental.name === 'sharp' ? '#' : ''}${n.octave}`;
@@ -83,6 +83,19 @@ describe('keyGeometry', () => {
     expect(g.rimRadius).toBeCloseTo(rimRadius, 9);
     expect(g.rim).toEqual(rim);
     expect(g.border).toBe(border);
+  });
+});
+
+describe('pressedScale', () => {
+  test.each([
+    [300, 0.98],
+    [180, 1 - 6 / 180],
+    [6, 1],
+    [0, 1],
+    [Number.NaN, 1],
+  ])('a body %d high scales to %d, so it ends 6 px shorter', (height, scale) => {
+    expect(pressedScale(height)).toBeCloseTo(scale, 12);
+    if (scale < 1) expect(height * pressedScale(height)).toBeCloseTo(height - 6, 9);
   });
 });
 

@@ -9,6 +9,16 @@ export const BLACK_KEY_HEIGHT_SHARE = 0.6;
 /** A held key's body rises this much from the bottom, so it looks pressed in (over 200 ms, in the CSS). */
 export const PRESS_BOTTOM_PADDING = 6;
 
+/**
+ * The vertical scale, from the top, that makes a key body of `height` look `PRESS_BOTTOM_PADDING` shorter:
+ * pressedScale(300) is 0.98. A scale is animated by the compositor, where a padding would lay the key out again
+ * in every frame of the press, on the same thread that has to take the next tap. Unknown heights give 1.
+ */
+export function pressedScale(height: number): number {
+  if (!(height > PRESS_BOTTOM_PADDING)) return 1;
+  return (height - PRESS_BOTTOM_PADDING) / height;
+}
+
 /** Whether a key is black: its note carries an accidental. */
 export function isBlackKey(note: NotePosition): boolean {
   return note.accidental !== Accidental.none;

@@ -58,6 +58,8 @@ export function useKeyPress(callbacks: KeyPressCallbacks): KeyPress {
     onPointerDown(event) {
       if (event.pointerType === 'mouse' && event.button !== 0) return;
       if (holder.current !== undefined) return;
+      // No emulated mouse events after the touch, and no focus move: less work between this tap and the next.
+      event.preventDefault();
       // A touch is captured by the element it lands on, which would hold back pointerleave until the finger
       // lifts; without the capture, sliding off the key is reported as it happens.
       const touched = event.target as Element;

@@ -1,11 +1,14 @@
 import type { NotePosition } from '../../music/note';
 import { argbCss, darkened, readableOn } from './argb';
-import { BLACK_KEY_HEIGHT_SHARE, keyGeometry, PRESS_BOTTOM_PADDING } from './key-layout';
+import { BLACK_KEY_HEIGHT_SHARE, keyGeometry, pressedScale } from './key-layout';
 import { useKeyPress } from './key-press';
 import styles from './piano.module.css';
 import { useKeyHighlight } from './piano-context';
 import type { PianoController } from './piano-controller';
 import { PIANO_COLORS, RIM_DARKENING_PERCENT } from './piano-state';
+
+/** How strongly the grey touch feedback covers a held key's face. */
+const TOUCH_FEEDBACK_OPACITY = 0.35;
 
 /** The sharp sign of accessible key names. */
 const SHARP = '\u266F';
@@ -32,6 +35,8 @@ export interface PianoKeyProps {
   /** Left edge of the slot within its group. */
   readonly left: number;
   readonly keyWidth: number;
+  /** Height of the key's body in CSS pixels, once the keyboard knows it (0 before). */
+  readonly bodyHeight: number;
   /** The face colour (ARGB) when not lit. */
   readonly faceColor: number;
   /** The white key's name, or undefined for none. */
@@ -62,12 +67,12 @@ export function PianoKey(props: PianoKeyProps) {
   return (
     <button
       type="button"
-      class={`${styles.key} ${black ? styles.black : styles.white} ${pressed ? styles.pressed : ''}`}
+      class={`${styles.key} ${black ? styles.black : styles.white}`}
       style={{
         left: `${props.left}px`,
         width: `${g.slotWidth}px`,
         height: black ? `${BLACK_KEY_HEIGHT_SHARE * 100}%` : undefined,
-        padding: `0 ${g.sidePadding}px ${pressed ? PRESS_BOTTOM_PADDING : 0}px`,
+        padding: `0 ${g.sidePadding}px`,
       }}
       aria-label={keyAccessibleName(note, props.label)}
       data-note={keyName(note)}
@@ -75,7 +80,14 @@ export function PianoKey(props: PianoKeyProps) {
       data-lit={lit ? argbCss(color) : undefined}
       {...handlers}
     >
-      <span class={styles.body} style={{ background: rim, borderRadius: bottomCorners(g.rimRadius) }}>
+      <span
+        class={styles.body}
+        style={{
+          background: rim,
+          borderRadius: bottomCorners(g.rimRadius),
+          transform: pressed ? `scaleY(${pressedScale(props.bodyHeight)})` : 'none',
+        }}
+      >
         <span
           class={styles.face}
           style={{
@@ -87,7 +99,10 @@ export function PianoKey(props: PianoKeyProps) {
             borderRadius: bottomCorners(g.radius),
           }}
         >
-          <span class={styles.feedback} style={{ background: argbCss(PIANO_COLORS.touchFeedback) }} />
+          <span
+            class={styles.feedback}
+            style={{ background: argbCss(PIANO_COLORS.touchFeedback), opacity: pressed ? TOUCH_FEEDBACK_OPACITY : 0 }}
+          />
         </span>
         {props.label !== undefined && (
           <span

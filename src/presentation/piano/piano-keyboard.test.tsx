@@ -142,12 +142,12 @@ describe('PianoKeyboard touch', () => {
     expect(events).toEqual(['down E4']);
     await act(() => {});
     expect(key('E4').dataset.pressed).toBe('true');
-    expect(key('E4').style.paddingBottom).toBe('6px');
+    expect(rimOf(key('E4')).style.transform).toMatch(/^scaleY\(/);
     fireEvent.pointerUp(key('E4'), { ...touch, pointerId: 1 });
     expect(events).toEqual(['down E4', 'up E4', 'answered E4']);
     await act(() => {});
     expect(key('E4').dataset.pressed).toBeUndefined();
-    expect(key('E4').style.paddingBottom).toBe('0px');
+    expect(rimOf(key('E4')).style.transform).toBe('none');
   });
 
   test.each(['pointerCancel', 'pointerLeave'] as const)('%s counts as a press: up, then answered', (end) => {

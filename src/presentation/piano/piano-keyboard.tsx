@@ -1,7 +1,7 @@
-import { useMemo, useRef } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { NotePosition } from '../../music/note';
 import type { NoteRange } from '../../music/note-range';
-import { KEYBOARD_INSET, keyGroups, placeKeys } from './key-layout';
+import { BLACK_KEY_HEIGHT_SHARE, KEYBOARD_INSET, keyGroups, placeKeys } from './key-layout';
 import styles from './piano.module.css';
 import { usePianoController } from './piano-context';
 import type { PianoController } from './piano-controller';
@@ -54,6 +54,8 @@ function Keys(props: PianoKeyboardProps & { controller: PianoController }) {
     }),
     [],
   );
+  const strip = useRef<HTMLDivElement>(null);
+  const height = useHeight(strip);
 
   return (
     <fieldset
@@ -61,7 +63,7 @@ function Keys(props: PianoKeyboardProps & { controller: PianoController }) {
       aria-label={props.label}
       style={{ paddingTop: `${KEYBOARD_INSET.top}px`, paddingBottom: `${KEYBOARD_INSET.bottom}px` }}
     >
-      <div class={styles.strip}>
+      <div ref={strip} class={styles.strip}>
         {groups.map((group, g) => (
           // Keys are keyed by place, not note, so that a key held while the octave changes stays the same button.
           <div key={g} class={styles.group} style={{ width: `${group.whiteCount * keyWidth}px` }}>
@@ -72,6 +74,7 @@ function Keys(props: PianoKeyboardProps & { controller: PianoController }) {
                 black={key.black}
                 left={key.left}
                 keyWidth={keyWidth}
+                bodyHeight={key.black ? BLACK_KEY_HEIGHT_SHARE * height : height}
                 faceColor={key.black ? props.accidentalColor : props.naturalColor}
                 label={key.black || props.hideNoteNames ? undefined : props.noteNames[key.note.note.index]}
                 controller={controller}
@@ -83,4 +86,17 @@ function Keys(props: PianoKeyboardProps & { controller: PianoController }) {
       </div>
     </fieldset>
   );
+}
+
+/** The element's height, kept up to date by a ResizeObserver (0 until it first reports). */
+function useHeight(ref: { current: HTMLElement | null }): number {
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => setHeight(entries[0]?.contentRect.height ?? 0));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return height;
 }

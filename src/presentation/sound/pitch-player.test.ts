@@ -56,8 +56,22 @@ describe('PitchPlayer', () => {
     player.playPitch(61);
     await flush();
     expect(output.loads).toEqual([url(60), url(61)]);
-    // The first two requests for 60 were both waiting for the decode; only the latter started.
-    expect(output.started).toEqual([url(60), url(61)]);
+    // The first two requests for 60 were both waiting for the decode; only the latter started. Once decoded, each
+    // request starts at once, and the next one cuts it off.
+    expect(output.started).toEqual([url(60), url(60), url(61)]);
+    expect(output.voices.map((v) => v.stopped)).toEqual([true, true, false]);
+  });
+
+  test('a decoded sample starts within the call, before any work the caller has queued', async () => {
+    const { output, player } = setup();
+    await player.preload([64]);
+    let queued = false;
+    queueMicrotask(() => {
+      queued = true;
+    });
+    player.playPitch(64);
+    expect(output.started).toEqual([url(64)]);
+    expect(queued).toBe(false);
   });
 
   test('preload decodes an octave, so its answers start without loading', async () => {

@@ -15,6 +15,12 @@ export function pitchSamplePath(pitch: number): string {
   return `assets/solvina/mp3_pitches/${pitch}.mp3`;
 }
 
+/** One sample: its load, shared by every request made while it runs, and the decoded buffer once it is there. */
+interface Sample<B> {
+  readonly loading: Promise<B>;
+  decoded: B | undefined;
+}
+
 export interface PitchPlayerOptions {
   /** The app's base URL, ending in "/", that asset paths are resolved against. */
   readonly baseUrl: string;
@@ -31,7 +37,7 @@ export class PitchPlayer<B> {
   private readonly output: AudioOutput<B>;
   private readonly baseUrl: string;
   private readonly log: (line: string) => void;
-  private readonly buffers: LruCache<number, Promise<B>>;
+  private readonly buffers: LruCache<number, Sample<B>>;
   private voice: Voice | undefined;
   private request = 0;
 
@@ -50,7 +56,7 @@ export class PitchPlayer<B> {
   /** Decodes the samples of `pitches` ahead of their first use (the keyboard octave of an exercise); never rejects. */
   async preload(pitches: readonly number[]): Promise<void> {
     await Promise.all(
-      pitches.map((pitch) => this.buffer(pitch).then(undefined, (error) => this.logFailure(pitch, error))),
+      pitches.map((pitch) => this.sample(pitch).loading.then(undefined, (error) => this.logFailure(pitch, error))),
     );
   }
 
@@ -74,16 +80,25 @@ export class PitchPlayer<B> {
     const request = ++this.request;
     try {
       this.stopVoice();
-      this.buffer(pitch)
+      const sample = this.sample(pitch);
+      // A decoded sample starts at once, inside the tap, ahead of the redraw that the answer has queued.
+      if (sample.decoded !== undefined) {
+        this.start(sample.decoded);
+        return;
+      }
+      sample.loading
         .then((buffer) => {
-          if (request !== this.request) return;
-          void this.output.resume();
-          this.voice = this.output.start(buffer);
+          if (request === this.request) this.start(buffer);
         })
         .catch((error) => this.logFailure(pitch, error));
     } catch (error) {
       this.logFailure(pitch, error);
     }
+  }
+
+  private start(buffer: B): void {
+    void this.output.resume();
+    this.voice = this.output.start(buffer);
   }
 
   private stopVoice(): void {
@@ -92,17 +107,23 @@ export class PitchPlayer<B> {
     voice?.stop();
   }
 
-  private buffer(pitch: number): Promise<B> {
-    let buffer = this.buffers.get(pitch);
-    if (buffer === undefined) {
-      buffer = loadSafely(this.output, this.urlOf(pitch));
-      this.buffers.set(pitch, buffer);
-      // A failed load is forgotten, so that a passing fault (a dropped connection) is retried on the next answer.
-      buffer.catch(() => {
-        if (this.buffers.peek(pitch) === buffer) this.buffers.delete(pitch);
-      });
+  private sample(pitch: number): Sample<B> {
+    let sample = this.buffers.get(pitch);
+    if (sample === undefined) {
+      const entry: Sample<B> = { loading: loadSafely(this.output, this.urlOf(pitch)), decoded: undefined };
+      this.buffers.set(pitch, entry);
+      entry.loading.then(
+        (buffer) => {
+          entry.decoded = buffer;
+        },
+        () => {
+          // A failed load is forgotten, so that a passing fault (a dropped connection) is retried on the next answer.
+          if (this.buffers.peek(pitch) === entry) this.buffers.delete(pitch);
+        },
+      );
+      sample = entry;
     }
-    return buffer;
+    return sample;
   }
 
   private logFailure(pitch: number, error: unknown): void {

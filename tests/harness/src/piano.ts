@@ -20,6 +20,7 @@ import { devLog } from '../../../src/shared/dev-log';
 import { useHolder } from '../../../src/shared/use-holder';
 import { storageService } from '../../../src/storage/app-storage';
 import { boxHistoryStore, boxSettingsStore } from '../../../src/storage/controller-stores';
+import { timeTaps } from './piano-timing';
 import { watchedAudio } from './watched-audio';
 
 const ROWS: Record<string, readonly string[]> = {
@@ -137,8 +138,21 @@ function Bare() {
   );
 }
 
+const taps = timeTaps();
+let liftedAt = Number.NaN;
+document.addEventListener(
+  'pointerup',
+  (event) => {
+    liftedAt = event.timeStamp;
+  },
+  { capture: true, passive: true },
+);
+
 const api = {
   events,
+  taps,
+  /** Milliseconds from the last finger lift to the start of the sample it answered with (NaN before any). */
+  liftToSound: () => audio.lastStartAt() - liftedAt,
   audio: audio.record,
   clearEvents: () => {
     events.length = 0;
