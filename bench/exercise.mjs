@@ -73,6 +73,13 @@ async function tapAll(page, cdp, points, count) {
   }
 }
 
+/** Event Timing's view of one event type: how many of the taps took 16 ms or more, and their median and worst. */
+function eventTimingRow(page, times, type) {
+  const slow = times.eventTiming.filter((e) => e.name === type).map((e) => e.duration);
+  const figures = slow.length > 0 ? `, median ${ms(median(slow))}, worst ${ms(Math.max(...slow))}` : '';
+  return [`${page}: Event Timing ${type} ≥ 16 ms`, `${slow.length} of ${TAPS}${figures}`];
+}
+
 async function keyboardRows(ctx) {
   const rows = [];
   // The bare page first: twelve buttons that recolour on touch, the floor the keyboard is set against.
@@ -93,6 +100,7 @@ async function keyboardRows(ctx) {
     rows.push(
       [`bare 12 buttons: touch down → next frame, median of ${TAPS} (CPU 4x)`, ms(floor)],
       ['bare 12 buttons: touch down → next frame, worst', ms(Math.max(...times.pointerdown))],
+      eventTimingRow('bare 12 buttons', times, 'pointerdown'),
     );
   } finally {
     await bare.context.close();
@@ -117,7 +125,6 @@ async function keyboardRows(ctx) {
     await tapAll(page, cdp, points, TAPS - 1);
     const times = await page.evaluate(() => window.pianoHarness.taps);
     const answered = await page.evaluate(() => window.pianoHarness.answered());
-    const eventTiming = times.eventTiming.filter((e) => e.name.startsWith('pointer'));
     const down = median(times.pointerdown);
     const up = median(times.pointerup);
     rows.push(
@@ -134,10 +141,8 @@ async function keyboardRows(ctx) {
         'keyboard: lift (answer) → next frame, worst',
         `${ms(Math.max(...times.pointerup))} (${(Math.max(...times.pointerup) / floor).toFixed(2)}× bare median)`,
       ],
-      [
-        'keyboard: Event Timing entries ≥ 16 ms (pointer events)',
-        `${eventTiming.length}${eventTiming.length ? `, worst ${ms(Math.max(...eventTiming.map((e) => e.duration)))}` : ''}`,
-      ],
+      eventTimingRow('keyboard', times, 'pointerdown'),
+      eventTimingRow('keyboard', times, 'pointerup'),
       ['keyboard: first tap of an exercise, lift → sample start', ms(firstSound)],
       ['keyboard: answers taken / taps', `${answered} / ${TAPS}`],
     );

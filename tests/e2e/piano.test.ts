@@ -229,6 +229,17 @@ describe('piano keyboard without touch', () => {
     await context.close();
   });
 
+  test('a screen reader press (a bare click) answers once, also right after a tap', async () => {
+    const { context, page } = await open('C4');
+    await key(page, 'C4').tap();
+    await expect.poll(() => h(page, (x) => x.answered())).toBe(1);
+    await h(page, (x) => x.ask('D4'));
+    await key(page, 'D4').evaluate((b) => (b as HTMLButtonElement).click());
+    await expect.poll(() => h(page, (x) => x.answered())).toBe(2);
+    expect((await h(page, (x) => x.events)).filter((e) => e.startsWith('answer'))).toEqual(['answer 60', 'answer 62']);
+    await context.close();
+  });
+
   test('Tab walks the keys in pitch order', async () => {
     const { context, page } = await open('C4');
     await key(page, 'C4').focus();

@@ -23,7 +23,7 @@ export interface KeyPress {
     onKeyDown(event: KeyboardEvent): void;
     onKeyUp(event: KeyboardEvent): void;
     onBlur(): void;
-    onClick(event: MouseEvent): void;
+    onClick(): void;
     onContextMenu(event: Event): void;
   };
 }
@@ -37,12 +37,15 @@ export interface KeyPress {
 export function useKeyPress(callbacks: KeyPressCallbacks): KeyPress {
   const [pressed, setPressed] = useState(false);
   const holder = useRef<Holder | undefined>(undefined);
+  // Set when a press ended in a way the browser follows with a click of its own, which is not another press.
+  const clickFollows = useRef(false);
   const latest = useRef(callbacks);
   latest.current = callbacks;
 
   const down = (by: Holder) => {
     if (holder.current !== undefined) return;
     holder.current = by;
+    clickFollows.current = false;
     setPressed(true);
     latest.current.onDown();
   };
@@ -66,7 +69,10 @@ export function useKeyPress(callbacks: KeyPressCallbacks): KeyPress {
       if (touched.hasPointerCapture(event.pointerId)) touched.releasePointerCapture(event.pointerId);
       down(event.pointerId);
     },
-    onPointerUp: (event) => up(event.pointerId),
+    onPointerUp(event) {
+      if (holder.current === event.pointerId) clickFollows.current = true;
+      up(event.pointerId);
+    },
     onPointerCancel: (event) => up(event.pointerId),
     onPointerLeave: (event) => up(event.pointerId),
     onKeyDown(event) {
@@ -78,13 +84,18 @@ export function useKeyPress(callbacks: KeyPressCallbacks): KeyPress {
     onKeyUp(event) {
       if (!isActivationKey(event)) return;
       event.preventDefault();
+      if (holder.current === 'keyboard') clickFollows.current = true;
       up('keyboard');
     },
     onBlur: () => up('keyboard'),
-    onClick(event) {
-      // Pointer and key presses are handled above; a click with no pointer or key behind it (detail 0) comes
-      // from a screen reader or switch access, and is a whole press at once.
-      if (event.detail !== 0 || holder.current !== undefined) return;
+    onClick() {
+      // The click that ends a tap or a key press handled above is not a press of its own. Any other click comes
+      // from a screen reader or switch access, which may send no pointer or key events at all: a whole press.
+      if (clickFollows.current) {
+        clickFollows.current = false;
+        return;
+      }
+      if (holder.current !== undefined) return;
       down('click');
       up('click');
     },

@@ -197,6 +197,8 @@ describe('PianoKeyboard without touch', () => {
     fireEvent.keyDown(b, { key: k, repeat: true });
     expect(events).toEqual(['down B4']);
     fireEvent.keyUp(b, { key: k });
+    // A browser that clicks the button anyway does not press it twice.
+    fireEvent.click(b, { detail: 0 });
     expect(events).toEqual(['down B4', 'up B4', 'answered B4']);
   });
 
@@ -209,10 +211,19 @@ describe('PianoKeyboard without touch', () => {
     expect(events).toEqual(['down C4', 'up C4', 'answered C4']);
   });
 
-  test('a screen reader activation (a click with no pointer) is a whole press', () => {
+  test.each([0, 1])('a click with no press before it (detail %i, a screen reader) is a whole press', (detail) => {
     const { key, events } = setup();
-    fireEvent.click(key('A♯4'), { detail: 0 });
-    expect(events).toEqual(['down A#4', 'up A#4', 'answered A#4']);
+    fireEvent.click(key('A♯4'), { detail });
+    fireEvent.click(key('A♯4'), { detail });
+    expect(events).toEqual(['down A#4', 'up A#4', 'answered A#4', 'down A#4', 'up A#4', 'answered A#4']);
+  });
+
+  test('a finger sliding off leaves no click behind, so a later click still presses', () => {
+    const { key, events } = setup();
+    fireEvent.pointerDown(key('C4'), { pointerType: 'touch', pointerId: 1 });
+    fireEvent.pointerLeave(key('C4'), { pointerType: 'touch', pointerId: 1 });
+    fireEvent.click(key('C4'), { detail: 0 });
+    expect(events).toEqual(['down C4', 'up C4', 'answered C4', 'down C4', 'up C4', 'answered C4']);
   });
 });
 
