@@ -13,6 +13,7 @@ import { PIANO_COLORS } from './piano-state';
 /** Seven white keys span the width. */
 const WHITE_KEYS_ACROSS = 7;
 
+/** What the exercise screen hands its keyboard. */
 export interface KeyboardAreaProps {
   /** Judges the answers; its state decides the octave shown, and the area redraws on every change of it. */
   readonly exercise: ExerciseController;
@@ -46,17 +47,15 @@ export function KeyboardArea(props: KeyboardAreaProps) {
   const box = useRef<HTMLDivElement>(null);
   const width = useWidth(box);
 
-  const latest = useRef(props);
-  latest.current = props;
-  const isRight = (note: NotePosition) => pitch(note) === pitch(latest.current.exercise.currentQuestion().questionNote);
-  const onKeyDown = () => latest.current.piano.clearHighlights();
+  // The keyboard calls the handlers of its latest drawing, so these see the props of that drawing.
+  const isRight = (note: NotePosition) => pitch(note) === pitch(exercise.currentQuestion().questionNote);
+  const onKeyDown = () => piano.clearHighlights();
   const onKeyUp = (note: NotePosition) =>
-    latest.current.piano.highlight(isRight(note) ? PIANO_COLORS.green : PIANO_COLORS.red, [note]);
+    piano.highlight(isRight(note) ? PIANO_COLORS.green : PIANO_COLORS.red, [note]);
   const onKeyAnswered = (note: NotePosition) => {
-    const { acceptsAnswers, onCorrectAnswer } = latest.current;
-    if (acceptsAnswers !== undefined && !acceptsAnswers()) return;
-    if (isRight(note)) onCorrectAnswer();
-    latest.current.exercise.answer(pitch(note));
+    if (props.acceptsAnswers !== undefined && !props.acceptsAnswers()) return;
+    if (isRight(note)) props.onCorrectAnswer();
+    exercise.answer(pitch(note));
   };
 
   return (

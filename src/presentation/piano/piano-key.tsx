@@ -29,6 +29,7 @@ export function keyAccessibleName(note: NotePosition, label: string | undefined)
   return `${name} ${label}`;
 }
 
+/** What a key is given by its keyboard. */
 export interface PianoKeyProps {
   readonly note: NotePosition;
   readonly black: boolean;

@@ -10,6 +10,7 @@ import { PianoKey } from './piano-key';
 /** The text shown in place of the keys when no `PianoController` is above the keyboard. */
 export const MISSING_CONTROLLER_TEXT = 'Cannot load piano';
 
+/** The keyboard's parameters: its range, key width, colours, names and the three key callbacks. */
 export interface PianoKeyboardProps {
   /** The keys drawn are `range.keys`; a new range object lays the keyboard out again. */
   readonly range: NoteRange;
