@@ -8,7 +8,7 @@ import { LaunchScreen } from './launch-screen';
 
 // Home, the launch screen and the exercise screen come with the first load; every other screen is fetched when
 // it is first shown, so that the start pays only for what it draws.
-const SummaryScreen = lazyPage(() => import('../screens/summary/summary-screen').then((m) => m.SummaryScreen));
+const SummaryScreen = lazyPage(() => import('../screens/summary/summary-screen').then((m) => m.ExerciseSummaryScreen));
 const AccidentalsPage = lazyPage(() => import('../screens/settings/accidentals-page').then((m) => m.AccidentalsPage));
 const AboutPage = lazyPage(() => import('../screens/menu/about-page').then((m) => m.AboutPage));
 const SurveyPage = lazyPage(() => import('../screens/menu/survey-page').then((m) => m.SurveyPage));

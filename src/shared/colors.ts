@@ -38,6 +38,12 @@ export const COLORS = {
   faintNavy: 0x2a182940,
   /** The faint border of an upcoming name tile: black at 10 %. */
   faintBorder: 0x1a000000,
+  /** The home screen's off-white ground, also the edge colour of its picture. */
+  homeBackground: 0xfffffcfa,
+  /** Secondary text on light grounds, dark enough for 4.5:1 on the home ground and on white. */
+  mutedText: 0xff5c6878,
+  /** The dimmed layer behind an open drawer: black at 40 %. */
+  scrim: 0x66000000,
 } as const satisfies Record<string, number>;
 
 export type ColorName = keyof typeof COLORS;

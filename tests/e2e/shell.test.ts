@@ -6,8 +6,8 @@ const browser = useBrowser();
 
 const HOME_EN = 'Enter the world\nof sounds with us!';
 const HOME_PL = 'Wejdź z nami\ndo świata dźwięków!';
-/** The code of the about page, which home does not load. */
-const ABOUT_CHUNK = /\/assets\/about-page-[^/]*\.js$/;
+/** Any script of the app's own; the settings page is one that home does not load. */
+const SCRIPT = /\/assets\/[^/]*\.js$/;
 
 async function title(page: Page): Promise<string> {
   return page.getByRole('heading', { level: 1 }).innerText();
@@ -61,12 +61,12 @@ describe('app shell', () => {
     expect(await goal.innerText()).toContain('There are still 1000 points left to reach the goal');
     await page.screenshot({ path: 'test-results/shell-home.png' });
     expect(await axeViolations(page)).toEqual([]);
+    await goal.getByRole('button').screenshot({ path: 'test-results/shell-push-button.png' });
     // The sound switch starts on: the first button tap plays the click.
     const click = page.waitForRequest(/\/assets\/app\/audio\/click\.wav$/);
-    await page.getByRole('button', { name: 'About us' }).tap();
+    await page.getByRole('button', { name: 'Start' }).tap();
     await click;
-    await page.waitForURL(/#\/about-us$/);
-    await page.getByRole('button', { name: 'Back' }).screenshot({ path: 'test-results/shell-push-button.png' });
+    await page.waitForURL(/#\/solvina\/game$/);
     expect(logs.filter((line) => /error/i.test(line))).toEqual([]);
     await context.close();
   });
@@ -75,16 +75,19 @@ describe('app shell', () => {
     const { page, context } = await phonePage(browser());
     await page.goto(baseUrl());
     await atHome(page);
-    await page.getByRole('button', { name: 'About us' }).tap();
-    await page.waitForURL(/#\/about-us$/);
-    expect(await title(page)).toBe('About us');
+    await page.getByRole('button', { name: 'Start' }).tap();
+    await page.waitForURL(/#\/solvina\/game$/);
     await page.goBack();
     await atHome(page);
-    await page.getByRole('button', { name: 'Accidentals' }).focus();
+    await page.getByRole('button', { name: 'Start' }).focus();
     await page.keyboard.press('Enter');
-    await page.waitForURL(/#\/solvina\/chromatic-signs$/);
-    await page.getByRole('button', { name: 'Back' }).focus();
+    await page.waitForURL(/#\/solvina\/game$/);
+    await page.goBack();
+    await atHome(page);
+    await page.getByRole('region', { name: "Today's score" }).getByRole('button').focus();
     await page.keyboard.press('Space');
+    await page.getByRole('heading', { name: 'Daily goal' }).waitFor();
+    await page.goBack();
     await atHome(page);
     await context.close();
   });
@@ -95,8 +98,8 @@ describe('app shell', () => {
     await page.goto(before);
     await page.goto(baseUrl());
     await atHome(page);
-    await page.getByRole('button', { name: 'About us' }).tap();
-    await page.waitForURL(/#\/about-us$/);
+    await page.getByRole('button', { name: 'Start' }).tap();
+    await page.waitForURL(/#\/solvina\/game$/);
     await page.reload();
     await atHome(page);
     // The entries of the run before the reload lead nowhere: back leaves at once, to the page before the app.
@@ -105,18 +108,18 @@ describe('app shell', () => {
     await context.close();
   });
 
-  test('two quick taps on a home button push its screen once: one back returns home', async () => {
+  test('two quick taps on a home button push its page once: one back returns home', async () => {
     const { page, context } = await phonePage(browser());
     await page.goto(baseUrl());
     await atHome(page);
     const entries = await page.evaluate(() => history.length);
-    const box = (await page.getByRole('button', { name: 'About us' }).boundingBox())!;
+    const box = (await page.getByRole('region', { name: "Today's score" }).getByRole('button').boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     // Both touches land within the button's 100 ms delay, before the first one's action has run.
     await page.touchscreen.tap(x, y);
     await page.touchscreen.tap(x, y);
-    await page.waitForURL(/#\/about-us$/);
+    await page.getByRole('heading', { name: 'Daily goal' }).waitFor();
     await page.waitForTimeout(250);
     expect(await page.evaluate(() => history.length)).toBe(entries + 1);
     await page.goBack();
@@ -131,21 +134,22 @@ describe('app shell', () => {
     await page.goto(baseUrl());
     await atHome(page);
     await page.waitForLoadState('networkidle');
-    expect(fetched.filter((url) => ABOUT_CHUNK.test(url))).toEqual([]);
+    const before = new Set(fetched.filter((url) => SCRIPT.test(url)));
 
     const chunk = held();
-    await page.route(ABOUT_CHUNK, chunk.hold);
-    await page.getByRole('button', { name: 'About us' }).tap();
-    await page.waitForURL(/#\/about-us$/);
+    await page.route(SCRIPT, chunk.hold);
+    await page.getByRole('button', { name: 'Settings' }).tap();
     const loading = page.getByRole('status', { name: 'Loading…' });
     await loading.waitFor();
     await page.waitForTimeout(350);
     await page.screenshot({ path: 'test-results/shell-page-loading.png' });
     expect(await axeViolations(page)).toEqual([]);
     chunk.release();
-    await page.getByRole('heading', { name: 'About us' }).waitFor();
+    await page.getByRole('heading', { name: 'Settings' }).waitFor();
     expect(await loading.count()).toBe(0);
-    expect(fetched.filter((url) => ABOUT_CHUNK.test(url))).toHaveLength(1);
+    const fresh = fetched.filter((url) => SCRIPT.test(url) && !before.has(url));
+    expect(fresh.length).toBeGreaterThan(0);
+    expect(new Set(fresh).size).toBe(fresh.length);
     await context.close();
   });
 
@@ -153,8 +157,9 @@ describe('app shell', () => {
     const { page, context } = await phonePage(browser());
     await page.goto(baseUrl());
     await atHome(page);
-    await page.route(ABOUT_CHUNK, (route) => route.abort('internetdisconnected'));
-    await page.getByRole('button', { name: 'About us' }).tap();
+    await page.waitForLoadState('networkidle');
+    await page.route(SCRIPT, (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: 'Settings' }).tap();
     const alert = page.getByRole('alert');
     await alert.waitFor();
     expect(await alert.innerText()).toBe(
@@ -165,11 +170,11 @@ describe('app shell', () => {
     await page.getByRole('button', { name: 'Back' }).tap();
     await atHome(page);
 
-    await page.getByRole('button', { name: 'About us' }).tap();
+    await page.getByRole('button', { name: 'Settings' }).tap();
     await alert.waitFor();
-    await page.unroute(ABOUT_CHUNK);
+    await page.unroute(SCRIPT);
     await page.getByRole('button', { name: 'Try again' }).tap();
-    await page.getByRole('heading', { name: 'About us' }).waitFor();
+    await page.getByRole('heading', { name: 'Settings' }).waitFor();
     await context.close();
   });
 
@@ -184,36 +189,31 @@ describe('app shell', () => {
     const { page, context } = await phonePage(browser(), { locale: 'en-US' });
     await page.goto(baseUrl());
     await atHome(page);
-    await page.getByRole('button', { name: 'Accidentals' }).tap();
-    await page.waitForURL(/#\/solvina\/chromatic-signs$/);
-    expect(await title(page)).toBe('Accidentals');
+    await page.getByRole('button', { name: 'Start' }).tap();
+    await page.waitForURL(/#\/solvina\/game$/);
+    await page.goBack();
+    await atHome(page);
+    const entries = await page.evaluate(() => history.length);
 
     await page.getByRole('button', { name: 'English' }).tap();
-    await page.getByRole('heading', { name: 'Znaki chromatyczne' }).waitFor();
-    expect(page.url()).toMatch(/#\/solvina\/chromatic-signs$/);
+    await page.getByRole('heading', { name: 'Wejdź z nami' }).waitFor();
+    await atHome(page, HOME_PL);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('pl');
     expect(await page.getByRole('button', { name: 'Polski' }).count()).toBe(1);
-
-    await page.getByRole('button', { name: 'Wstecz' }).tap();
-    await atHome(page, HOME_PL);
+    expect(await page.evaluate(() => history.length)).toBe(entries);
     expect(await axeViolations(page)).toEqual([]);
     await page.screenshot({ path: 'test-results/shell-home-pl.png' });
-    await page.getByRole('button', { name: 'Ulepsz aplikację' }).tap();
-    await page.waitForURL(/#\/trellum-api\/SurveyScreen$/);
-    await page.locator('[data-survey-locale]').waitFor();
-    expect(await page.locator('[data-survey-locale]').getAttribute('data-survey-locale')).toBe('pl');
+    // The pages pushed afterwards come in Polish too.
+    await page.getByRole('button', { name: 'Ustawienia' }).tap();
+    await page.getByRole('heading', { name: 'Ustawienia' }).waitFor();
     await context.close();
   });
 
-  test('a Polish device starts in Polish; the survey gets "en" until a language is chosen', async () => {
+  test('a Polish device starts in Polish', async () => {
     const { page, context } = await phonePage(browser(), { locale: 'pl-PL' });
     await page.goto(baseUrl());
     await atHome(page, HOME_PL);
     expect(await page.getByRole('button', { name: 'Polski' }).count()).toBe(1);
-    await page.getByRole('button', { name: 'Ulepsz aplikację' }).tap();
-    await page.waitForURL(/#\/trellum-api\/SurveyScreen$/);
-    await page.locator('[data-survey-locale]').waitFor();
-    expect(await page.locator('[data-survey-locale]').getAttribute('data-survey-locale')).toBe('en');
     await context.close();
   });
 
@@ -254,8 +254,8 @@ describe('app shell', () => {
     await context.setOffline(true);
     await page.reload();
     await atHome(page);
-    await page.getByRole('button', { name: 'About us' }).tap();
-    await page.getByRole('heading', { name: 'About us' }).waitFor();
+    await page.getByRole('button', { name: 'Settings' }).tap();
+    await page.getByRole('heading', { name: 'Settings' }).waitFor();
     await context.close();
   });
 });

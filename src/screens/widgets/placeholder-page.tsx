@@ -29,7 +29,7 @@ export function ButtonLabel(props: { text: string }) {
 }
 
 /** Switches between English and Polish; the side menu's language chip takes this over. */
-function LanguageButton() {
+export function LanguageButton() {
   const locale = lookupHolder('LocaleController');
   useHolder(locale);
   return (
