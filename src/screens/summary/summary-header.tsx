@@ -32,7 +32,7 @@ export function SummaryHeader({ figures }: { figures: SummaryFigures }) {
             </span>
           </h1>
         )}
-        <p class={styles.accuracy}>
+        <p class={`${styles.accuracy} ${rating === null ? styles.alone : ''}`}>
           {figures.accuracy}
           {t('accuracy')}
         </p>
