@@ -129,7 +129,7 @@ describe('home screen', () => {
     const { page, context } = await phonePage(browser(), { locale, timezoneId: ZONE });
     await page.clock.setFixedTime(TODAY_NOON);
     await openHome(page);
-    await seedStore(page, { games: [stored(TODAY_EARLY, 9, 3)], dailyGoal: 1060 });
+    await seedStore(page, { games: [stored(TODAY_EARLY, 9, 3)], settings: { dailyGoal: 1060 } });
     // 900 for nine right answers and the 160 bonus of two unused hints.
     expect(await (await goalCard(page, label)).innerText()).toBe(text.replace('1000', '1060'));
     expect(await page.getByRole('region', { name: label }).locator('p').allInnerTexts()).toEqual(['', '']);

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import type { ExerciseRecord } from '../../src/exercise/exercise-record';
 import { appCodecs } from '../../src/storage/codecs';
 import { ExerciseHistoryRecord } from '../../src/storage/exercise-codecs';
-import { SettingsRecord } from '../../src/storage/settings-record';
+import { SettingsRecord, type SettingsRecordFields } from '../../src/storage/settings-record';
 import { encodeValue } from '../../src/storage/value-encoding';
 
 // The store's names as the app has always used them: a seeded value must land where a real one was written.
@@ -14,8 +14,8 @@ const SETTINGS_KEY = 'settings';
 export interface StoredValues {
   /** The history, oldest first, written as the app writes it. */
   games?: readonly ExerciseRecord[];
-  /** A settings record of a new installation with this daily goal. */
-  dailyGoal?: number;
+  /** The settings of a new installation with these fields changed: { dailyGoal: 500 }. */
+  settings?: Partial<SettingsRecordFields>;
 }
 
 /**
@@ -28,8 +28,8 @@ export async function seedStore(page: Page, values: StoredValues): Promise<void>
   if (values.games !== undefined) {
     entries.push([ALL_GAMES_KEY, [...encodeValue(new ExerciseHistoryRecord(values.games), appCodecs())]]);
   }
-  if (values.dailyGoal !== undefined) {
-    const settings = SettingsRecord.newRecord().copyWith({ dailyGoal: values.dailyGoal });
+  if (values.settings !== undefined) {
+    const settings = SettingsRecord.newRecord().copyWith(values.settings);
     entries.push([SETTINGS_KEY, [...encodeValue(settings, appCodecs())]]);
   }
   await page.evaluate(
