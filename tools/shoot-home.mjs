@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
+import { play } from '../tests/support/play.mjs';
 import { serveHarness } from '../tests/support/serve-harness.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -41,7 +42,37 @@ async function homeMenu(page, base) {
   await page.waitForTimeout(400);
 }
 
-const SCENES = { 'home-open': homeOpen, 'home-reached': homeReached, 'home-menu': homeMenu };
+/** The summary after 7 right and 3 wrong answers in the default 15-second exercise, confetti running. */
+async function summaryGreen(page, base) {
+  await page.clock.install();
+  await homeOpen(page, base);
+  await page.getByRole('button', { name: 'Start' }).tap();
+  await page.getByRole('img', { name: /clef|klucz/i }).waitFor();
+  await play(page, [true, false, true, true, false, true, true, false, true, true]);
+  await page.clock.fastForward('00:16');
+  await page.waitForURL(/#\/solvina\/game-summary$/);
+  await page.locator('header svg').first().waitFor();
+  await page.waitForTimeout(600);
+}
+
+/** The summary of an exercise whose time ran out before any answer. */
+async function summaryNavy(page, base) {
+  await page.clock.install();
+  await homeOpen(page, base);
+  await page.getByRole('button', { name: 'Start' }).tap();
+  await page.getByRole('img', { name: /clef|klucz/i }).waitFor();
+  await page.clock.fastForward('00:16');
+  await page.waitForURL(/#\/solvina\/game-summary$/);
+  await page.locator('dl').waitFor();
+}
+
+const SCENES = {
+  'home-open': homeOpen,
+  'home-reached': homeReached,
+  'home-menu': homeMenu,
+  'summary-green': summaryGreen,
+  'summary-navy': summaryNavy,
+};
 
 const args = process.argv.slice(2);
 const build = !args.includes('--no-build');
