@@ -20,6 +20,14 @@ export const COLORS = {
   rangeSign: 0xffff4312,
   /** Floating bars' shadow: black at 25 %. */
   shadow: 0x40000000,
+  /** The maker's orange: the side menu's entry icons. */
+  orange: 0xffff6000,
+  /** A darker orange that reads as text on white (4.7:1): the about page's contact address. */
+  orangeText: 0xffc84a00,
+  /** The dimming behind the side menu: black at 40 %. */
+  scrim: 0x66000000,
+  /** A switch that is off: its outline and knob (4.2:1 on white, so its state can be seen). */
+  switchOff: 0xff767c85,
 } as const satisfies Record<string, number>;
 
 export type ColorName = keyof typeof COLORS;
