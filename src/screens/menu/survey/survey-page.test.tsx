@@ -33,9 +33,7 @@ describe('survey page with an endpoint it cannot open', () => {
     expect(view.getByRole('alert').textContent).toBe('The survey could not be opened.');
     expect(view.container.querySelector('iframe')).toBeNull();
     expect(view.queryByRole('status')).toBeNull();
-    expect(logs).toEqual([
-      `[DEV-LOG] ${start}packageName=solvina&appVersion=v0.0.0-test&platform=android&locale=pl`,
-    ]);
+    expect(logs).toEqual([`[DEV-LOG] ${start}packageName=solvina&appVersion=v0.0.0-test&platform=android&locale=pl`]);
     expect(view.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 });
