@@ -1,6 +1,6 @@
 import { defineTexts } from '../../shared/texts';
 
-/** Texts of the side menu and of the survey page. */
+/** Texts of the side menu, and the titles of the pages it opens. */
 export const MENU_TEXTS = defineTexts({
   menuButton: { pl: 'Menu', en: 'Menu' },
   menuLabel: { pl: 'Menu', en: 'Menu' },
@@ -17,6 +17,4 @@ export const MENU_TEXTS = defineTexts({
   },
   aboutTitle: { pl: 'O nas', en: 'About us' },
   surveyTitle: { pl: 'Ulepsz aplikację', en: 'Improve the app' },
-  surveyFrame: { pl: 'Ankieta', en: 'Survey' },
-  surveyRefused: { pl: 'Nie udało się otworzyć ankiety.', en: 'The survey could not be opened.' },
 });

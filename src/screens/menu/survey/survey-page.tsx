@@ -7,10 +7,10 @@ import { useClick } from '../../../shell/click';
 import { useNavigator } from '../../../shell/navigation';
 import { WIDGET_TEXTS } from '../../widgets/texts';
 import { PACKAGE_INFO } from '../config';
-import { MENU_TEXTS } from '../texts';
 import { surveyAddress } from './survey-address';
 import { channelMessage, closesSurvey, SURVEY_CHANNEL } from './survey-channel';
 import styles from './survey-page.module.css';
+import { SURVEY_TEXTS } from './texts';
 
 /** The address the frame shows, where the app may read it (a page of its own origin). */
 function frameUrl(frame: HTMLIFrameElement | null): string | null {
@@ -27,7 +27,7 @@ function frameUrl(frame: HTMLIFrameElement | null): string | null {
  * channel "SURVEY_CHANNEL" that holds "QUIT_YES" or "EXIT"; the back action closes it too.
  */
 export function SurveyPage(props: { endpoint: string; locale: string }) {
-  const t = useTexts(MENU_TEXTS);
+  const t = useTexts(SURVEY_TEXTS);
   const widgets = useTexts(WIDGET_TEXTS);
   const navigator = useNavigator();
   const click = useClick();
@@ -95,7 +95,7 @@ export function SurveyPage(props: { endpoint: string; locale: string }) {
         >
           <MaterialIcon name="arrowBack" size={24} color={themeColor('main')} />
         </button>
-        <h1 class={styles.title}>{t('surveyTitle')}</h1>
+        <h1 class={styles.title}>{t('title')}</h1>
       </div>
       <div class={styles.body}>
         {address.ok ? (
@@ -104,7 +104,7 @@ export function SurveyPage(props: { endpoint: string; locale: string }) {
               ref={frame}
               class={styles.frame}
               data-ready={ready ? 'true' : undefined}
-              title={t('surveyFrame')}
+              title={t('frame')}
               src={address.url}
               sandbox="allow-scripts allow-forms allow-same-origin"
               onLoad={onLoad}
@@ -119,7 +119,7 @@ export function SurveyPage(props: { endpoint: string; locale: string }) {
           </>
         ) : (
           <p class={styles.refused} role="alert">
-            {t('surveyRefused')}
+            {t('refused')}
           </p>
         )}
       </div>
