@@ -1,5 +1,5 @@
 // Screenshots of the side menu, the about page and the survey page at the phone profile, in English and Polish,
-// to look at. Builds the app first unless --no-build. Writes PNGs to tmp/menu-shots/ (git-ignored).
+// to look at (the menu also with the sound switched off). Builds the app first unless --no-build. Writes PNGs to tmp/menu-shots/ (git-ignored).
 // Usage: node tools/shoot-menu.mjs [--no-build]
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -61,6 +61,10 @@ try {
     ]) {
       const { context, page } = await menuOpen(locale, size);
       await shot(page, `menu-${tag}${sizeName}`);
+      const sounds = page.getByRole('switch');
+      await sounds.tap();
+      await shot(page, `menu-sound-off-${tag}${sizeName}`);
+      await sounds.tap();
       await page.getByRole('dialog').getByRole('button', { name: names.about }).tap();
       await page.getByRole('heading', { level: 1 }).waitFor();
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
