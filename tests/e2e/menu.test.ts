@@ -152,6 +152,30 @@ describe('side menu', () => {
     await context.close();
   });
 
+  test('a drawer whose code cannot be fetched says so, and offers to try again or close', async () => {
+    const { page, context } = await phonePage(browser());
+    await page.goto(baseUrl());
+    await waitForHome(page);
+    const chunk = /\/assets\/side-menu-[^/]*\.js$/;
+    await page.route(chunk, (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: 'Menu', exact: true }).tap();
+    const alert = page.getByRole('dialog').getByRole('alert');
+    await alert.waitFor();
+    expect(await alert.innerText()).toBe('The menu could not be loaded. Check your internet connection and try again.');
+    expect(await axeViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Close menu' }).tap();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect(await focused(page)).toBe('Menu');
+
+    await page.getByRole('button', { name: 'Menu', exact: true }).tap();
+    await alert.waitFor();
+    await page.unroute(chunk);
+    await page.getByRole('button', { name: 'Try again' }).tap();
+    await page.getByRole('navigation', { name: 'Menu' }).waitFor();
+    expect(await isInDrawer(page)).toBe(true);
+    await context.close();
+  });
+
   test('the Polish menu, looked at and checked', async () => {
     const { page, context } = await phonePage(browser(), { locale: 'pl-PL' });
     await page.goto(baseUrl());
