@@ -70,7 +70,7 @@ describe('side menu', () => {
     await close(page);
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     expect(page.url()).toMatch(/#\/home$/);
-    expect(await focused(page)).toBe('Menu');
+    await expect.poll(() => focused(page)).toBe('Menu');
     // The drawer's history entry is gone too: one more back press would leave the app, not reopen it.
     await expect.poll(() => page.evaluate(() => history.state?.depth)).toBe(0);
     await context.close();
@@ -90,7 +90,7 @@ describe('side menu', () => {
     await page.goBack();
     await drawer.waitFor();
     expect(page.url()).toMatch(/#\/home$/);
-    expect(await focused(page)).toBe('About the project');
+    await expect.poll(() => focused(page)).toBe('About the project');
     await page.goBack();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await context.close();
@@ -165,7 +165,7 @@ describe('side menu', () => {
     expect(await axeViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Close menu' }).tap();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
-    expect(await focused(page)).toBe('Menu');
+    await expect.poll(() => focused(page)).toBe('Menu');
 
     await page.getByRole('button', { name: 'Menu', exact: true }).tap();
     await alert.waitFor();

@@ -1,5 +1,5 @@
 import { createContext, type VNode } from 'preact';
-import { useContext, useEffect, useRef, useState } from 'preact/hooks';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { themeColor } from '../../shared/colors';
 import { useTexts } from '../../shared/use-texts';
 import { useClick } from '../../shell/click';
@@ -72,7 +72,8 @@ export function useSideMenu(returnFocus: () => HTMLElement | null): SideMenuCont
   const handle = useRef<OverlayHandle | null>(null);
   const wasOpen = useRef(false);
 
-  useEffect(() => {
+  // Before the next paint, so that focus never rests on the page's body in between.
+  useLayoutEffect(() => {
     if (wasOpen.current && !isOpen) returnFocus()?.focus();
     wasOpen.current = isOpen;
   }, [isOpen]);
