@@ -19,10 +19,10 @@ export const CONFIG_DEFAULTS = {
   VITE_CONTACT_EMAIL: 'contact@quorvel.com',
 } as const satisfies Record<`VITE_${string}`, string>;
 
-export type ConfigName = keyof typeof CONFIG_DEFAULTS;
+type ConfigName = keyof typeof CONFIG_DEFAULTS;
 
 /** The survey page the app ships under public/, relative to the app's base address. */
-export const SHIPPED_SURVEY_PATH = 'survey/index.html';
+const SHIPPED_SURVEY_PATH = 'survey/index.html';
 
 /** The settings as the code reads them. */
 export interface AppConfig {
@@ -37,7 +37,7 @@ export interface AppConfig {
 }
 
 /** The value of one setting: the variable's, trimmed, or the default when it is unset or blank. */
-export function configValue(env: Readonly<Record<string, unknown>>, name: ConfigName): string {
+function configValue(env: Readonly<Record<string, unknown>>, name: ConfigName): string {
   const value = env[name];
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : CONFIG_DEFAULTS[name];
 }

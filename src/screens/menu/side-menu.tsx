@@ -12,16 +12,16 @@ import { ModalPanel } from './modal-panel';
 import styles from './side-menu.module.css';
 import { openSiblingApp, openStoreListing } from './store-links';
 import { MENU_TEXTS } from './texts';
-import { browserLauncher, type UrlLauncher } from './url-launcher';
+import { browserLauncher } from './url-launcher';
 
 const ICONS = 'assets/app/images/svg/';
 
 /** The side menu's drawer: language, sound, the sibling app, the about and survey pages and the store rating. */
-export function SideMenu(props: { onClose: () => void; launcher?: UrlLauncher }) {
+export function SideMenu(props: { onClose: () => void }) {
   const t = useTexts(MENU_TEXTS);
   const navigator = useNavigator();
   const click = useClick();
-  const launcher = props.launcher ?? browserLauncher();
+  const launcher = browserLauncher();
   const tapped = (action: () => void) => () => {
     click();
     action();

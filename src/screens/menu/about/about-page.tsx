@@ -7,7 +7,7 @@ import { useClick } from '../../../shell/click';
 import { useNavigator } from '../../../shell/navigation';
 import { WIDGET_TEXTS } from '../../widgets/texts';
 import { appConfig, PACKAGE_INFO } from '../config';
-import { browserLauncher, openLink, type UrlLauncher } from '../url-launcher';
+import { browserLauncher, openLink } from '../url-launcher';
 import styles from './about-page.module.css';
 import { MessageBar, useMessageBar } from './message-bar';
 import { ABOUT_TEXTS } from './texts';
@@ -28,20 +28,19 @@ function selectText(element: HTMLElement | null): void {
 }
 
 /** The about page on "/about-us": the app and its maker, the contact address, the credits and the maker's pages. */
-export function AboutPage(props: { launcher?: UrlLauncher; copy?: (text: string) => Promise<void> }) {
+export function AboutPage() {
   const t = useTexts(ABOUT_TEXTS);
   const widgets = useTexts(WIDGET_TEXTS);
   const navigator = useNavigator();
   const click = useClick();
   const bar = useMessageBar();
   const address = useRef<HTMLButtonElement>(null);
-  const launcher = props.launcher ?? browserLauncher();
   const email = appConfig.contactEmail;
 
   const copyAddress = () => {
     click();
     // Called within the tap itself: browsers allow clipboard writes only from a user's gesture.
-    (props.copy ?? writeClipboard)(email).then(
+    writeClipboard(email).then(
       () => bar.show(t('copied')),
       (error: unknown) => {
         devLog(`copy error: ${errorText(error)}`);
@@ -116,7 +115,7 @@ export function AboutPage(props: { launcher?: UrlLauncher; copy?: (text: string)
             aria-label={link.label}
             onClick={() => {
               click();
-              openLink(link.url, launcher);
+              openLink(link.url, browserLauncher());
             }}
           >
             <img src={`${PICTURES}png/${link.picture}`} alt="" width={40} height={40} />

@@ -3,7 +3,7 @@ import { useTimers } from '../../../shared/use-timers';
 import styles from './message-bar.module.css';
 
 /** How long a short message stays on screen. */
-export const MESSAGE_MS = 4000;
+const MESSAGE_MS = 4000;
 
 interface Message {
   readonly id: number;
