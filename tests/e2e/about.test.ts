@@ -99,7 +99,9 @@ describe('about page', () => {
     await page.getByRole('button', { name: `Copy the address ${EMAIL}` }).tap();
     const message = page.getByRole('status').locator('p');
     await message.waitFor();
-    expect(await message.innerText()).toBe('The address could not be copied: select it and copy it yourself.');
+    expect(await message.innerText()).toBe(
+      'The address could not be copied. It is selected, so you can copy it yourself.',
+    );
     expect(await page.evaluate(() => window.getSelection()?.toString())).toBe(EMAIL);
     await page.screenshot({ path: 'test-results/about-copy-refused.png' });
     await context.close();

@@ -16,8 +16,8 @@ export const ABOUT_TEXTS = defineTexts({
   copyAddress: { pl: 'Skopiuj adres', en: 'Copy the address' },
   copied: { pl: 'Skopiowano', en: 'Copied' },
   copyFailed: {
-    pl: 'Nie udało się skopiować adresu: zaznacz go i skopiuj samodzielnie.',
-    en: 'The address could not be copied: select it and copy it yourself.',
+    pl: 'Nie udało się skopiować adresu. Jest zaznaczony: możesz skopiować go samodzielnie.',
+    en: 'The address could not be copied. It is selected, so you can copy it yourself.',
   },
   attributionsHeading: { pl: 'Materiały i licencje', en: 'Attributions' },
   pianoCredit: {
