@@ -1,7 +1,12 @@
 import { describe, expect, test } from 'vitest';
+import { CLEFS } from '../../music/clef';
+import { Accidental } from '../../music/note';
+import { parseNote } from '../../music/note-text';
+import { keySpelling, naturalAtStep, pitch } from '../../music/pitch';
 import { captureDevLog } from '../../shared/dev-log';
 import { FakeAudioOutput, flush } from './fake-audio-output';
-import { PitchPlayer } from './pitch-player';
+import { LruCache } from './lru-cache';
+import { PITCH_CACHE_CAPACITY, PitchPlayer } from './pitch-player';
 
 const BASE = '/app/';
 const url = (pitch: number) => `${BASE}assets/solvina/mp3_pitches/${pitch}.mp3`;
@@ -51,8 +56,22 @@ describe('PitchPlayer', () => {
     player.playPitch(61);
     await flush();
     expect(output.loads).toEqual([url(60), url(61)]);
-    // The first two requests for 60 were both waiting for the decode; only the latter started.
-    expect(output.started).toEqual([url(60), url(61)]);
+    // The first two requests for 60 were both waiting for the decode; only the latter started. Once decoded, each
+    // request starts at once, and the next one cuts it off.
+    expect(output.started).toEqual([url(60), url(60), url(61)]);
+    expect(output.voices.map((v) => v.stopped)).toEqual([true, true, false]);
+  });
+
+  test('a decoded sample starts within the call, before any work the caller has queued', async () => {
+    const { output, player } = setup();
+    await player.preload([64]);
+    let queued = false;
+    queueMicrotask(() => {
+      queued = true;
+    });
+    player.playPitch(64);
+    expect(output.started).toEqual([url(64)]);
+    expect(queued).toBe(false);
   });
 
   test('preload decodes an octave, so its answers start without loading', async () => {
@@ -137,5 +156,96 @@ describe('PitchPlayer', () => {
       restore();
     }
     expect(lines).toEqual([`[DEV-LOG] pitch72 error: Error: HTTP 404 for ${url(72)}`]);
+  });
+});
+
+describe('PitchPlayer memory', () => {
+  const octave = (o: number) => Array.from({ length: 12 }, (_, i) => 12 * (o + 1) + i);
+
+  test.each([
+    ['E#4', octave(4)],
+    ['Cb4', octave(3)],
+    ['B#3', octave(4)],
+    ['Cbb2', octave(1)],
+  ])('preloadOctaveOf(%s) decodes the keyboard octave that answers it', async (question, expected) => {
+    const { output, player } = setup();
+    await player.preloadOctaveOf(parseNote(question)!);
+    expect(output.loads).toEqual(expected.map(url));
+  });
+
+  test('a run over every octave of every clef never holds more than 24 samples, and each answer still sounds', async () => {
+    const { output, player } = setup();
+    let most = 0;
+    const octaves = new Set<number>();
+    for (const clef of CLEFS) {
+      for (let step = clef.lowestStep; step <= clef.highestStep; step++) {
+        for (const accidental of Accidental.values) {
+          const question = naturalAtStep(step).copyWith({ accidental });
+          await player.preloadOctaveOf(question);
+          const answer = pitch(keySpelling(question));
+          octaves.add(Math.floor(answer / 12) - 1);
+          player.playPitch(answer);
+          await flush();
+          expect(output.started.at(-1)).toBe(url(answer));
+          most = Math.max(most, player.heldPitches().length);
+        }
+      }
+    }
+    expect([...octaves].sort()).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(most).toBe(PITCH_CACHE_CAPACITY);
+    expect(PITCH_CACHE_CAPACITY).toBe(24);
+  });
+
+  test('the least recently used sample goes first: the octave in use outlives an older one', async () => {
+    const { output, player } = setup();
+    await player.preload(octave(4));
+    await player.preload(octave(5));
+    player.playPitch(60);
+    await flush();
+    await player.preload(octave(6));
+    expect(player.heldPitches()).toEqual([...octave(5).slice(1), 60, ...octave(6)]);
+    player.playPitch(60);
+    player.playPitch(61);
+    await flush();
+    expect(output.loads.filter((u) => u === url(60))).toHaveLength(1);
+    expect(output.loads.filter((u) => u === url(61))).toHaveLength(2);
+    expect(output.started.slice(-1)).toEqual([url(61)]);
+  });
+
+  test('a sample dropped from the cache while it decodes still starts when it arrives', async () => {
+    const output = new FakeAudioOutput();
+    const player = new PitchPlayer(output, { baseUrl: BASE, capacity: 1, log: () => {} });
+    output.holdLoads = true;
+    player.playPitch(60);
+    void player.preload([61]);
+    expect(player.heldPitches()).toEqual([61]);
+    output.finishLoad(url(60));
+    output.finishLoad(url(61));
+    await flush();
+    expect(output.started).toEqual([url(60)]);
+  });
+});
+
+describe('LruCache', () => {
+  test('forgets the least recently used first; get and set count as use, peek does not', () => {
+    const cache = new LruCache<string, number>(2);
+    cache.set('a', 1);
+    cache.set('b', 2);
+    expect(cache.get('a')).toBe(1);
+    cache.set('c', 3);
+    expect(cache.keys()).toEqual(['a', 'c']);
+    expect(cache.peek('a')).toBe(1);
+    cache.set('d', 4);
+    expect(cache.keys()).toEqual(['c', 'd']);
+    cache.set('c', 30);
+    cache.set('e', 5);
+    expect(cache.keys()).toEqual(['c', 'e']);
+    expect([cache.get('c'), cache.get('d'), cache.size]).toEqual([30, undefined, 2]);
+    cache.delete('c');
+    expect(cache.keys()).toEqual(['e']);
+  });
+
+  test.each([0, -1, 1.5, Number.NaN])('a capacity of %d is refused', (capacity) => {
+    expect(() => new LruCache(capacity)).toThrow(RangeError);
   });
 });

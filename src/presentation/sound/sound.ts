@@ -1,3 +1,4 @@
+import type { NotePosition } from '../../music/note';
 import { ClickSound } from './click-sound';
 import { PitchPlayer } from './pitch-player';
 import {
@@ -32,6 +33,14 @@ export function clickSound(): ClickSound<AudioBuffer> {
 /** Plays the sample of a pitch number without waiting: playPitch(60) plays C4. */
 export function playPitch(pitch: number): void {
   pitchPlayer().playPitch(pitch);
+}
+
+/**
+ * Decodes the keyboard octave that answers a question note, without waiting: for the exercise screen, when the
+ * exercise starts and whenever the question moves, so that the answer's sample starts at once.
+ */
+export function preloadOctaveOf(question: NotePosition): void {
+  void pitchPlayer().preloadOctaveOf(question);
 }
 
 /** Plays the button click when the sound switch is on, without waiting. */

@@ -1,6 +1,7 @@
 // Test-only page: a real exercise on the real store and the real piano samples, answered from a bare keyboard.
 import { ExerciseController } from '../../../src/exercise/exercise-controller';
 import { ExerciseHistory } from '../../../src/exercise/exercise-history';
+import { Note, NotePosition } from '../../../src/music/note';
 import { keySpelling, pitch, shortName } from '../../../src/music/pitch';
 import { PitchPlayer } from '../../../src/presentation/sound/pitch-player';
 import { installAudioUnlock } from '../../../src/presentation/sound/web-audio-output';
@@ -68,13 +69,37 @@ const api = {
   preloadOctave: (octave: number) => pitches.preload(Array.from({ length: 12 }, (_, i) => 12 * (octave + 1) + i)),
   /** The pitch that answers the current question right. */
   rightPitch: () => pitch(exercise.currentQuestion().questionNote),
-  /** Answers through the controller directly and returns ms until its sample started (NaN if none started). */
-  async timedAnswer(p: number): Promise<number> {
+  /**
+   * Answers through the controller directly and returns ms until its sample started, or NaN if it has not started
+   * within `waitMs` (a decoded sample starts at once; one not decoded yet waits for its fetch and decode).
+   */
+  async timedAnswer(p: number, waitMs = 0): Promise<number> {
     const before = audio.lastStartAt();
     const t0 = performance.now();
     exercise.answer(p);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    do await new Promise((resolve) => setTimeout(resolve, 0));
+    while (audio.lastStartAt() === before && performance.now() - t0 < waitMs);
     return audio.lastStartAt() === before ? Number.NaN : audio.lastStartAt() - t0;
+  },
+  /** Whether the sample of `p` is held decoded (or decoding) by the player. */
+  isHeld: (p: number) => pitches.heldPitches().includes(p),
+  /** Visits the keyboard of every octave an exercise can show, 1 to 6, answering one key in each. */
+  async visitEveryOctave() {
+    for (let octave = 1; octave <= 6; octave++) {
+      await pitches.preloadOctaveOf(new NotePosition(Note.C, octave));
+      pitches.playPitch(12 * (octave + 1));
+    }
+  },
+  /** Decoded bytes the player holds now, and what every sample decoded so far would hold (32-bit float PCM). */
+  decodedBytes() {
+    const bytes = (b: AudioBuffer) => b.numberOfChannels * b.length * 4;
+    const held = pitches.heldPitches().flatMap((p) => audio.decoded.get(pitches.urlOf(p)) ?? []);
+    return {
+      held: held.reduce((sum, b) => sum + bytes(b), 0),
+      heldSamples: held.length,
+      everyDecoded: [...audio.decoded.values()].reduce((sum, b) => sum + bytes(b), 0),
+      decodedSamples: audio.decoded.size,
+    };
   },
   state: () => ({
     currentIndex: exercise.value.currentIndex,

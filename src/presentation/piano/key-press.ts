@@ -1,0 +1,105 @@
+import { useRef, useState } from 'preact/hooks';
+
+/** What a key reports, in this order: down, then up and answered together. */
+export interface KeyPressCallbacks {
+  onDown(): void;
+  onUp(): void;
+  onAnswered(): void;
+}
+
+/** The one thing holding a key down: a pointer (by id), a held Enter or Space, or a screen reader's click. */
+type Holder = number | 'keyboard' | 'click';
+
+const isActivationKey = (event: KeyboardEvent) => event.key === 'Enter' || event.key === ' ';
+
+/** The event handlers of a key button and whether it is held. */
+export interface KeyPress {
+  readonly pressed: boolean;
+  readonly handlers: {
+    onPointerDown(event: PointerEvent): void;
+    onPointerUp(event: PointerEvent): void;
+    onPointerCancel(event: PointerEvent): void;
+    onPointerLeave(event: PointerEvent): void;
+    onKeyDown(event: KeyboardEvent): void;
+    onKeyUp(event: KeyboardEvent): void;
+    onBlur(): void;
+    onClick(): void;
+    onContextMenu(event: Event): void;
+  };
+}
+
+/**
+ * The touch model of one piano key. Touch down presses it; lifting the finger releases it and answers. A cancelled
+ * touch (the browser took the pointer, or the finger slid off the key) also releases and answers, since the user
+ * did press the key. One pointer holds a key at a time; another finger on another key is that key's own touch.
+ * Enter and Space on a focused key press on key down and answer on key up, in the same order.
+ */
+export function useKeyPress(callbacks: KeyPressCallbacks): KeyPress {
+  const [pressed, setPressed] = useState(false);
+  const holder = useRef<Holder | undefined>(undefined);
+  // Set when a press ended in a way the browser follows with a click of its own, which is not another press.
+  const clickFollows = useRef(false);
+  const latest = useRef(callbacks);
+  latest.current = callbacks;
+
+  const down = (by: Holder) => {
+    if (holder.current !== undefined) return;
+    holder.current = by;
+    clickFollows.current = false;
+    setPressed(true);
+    latest.current.onDown();
+  };
+  const up = (by: Holder) => {
+    if (holder.current !== by) return;
+    holder.current = undefined;
+    setPressed(false);
+    latest.current.onUp();
+    latest.current.onAnswered();
+  };
+
+  const handlers: KeyPress['handlers'] = {
+    onPointerDown(event) {
+      if (event.pointerType === 'mouse' && event.button !== 0) return;
+      if (holder.current !== undefined) return;
+      // No emulated mouse events after the touch, and no focus move: less work between this tap and the next.
+      event.preventDefault();
+      // A touch is captured by the element it lands on, which would hold back pointerleave until the finger
+      // lifts; without the capture, sliding off the key is reported as it happens.
+      const touched = event.target as Element;
+      if (touched.hasPointerCapture(event.pointerId)) touched.releasePointerCapture(event.pointerId);
+      down(event.pointerId);
+    },
+    onPointerUp(event) {
+      if (holder.current === event.pointerId) clickFollows.current = true;
+      up(event.pointerId);
+    },
+    onPointerCancel: (event) => up(event.pointerId),
+    onPointerLeave: (event) => up(event.pointerId),
+    onKeyDown(event) {
+      if (!isActivationKey(event)) return;
+      // The button would otherwise click as well; the press is ours to report.
+      event.preventDefault();
+      if (!event.repeat) down('keyboard');
+    },
+    onKeyUp(event) {
+      if (!isActivationKey(event)) return;
+      event.preventDefault();
+      if (holder.current === 'keyboard') clickFollows.current = true;
+      up('keyboard');
+    },
+    onBlur: () => up('keyboard'),
+    onClick() {
+      // The click that ends a tap or a key press handled above is not a press of its own. Any other click comes
+      // from a screen reader or switch access, which may send no pointer or key events at all: a whole press.
+      if (clickFollows.current) {
+        clickFollows.current = false;
+        return;
+      }
+      if (holder.current !== undefined) return;
+      down('click');
+      up('click');
+    },
+    onContextMenu: (event) => event.preventDefault(),
+  };
+  return { pressed, handlers };
+}

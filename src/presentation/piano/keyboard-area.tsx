@@ -1,0 +1,96 @@
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { ExerciseController } from '../../exercise/exercise-controller';
+import type { NotePosition } from '../../music/note';
+import { pitch } from '../../music/pitch';
+import type { NRSettingsState } from '../../settings/nr-settings-state';
+import { useHolder } from '../../shared/use-holder';
+import { keyboardOctaveOf, octaveRange } from './keyboard-octave';
+import { PianoControllerContext } from './piano-context';
+import type { PianoController } from './piano-controller';
+import { PianoKeyboard } from './piano-keyboard';
+import { PIANO_COLORS } from './piano-state';
+
+/** Seven white keys span the width. */
+const WHITE_KEYS_ACROSS = 7;
+
+/** What the exercise screen hands its keyboard. */
+export interface KeyboardAreaProps {
+  /** Judges the answers; its state decides the octave shown, and the area redraws on every change of it. */
+  readonly exercise: ExerciseController;
+  /** The current settings record: whether the white keys show names. */
+  readonly settings: NRSettingsState;
+  /** The seven names of the chosen naming system, C to B. */
+  readonly noteNames: readonly string[];
+  /** The route's highlight controller. */
+  readonly piano: PianoController;
+  /** Called on a right answer, just before the exercise takes it (the screen's confetti). */
+  readonly onCorrectAnswer: () => void;
+  /**
+   * Asked at each answer; false once the exercise may take no more (its time ran out, it was recorded, the screen
+   * is leaving), so a late tap cannot change an exercise already in the history. Keys still light.
+   */
+  readonly acceptsAnswers?: () => boolean;
+  /** Accessible name of the keyboard. */
+  readonly label?: string;
+}
+
+/**
+ * The exercise's keyboard: the octave C … B that holds the key of the current question, across the full width.
+ * Touching a key clears the highlights; releasing it lights it green when it sounds the question and red when not,
+ * then answers with its pitch.
+ */
+export function KeyboardArea(props: KeyboardAreaProps) {
+  const { exercise, piano } = props;
+  const state = useHolder(exercise);
+  const octave = keyboardOctaveOf(state.questionNotesList[state.currentIndex]!.questionNote);
+  const range = useMemo(() => octaveRange(octave), [octave]);
+  const box = useRef<HTMLDivElement>(null);
+  const width = useWidth(box);
+
+  // The keyboard calls the handlers of its latest drawing, so these see the props of that drawing.
+  const isRight = (note: NotePosition) => pitch(note) === pitch(exercise.currentQuestion().questionNote);
+  const onKeyDown = () => piano.clearHighlights();
+  const onKeyUp = (note: NotePosition) =>
+    piano.highlight(isRight(note) ? PIANO_COLORS.green : PIANO_COLORS.red, [note]);
+  const onKeyAnswered = (note: NotePosition) => {
+    if (props.acceptsAnswers !== undefined && !props.acceptsAnswers()) return;
+    if (isRight(note)) props.onCorrectAnswer();
+    exercise.answer(pitch(note));
+  };
+
+  return (
+    <div ref={box} style={{ width: '100%', height: '100%' }}>
+      <PianoControllerContext.Provider value={piano}>
+        <PianoKeyboard
+          range={range}
+          keyWidth={width / WHITE_KEYS_ACROSS}
+          naturalColor={PIANO_COLORS.natural}
+          accidentalColor={PIANO_COLORS.accidental}
+          hideNoteNames={!props.settings.displayNotesNamesOnKeyboard}
+          noteNames={props.noteNames}
+          onKeyDown={onKeyDown}
+          onKeyUp={onKeyUp}
+          onKeyAnswered={onKeyAnswered}
+          label={props.label}
+        />
+      </PianoControllerContext.Provider>
+    </div>
+  );
+}
+
+/** The element's width, kept up to date; before the first measurement, the window's. */
+function useWidth(ref: { current: HTMLElement | null }): number {
+  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 0 : window.innerWidth));
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    // The observer reports after layout and before paint, so a first guess that was off is never seen.
+    const observer = new ResizeObserver((entries) => {
+      const measured = entries[0]?.contentRect.width ?? 0;
+      if (measured > 0) setWidth(measured);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return width;
+}

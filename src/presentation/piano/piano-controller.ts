@@ -1,0 +1,71 @@
+import type { NotePosition } from '../../music/note';
+import { Holder } from '../../shared/holder';
+import { PIANO_COLORS, PianoState } from './piano-state';
+
+/** How long a hint keeps its keys lit. */
+export const HINT_MS = 250;
+
+/** The timer a controller schedules its hint removals on; the browser's own by default. */
+export interface HintTimer {
+  set(run: () => void, ms: number): unknown;
+  clear(handle: unknown): void;
+}
+
+const browserTimer: HintTimer = {
+  set: (run, ms) => setTimeout(run, ms),
+  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/**
+ * The highlights of one keyboard, for the life of one exercise route. Every operation replaces the whole state.
+ * `dispose()` ends it with the route: a hint still pending then takes nothing away any more.
+ */
+export class PianoController extends Holder<PianoState> {
+  private readonly timer: HintTimer;
+  private readonly pending = new Set<unknown>();
+
+  constructor(timer: HintTimer = browserTimer) {
+    super(new PianoState());
+    this.timer = timer;
+  }
+
+  /** No key lit; the colour stays. */
+  clearHighlights(): void {
+    this.publish(this.value.copyWith({ highlightedNotes: [] }));
+  }
+
+  /** Exactly these keys lit, in this ARGB colour. */
+  highlight(color: number, notes: readonly NotePosition[]): void {
+    this.publish(new PianoState([...notes], color));
+  }
+
+  /**
+   * Adds `notes` to the lit keys in violet, and 250 ms later takes each of them away once, from whatever is lit
+   * then, keeping the colour of that moment: a key pressed meanwhile keeps its own highlight.
+   */
+  showHint(notes: readonly NotePosition[]): void {
+    this.publish(new PianoState([...this.value.highlightedNotes, ...notes], PIANO_COLORS.hint));
+    if (this.closed) return;
+    const handle = this.timer.set(() => {
+      this.pending.delete(handle);
+      if (!this.closed) this.removeOnce(notes);
+    }, HINT_MS);
+    this.pending.add(handle);
+  }
+
+  /** Ends the controller with its route; pending hint removals are dropped. */
+  override dispose(): void {
+    for (const handle of this.pending) this.timer.clear(handle);
+    this.pending.clear();
+    super.dispose();
+  }
+
+  private removeOnce(notes: readonly NotePosition[]): void {
+    const remaining = [...this.value.highlightedNotes];
+    for (const note of notes) {
+      const index = remaining.findIndex((n) => n.equals(note));
+      if (index >= 0) remaining.splice(index, 1);
+    }
+    this.publish(this.value.copyWith({ highlightedNotes: remaining }));
+  }
+}
