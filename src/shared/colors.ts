@@ -38,12 +38,18 @@ export const COLORS = {
   faintNavy: 0x2a182940,
   /** The faint border of an upcoming name tile: black at 10 %. */
   faintBorder: 0x1a000000,
+  /** The maker's orange: the side menu's entry icons. */
+  orange: 0xffff6000,
+  /** A darker orange that reads as text on white (4.7:1): the about page's contact address. */
+  orangeText: 0xffc84a00,
+  /** The dimming behind the side menu: black at 40 %. */
+  scrim: 0x66000000,
+  /** A switch that is off: its outline and knob (4.2:1 on white, so its state can be seen). */
+  switchOff: 0xff767c85,
   /** The home screen's off-white ground, also the edge colour of its picture. */
   homeBackground: 0xfffffcfa,
   /** Secondary text on light grounds, dark enough for 4.5:1 on the home ground and on white. */
   mutedText: 0xff5c6878,
-  /** The dimmed layer behind an open drawer: black at 40 %. */
-  scrim: 0x66000000,
 } as const satisfies Record<string, number>;
 
 export type ColorName = keyof typeof COLORS;

@@ -1,13 +1,14 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { axeViolations, baseUrl, phonePage, useBrowser } from './browser';
+import { openMenu } from './menu-flows';
 
 const browser = useBrowser();
 
 const HOME_EN = 'Enter the world\nof sounds with us!';
 const HOME_PL = 'Wejdź z nami\ndo świata dźwięków!';
-/** Any script of the app's own; the settings page is one that home does not load. */
-const SCRIPT = /\/assets\/[^/]*\.js$/;
+/** The code of the about page, which home does not load. */
+const ABOUT_CHUNK = /\/assets\/about-page-[^/]*\.js$/;
 
 async function title(page: Page): Promise<string> {
   return page.getByRole('heading', { level: 1 }).innerText();
@@ -134,22 +135,22 @@ describe('app shell', () => {
     await page.goto(baseUrl());
     await atHome(page);
     await page.waitForLoadState('networkidle');
-    const before = new Set(fetched.filter((url) => SCRIPT.test(url)));
+    expect(fetched.filter((url) => ABOUT_CHUNK.test(url))).toEqual([]);
 
     const chunk = held();
-    await page.route(SCRIPT, chunk.hold);
-    await page.getByRole('button', { name: 'Settings' }).tap();
+    await page.route(ABOUT_CHUNK, chunk.hold);
+    const drawer = await openMenu(page);
+    await drawer.getByRole('button', { name: 'About the project' }).tap();
+    await page.waitForURL(/#\/about-us$/);
     const loading = page.getByRole('status', { name: 'Loading…' });
     await loading.waitFor();
     await page.waitForTimeout(350);
     await page.screenshot({ path: 'test-results/shell-page-loading.png' });
     expect(await axeViolations(page)).toEqual([]);
     chunk.release();
-    await page.getByRole('heading', { name: 'Settings' }).waitFor();
+    await page.getByRole('heading', { name: 'About us', level: 1 }).waitFor();
     expect(await loading.count()).toBe(0);
-    const fresh = fetched.filter((url) => SCRIPT.test(url) && !before.has(url));
-    expect(fresh.length).toBeGreaterThan(0);
-    expect(new Set(fresh).size).toBe(fresh.length);
+    expect(fetched.filter((url) => ABOUT_CHUNK.test(url))).toHaveLength(1);
     await context.close();
   });
 
@@ -157,9 +158,9 @@ describe('app shell', () => {
     const { page, context } = await phonePage(browser());
     await page.goto(baseUrl());
     await atHome(page);
-    await page.waitForLoadState('networkidle');
-    await page.route(SCRIPT, (route) => route.abort('internetdisconnected'));
-    await page.getByRole('button', { name: 'Settings' }).tap();
+    await page.route(ABOUT_CHUNK, (route) => route.abort('internetdisconnected'));
+    const drawer = await openMenu(page);
+    await drawer.getByRole('button', { name: 'About the project' }).tap();
     const alert = page.getByRole('alert');
     await alert.waitFor();
     expect(await alert.innerText()).toBe(
@@ -168,13 +169,15 @@ describe('app shell', () => {
     await page.screenshot({ path: 'test-results/shell-page-failed.png' });
     expect(await axeViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Back' }).tap();
-    await atHome(page);
+    // Back on home, with the menu it was opened from still open.
+    await page.waitForURL(/#\/home$/);
+    await drawer.waitFor();
 
-    await page.getByRole('button', { name: 'Settings' }).tap();
+    await drawer.getByRole('button', { name: 'About the project' }).tap();
     await alert.waitFor();
-    await page.unroute(SCRIPT);
+    await page.unroute(ABOUT_CHUNK);
     await page.getByRole('button', { name: 'Try again' }).tap();
-    await page.getByRole('heading', { name: 'Settings' }).waitFor();
+    await page.getByRole('heading', { name: 'About us', level: 1 }).waitFor();
     await context.close();
   });
 
@@ -185,37 +188,58 @@ describe('app shell', () => {
     await context.close();
   });
 
-  test('a language switch redraws every screen at once and keeps the route stack', async () => {
+  test('the language chip redraws every screen at once and keeps the route stack', async () => {
     const { page, context } = await phonePage(browser(), { locale: 'en-US' });
     await page.goto(baseUrl());
     await atHome(page);
-    await page.getByRole('button', { name: 'Start' }).tap();
-    await page.waitForURL(/#\/solvina\/game$/);
+    const drawer = await openMenu(page);
+    await drawer.getByRole('button', { name: 'About the project' }).tap();
+    await page.waitForURL(/#\/about-us$/);
     await page.goBack();
-    await atHome(page);
-    const entries = await page.evaluate(() => history.length);
+    await drawer.waitFor();
 
-    await page.getByRole('button', { name: 'English' }).tap();
-    await page.getByRole('heading', { name: 'Wejdź z nami' }).waitFor();
-    await atHome(page, HOME_PL);
+    await drawer.getByRole('button', { name: 'Language: English' }).tap();
+    await drawer.getByRole('button', { name: 'Język: Polski' }).waitFor();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('pl');
-    expect(await page.getByRole('button', { name: 'Polski' }).count()).toBe(1);
-    expect(await page.evaluate(() => history.length)).toBe(entries);
+    expect(page.url()).toMatch(/#\/home$/);
+    // Home, below the drawer, is in Polish already.
+    expect(await title(page)).toBe(HOME_PL);
+    await drawer.getByRole('button', { name: 'O projekcie' }).tap();
+    await page.getByRole('heading', { name: 'O nas', level: 1 }).waitFor();
+    await page.goBack();
+    await drawer.waitFor();
+    await page.goBack();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await atHome(page, HOME_PL);
     expect(await axeViolations(page)).toEqual([]);
     await page.screenshot({ path: 'test-results/shell-home-pl.png' });
-    // The pages pushed afterwards come in Polish too.
-    await page.getByRole('button', { name: 'Ustawienia' }).tap();
-    await page.getByRole('heading', { name: 'Ustawienia' }).waitFor();
     await context.close();
   });
 
-  test('a Polish device starts in Polish', async () => {
-    const { page, context } = await phonePage(browser(), { locale: 'pl-PL' });
-    await page.goto(baseUrl());
-    await atHome(page, HOME_PL);
-    expect(await page.getByRole('button', { name: 'Polski' }).count()).toBe(1);
-    await context.close();
-  });
+  // The survey is told the chosen language, and "en" while none has been chosen, whatever the device's.
+  test.each([
+    ['pl-PL', 'Język: Polski', ['en', 'en', 'pl']],
+    ['en-US', 'Language: English', ['en', 'pl', 'en']],
+  ])(
+    'on a %s device the chip first says %s; the survey gets locale %j before and after each switch',
+    async (device, chip, locales) => {
+      const { page, context } = await phonePage(browser(), { locale: device });
+      await page.goto(baseUrl());
+      await page.waitForURL(/#\/home$/);
+      const drawer = await openMenu(page);
+      expect(await drawer.getByRole('button', { name: /^(Language|Język): / }).getAttribute('aria-label')).toBe(chip);
+      for (const [i, locale] of locales.entries()) {
+        if (i > 0) await drawer.getByRole('button', { name: /^(Language|Język): / }).tap();
+        await drawer.getByRole('button', { name: /^(Improve the app|Ulepsz aplikację)$/ }).tap();
+        await page.waitForURL(/#\/trellum-api\/SurveyScreen$/);
+        const src = await page.locator('iframe').getAttribute('src');
+        expect(new URL(src!).searchParams.get('locale')).toBe(locale);
+        await page.goBack();
+        await drawer.waitFor();
+      }
+      await context.close();
+    },
+  );
 
   test.each([
     ['en-US', 'The app could not start. Reloading the page may help.'],
@@ -254,8 +278,9 @@ describe('app shell', () => {
     await context.setOffline(true);
     await page.reload();
     await atHome(page);
-    await page.getByRole('button', { name: 'Settings' }).tap();
-    await page.getByRole('heading', { name: 'Settings' }).waitFor();
+    const drawer = await openMenu(page);
+    await drawer.getByRole('button', { name: 'About the project' }).tap();
+    await page.getByRole('heading', { name: 'About us', level: 1 }).waitFor();
     await context.close();
   });
 });
