@@ -2,7 +2,6 @@
 import { ExerciseRecord } from '../../../src/exercise/exercise-record';
 import { QuestionRecord } from '../../../src/exercise/question-record';
 import { note } from '../../../src/music/note';
-import { appCodecs } from '../../../src/storage/codecs';
 import { ExerciseHistoryRecord } from '../../../src/storage/exercise-codecs';
 import { IndexedDbBackend } from '../../../src/storage/indexeddb-backend';
 import { SettingsRecord } from '../../../src/storage/settings-record';
@@ -13,7 +12,6 @@ import {
   SETTINGS_KEY,
   StorageService,
 } from '../../../src/storage/storage-service';
-import { encodeValue } from '../../../src/storage/value-encoding';
 
 const backends = (name: string) => new IndexedDbBackend(name);
 let service: StorageService | undefined;
@@ -99,14 +97,23 @@ const harness = {
     return performance.now() - start;
   },
 
-  /** Replaces the stored database by one history of `count` exercises written as one pre-encoded row. */
+  /**
+   * Replaces the stored database by a history of `count` exercises laid out as the app writes it: the first
+   * exercise alone, then the rest appended, so that they land in tail rows. Returns the stored bytes.
+   */
   async seed(count: number, questions = 15): Promise<number> {
     await new IndexedDbBackend(DATABASE_NAME).destroy();
     if (count === 0) return 0;
-    const history = new ExerciseHistoryRecord(Array.from({ length: count }, (_, i) => finishedExercise(i, questions)));
-    const bytes = encodeValue(history, appCodecs());
-    await new IndexedDbBackend(DATABASE_NAME).put(ALL_GAMES_KEY, bytes);
-    return bytes.length;
+    const all = Array.from({ length: count }, (_, i) => finishedExercise(i, questions));
+    const writer = new StorageService({ backends });
+    writer.init();
+    await writer.openBoxes();
+    await writer.database.put(ALL_GAMES_KEY, new ExerciseHistoryRecord(all.slice(0, 1)));
+    await writer.database.put(ALL_GAMES_KEY, new ExerciseHistoryRecord(all));
+    const raw = await new IndexedDbBackend(DATABASE_NAME).readAll();
+    let bytes = 0;
+    for (const value of raw.values()) bytes += value.length;
+    return bytes;
   },
 
   /** The raw entries of the recovery database, as key → byte list. */
