@@ -5,7 +5,7 @@ import { AppRoot } from './app/app-root';
 import { lookupHolder } from './app/holders';
 import { AppNavigator, browserHistory } from './app/navigator';
 import { registerServiceWorker } from './app/pwa';
-import { lockPortrait, originDocumentsDirectory, showLaunchFailure, startApp } from './app/start';
+import { lockPortrait, originDocumentsDirectory, showLaunchBlocked, showLaunchFailure, startApp } from './app/start';
 import { UpdateBar } from './app/update-bar';
 import { configureAudioSession, installAudioUnlock, playClick } from './presentation/sound/sound';
 import { storageService } from './storage/app-storage';
@@ -18,7 +18,7 @@ startApp({
   documentsDirectory: originDocumentsDirectory,
   initStorage: () => storageService().init(),
   openStorage: async () => {
-    await storageService().openBoxes();
+    await storageService().openBoxes({ onBlocked: () => showLaunchBlocked() });
   },
   lockOrientation: lockPortrait,
   configureAudioSession,

@@ -1,6 +1,6 @@
 import { devLog } from '../shared/dev-log';
 import { initialService } from './initial-service';
-import { effectiveLanguage } from './l10n/app-localizations';
+import { effectiveLanguage, type Language } from './l10n/app-localizations';
 import { deviceLanguageTag } from './l10n/device-locale';
 import { textOf } from './l10n/texts';
 import { type StopDialogBuilder, solvinaConfig } from './solvina-config';
@@ -71,11 +71,40 @@ export async function lockPortrait(): Promise<void> {
   }
 }
 
-/** Shows, under the page's launch spinner, that the app could not start, in the device's language. */
-export function showLaunchFailure(error: unknown, deviceTag: string = deviceLanguageTag()): void {
+// The launch screen speaks before the app's texts are loaded, in the device's language.
+const LAUNCH_TEXTS = {
+  blocked: {
+    pl: 'Solvina jest otwarta w innym oknie. Zamknij tamto okno, aby kontynuować.',
+    en: 'Solvina is open in another window. Close that window to continue.',
+  },
+  retry: { pl: 'Spróbuj ponownie', en: 'Retry' },
+} as const satisfies Record<string, Readonly<Record<Language, string>>>;
+
+/** Shows, under the page's launch spinner, that the start waits for another window of the app to be closed. */
+export function showLaunchBlocked(deviceTag: string = deviceLanguageTag()): void {
+  const line = document.getElementById('launch-blocked');
+  if (line) line.textContent = LAUNCH_TEXTS.blocked[effectiveLanguage(null, deviceTag)];
+  document.getElementById('launch')?.classList.add('blocked');
+}
+
+/**
+ * Shows, under the page's launch spinner, that the app could not start, in the device's language, with a Retry
+ * button. Nothing was deleted, so retrying is a new start: the page loads again.
+ */
+export function showLaunchFailure(
+  error: unknown,
+  deviceTag: string = deviceLanguageTag(),
+  reload: () => void = () => location.reload(),
+): void {
   devLog(`start failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+  const language = effectiveLanguage(null, deviceTag);
   const launch = document.getElementById('launch');
   const line = document.getElementById('launch-failed');
-  if (line) line.textContent = textOf('launchFailed', effectiveLanguage(null, deviceTag));
+  if (line) line.textContent = textOf('launchFailed', language);
+  const retry = document.getElementById('launch-retry');
+  if (retry) {
+    retry.textContent = LAUNCH_TEXTS.retry[language];
+    retry.onclick = reload;
+  }
   launch?.classList.add('failed');
 }

@@ -7,3 +7,22 @@ export class StorageDecodeError extends Error {
 export class StorageEncodeError extends Error {
   override readonly name = 'StorageEncodeError';
 }
+
+/** The database could not be opened (it threw, timed out, or is at a newer version); nothing was deleted. */
+export class StorageUnavailableError extends Error {
+  override readonly name = 'StorageUnavailableError';
+}
+
+/** A platform call that did not settle in time (an opening held up by another window, say). */
+export class StorageTimeoutError extends Error {
+  override readonly name = 'StorageTimeoutError';
+}
+
+/** `promise`, or a StorageTimeoutError once `ms` have passed without it settling. */
+export function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new StorageTimeoutError(`${what} took longer than ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}

@@ -134,6 +134,13 @@ export class ValueWriter {
     for (const v of values) this.writeValue(v);
   }
 
+  /** A list whose elements are already encoded values, copied as they are: a row rebuilt without re-encoding. */
+  writeEncodedList(elements: readonly Uint8Array[]): void {
+    this.byte(TAG_LIST);
+    this.varint(elements.length);
+    for (const element of elements) this.raw(element);
+  }
+
   /** A custom record under the type id of the first registered codec that handles it. */
   writeCustom(value: object): void {
     const codec = this.codecs.codecFor(value);
@@ -289,6 +296,25 @@ export class ValueReader {
     if (codec === undefined) throw new StorageDecodeError(`no codec registered for type id ${typeId}`);
     return codec.read(this);
   }
+}
+
+/** The elements of a stored list with the bytes of each; broken bytes throw as in decodeValue. */
+export function decodeListElements(
+  bytes: Uint8Array,
+  codecs: CodecRegistry,
+): { values: unknown[]; elements: Uint8Array[] } {
+  const input = new ValueReader(bytes, codecs);
+  if (input.byte() !== TAG_LIST) throw new StorageDecodeError('not a list');
+  const count = input.listLength();
+  const values = new Array<unknown>(count);
+  const elements = new Array<Uint8Array>(count);
+  for (let i = 0; i < count; i++) {
+    const start = input.offset;
+    values[i] = input.readValue();
+    elements[i] = bytes.subarray(start, input.offset);
+  }
+  if (!input.atEnd) throw new StorageDecodeError('trailing bytes after the stored value');
+  return { values, elements };
 }
 
 /** The bytes of one value. */

@@ -1,0 +1,84 @@
+import { withTimeout } from './errors';
+import type { KeyValueBackend } from './key-value-backend';
+
+/** How many repairs keep their copies; older copies are pruned once a newer one is safely written. */
+export const KEPT_REPAIRS = 3;
+
+/** Whether two stored values are the same: bytes by content, anything else by structure. */
+export function sameStored(a: unknown, b: unknown): boolean {
+  if (a instanceof Uint8Array || b instanceof Uint8Array) {
+    if (!(a instanceof Uint8Array && b instanceof Uint8Array) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+    return true;
+  }
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((v, i) => sameStored(v, b[i]));
+  }
+  if (typeof a === 'object' && a !== null && typeof b === 'object' && b !== null) {
+    const keys = Object.keys(a);
+    return (
+      keys.length === Object.keys(b).length &&
+      keys.every((k) => sameStored((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]))
+    );
+  }
+  return Object.is(a, b);
+}
+
+/** The repair time of a copy's key "<time>/<key>", or undefined for a key not made by a repair. */
+function repairTime(key: string): number | undefined {
+  const slash = key.indexOf('/');
+  const time = slash > 0 ? Number(key.slice(0, slash)) : Number.NaN;
+  return Number.isSafeInteger(time) ? time : undefined;
+}
+
+/**
+ * The recovery database: entries that could not be read, copied byte for byte under "<repair time>/<key>" before
+ * they are removed from the app's database, so that nothing unreadable is ever simply thrown away.
+ */
+export class RecoveryCopies {
+  constructor(
+    readonly name: string,
+    private readonly backend: KeyValueBackend,
+    /** How long opening the recovery database may take; a copy that cannot be made leaves the entries alone. */
+    private readonly connectTimeoutMs = 10_000,
+  ) {}
+
+  /**
+   * Copies `entries` under `time`, reads the copy back and checks it, then prunes every repair but the newest
+   * KEPT_REPAIRS. It rejects unless the copy was confirmed; a failed pruning is only reported by `pruned`.
+   */
+  async keep(time: number, entries: ReadonlyMap<string, unknown>): Promise<{ pruned: number[] | Error }> {
+    const copy = new Map([...entries].map(([key, raw]) => [`${time}/${key}`, raw] as const));
+    try {
+      await withTimeout(this.backend.connect(), this.connectTimeoutMs, `opening ${this.name}`);
+    } catch (error) {
+      this.backend.close();
+      throw error;
+    }
+    await this.backend.write(copy);
+    const back = await this.backend.read(() => [...copy.keys()]);
+    for (const [key, raw] of copy) {
+      if (!back.has(key) || !sameStored(back.get(key), raw)) throw new Error(`the copy of "${key}" did not read back`);
+    }
+    try {
+      return { pruned: await this.prune() };
+    } catch (error) {
+      return { pruned: error instanceof Error ? error : new Error(String(error)) };
+    }
+  }
+
+  /** Deletes the copies of all but the newest KEPT_REPAIRS repairs; returns the repair times it deleted. */
+  private async prune(): Promise<number[]> {
+    let dropped: number[] = [];
+    await this.backend.update(
+      () => [],
+      (_, keys) => {
+        const times = [...new Set(keys.map(repairTime).filter((t) => t !== undefined))].sort((a, b) => b - a);
+        dropped = times.slice(KEPT_REPAIRS);
+        const old = new Set(dropped);
+        return { puts: new Map(), deletes: keys.filter((k) => old.has(repairTime(k) ?? Number.NaN)) };
+      },
+    );
+    return dropped;
+  }
+}

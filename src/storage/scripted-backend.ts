@@ -1,0 +1,67 @@
+// Test helper for the store's unit tests: a memory backend whose transactions can be held back or made to fail.
+import { type KeySelector, type KeyValueBackend, MemoryDisk, type WriteSet } from './key-value-backend';
+
+/** One coming transaction that writes: a promise to wait for first, or 'fail' to throw before anything is written. */
+export type WriteStep = Promise<void> | 'fail' | undefined;
+
+/** A memory backend over a shared disk; its writing transactions follow `script`, one step each, and are recorded. */
+export class ScriptedBackend implements KeyValueBackend {
+  readonly inner: KeyValueBackend;
+  /** Each writing transaction in order: its deletes as "-key", then its puts. */
+  readonly writes: string[][] = [];
+  readonly script: WriteStep[] = [];
+
+  constructor(
+    readonly disk = new MemoryDisk(),
+    readonly name = 'db',
+  ) {
+    this.inner = disk.backend(name);
+  }
+
+  connect() {
+    return this.inner.connect();
+  }
+  readAll() {
+    return this.inner.readAll();
+  }
+  read(select: KeySelector) {
+    return this.inner.read(select);
+  }
+  async update(
+    select: KeySelector,
+    change: (values: ReadonlyMap<string, unknown>, keys: readonly string[]) => WriteSet,
+  ) {
+    const step = this.script.shift();
+    if (step === 'fail') throw new Error('disk full');
+    if (step !== undefined) await step;
+    await this.inner.update(select, (values, keys) => {
+      const set = change(values, keys);
+      if (set.puts.size > 0 || (set.deletes?.length ?? 0) > 0) {
+        this.writes.push([...(set.deletes ?? []).map((k) => `-${k}`), ...set.puts.keys()]);
+      }
+      return set;
+    });
+  }
+  write(puts: ReadonlyMap<string, unknown>, deletes: readonly string[] = []) {
+    return this.update(
+      () => [],
+      () => ({ puts, deletes }),
+    );
+  }
+  close() {}
+  destroy() {
+    return this.inner.destroy();
+  }
+  /** The store keys on disk, sorted. */
+  rows(): string[] {
+    return [...(this.disk.databases.get(this.name)?.keys() ?? [])].sort();
+  }
+}
+
+export function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
