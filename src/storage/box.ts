@@ -1,6 +1,6 @@
 import { devLog } from '../shared/dev-log';
 import type { ChangeChannel } from './change-channel';
-import { StorageDecodeError } from './errors';
+import { errorText as message, StorageDecodeError } from './errors';
 import type { KeyValueBackend } from './key-value-backend';
 import {
   type AppendOnlyList,
@@ -41,10 +41,6 @@ interface ListEntry {
   stale: boolean;
   readonly pending: PendingItem<unknown>[];
   value: unknown;
-}
-
-function message(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /** What a transaction over a list builds on: nothing when the known rows went stale, so that it reads them all. */
@@ -211,33 +207,12 @@ export class Box {
     }
   }
 
-  /** Copies the unreadable entries to the recovery database and, once the copy reads back, removes them here. */
+  /** Moves the unreadable entries to the recovery database: copied first, removed here once the copy reads back. */
   private async secureUnreadable(): Promise<void> {
-    if (this.unreadable.size === 0) return;
-    const entries = new Map(this.unreadable);
     const recovery = this.options.recovery;
-    if (recovery === undefined) return;
-    const time = (this.options.now ?? Date.now)();
-    try {
-      const { pruned } = await recovery.keep(time, entries);
-      devLog(`Storage: ${entries.size} raw entries kept in ${recovery.name} under "${time}/"`);
-      if (pruned instanceof Error) devLog(`Storage: older copies in ${recovery.name} not pruned (${message(pruned)})`);
-      else if (pruned.length > 0) devLog(`Storage: copies of the repairs ${pruned.join(', ')} pruned`);
-    } catch (error) {
-      devLog(
-        `Storage: could not copy ${quoted(entries.keys())} to ${recovery.name}; left as they are (${message(error)})`,
-      );
-      return;
-    }
-    // Removed only where the entry still holds the bytes that were copied: another window may have written since.
-    await this.backend.update(
-      () => [...entries.keys()],
-      (values) => ({
-        puts: new Map(),
-        deletes: [...entries].filter(([k, raw]) => values.has(k) && sameStored(values.get(k), raw)).map(([k]) => k),
-      }),
-    );
-    devLog(`Storage: the unreadable entries ${quoted(entries.keys())} were removed from ${this.name}`);
+    if (this.unreadable.size === 0 || recovery === undefined) return;
+    const entries = new Map(this.unreadable);
+    if (!(await recovery.moveOut(entries, this.backend, this.name, (this.options.now ?? Date.now)()))) return;
     for (const key of entries.keys()) this.unreadable.delete(key);
     this.options.channel?.post([...new Set([...entries.keys()].map((k) => this.listOfRow(k)?.list.key ?? k))]);
   }

@@ -1,3 +1,8 @@
+/** An error as the developer log shows it: "VersionError: …". */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
 /** Stored bytes that cannot be read back as the values and records the app writes. */
 export class StorageDecodeError extends Error {
   override readonly name = 'StorageDecodeError';

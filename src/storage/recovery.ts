@@ -1,4 +1,5 @@
-import { withTimeout } from './errors';
+import { devLog } from '../shared/dev-log';
+import { errorText, withTimeout } from './errors';
 import type { KeyValueBackend } from './key-value-backend';
 
 /** How many repairs keep their copies; older copies are pruned once a newer one is safely written. */
@@ -65,6 +66,38 @@ export class RecoveryCopies {
     } catch (error) {
       return { pruned: error instanceof Error ? error : new Error(String(error)) };
     }
+  }
+
+  /**
+   * Copies `entries` of the database `from` (named `fromName`) under `time`, then removes them there, but only
+   * where an entry still holds the bytes copied: another window may have written since. Logs each step; returns
+   * whether the entries are gone from `from`. A copy that cannot be confirmed leaves them as they are.
+   */
+  async moveOut(
+    entries: ReadonlyMap<string, unknown>,
+    from: KeyValueBackend,
+    fromName: string,
+    time: number,
+  ): Promise<boolean> {
+    const keys = [...entries.keys()].map((k) => `"${k}"`).join(', ');
+    try {
+      const { pruned } = await this.keep(time, entries);
+      devLog(`Storage: ${entries.size} raw entries kept in ${this.name} under "${time}/"`);
+      if (pruned instanceof Error) devLog(`Storage: older copies in ${this.name} not pruned (${errorText(pruned)})`);
+      else if (pruned.length > 0) devLog(`Storage: copies of the repairs ${pruned.join(', ')} pruned`);
+    } catch (error) {
+      devLog(`Storage: could not copy ${keys} to ${this.name}; left as they are (${errorText(error)})`);
+      return false;
+    }
+    await from.update(
+      () => [...entries.keys()],
+      (values) => ({
+        puts: new Map(),
+        deletes: [...entries].filter(([k, raw]) => values.has(k) && sameStored(values.get(k), raw)).map(([k]) => k),
+      }),
+    );
+    devLog(`Storage: the unreadable entries ${keys} were removed from ${fromName}`);
+    return true;
   }
 
   /** Deletes the copies of all but the newest KEPT_REPAIRS repairs; returns the repair times it deleted. */

@@ -3,7 +3,7 @@ import { devLog } from '../shared/dev-log';
 import { Box, type BoxOptions } from './box';
 import type { ChangeChannel } from './change-channel';
 import { registerAppCodecs } from './codecs';
-import { StorageUnavailableError, withTimeout } from './errors';
+import { errorText as message, StorageUnavailableError, withTimeout } from './errors';
 import { ExerciseHistoryRecord, isExercise } from './exercise-codecs';
 import type { BackendFactory } from './key-value-backend';
 import type { AppendOnlyList } from './list-rows';
@@ -65,10 +65,6 @@ function acceptsStored(key: string, value: unknown): boolean {
     default:
       return true;
   }
-}
-
-function message(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /** Prepares and opens the app's one database, and reads and writes the app-wide sound switch. */
