@@ -16,7 +16,7 @@ import {
 
 const browser = useBrowser();
 
-test.each([
+test.each<[string, [number, number], boolean]>([
   ['two windows adding in turn, five each', [5, 5], true],
   ['one window adding 150, then the other 3', [150, 3], false],
 ])('%s: every exercise is kept, in order, and home counts them all', async (_, [first, second], interleaved) => {
