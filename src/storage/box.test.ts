@@ -308,6 +308,19 @@ describe('Box in several windows', () => {
     expect(seen.at(-1)).toBe(10);
   });
 
+  test('without messages between them, each append still lands after what the other window stored', async () => {
+    const disk = new MemoryDisk();
+    const a = new ScriptedBackend(disk);
+    const one = await open(a);
+    const two = await open(new ScriptedBackend(disk));
+    await one.append('all_games', [exercise(0)]);
+    for (let i = 1; i < 11; i++) await (i % 2 === 0 ? one : two).append('all_games', [exercise(i)]);
+    const all = history(11).map(storedView);
+    // The last writer saw everything the other stored before its own append.
+    expect(games(one)).toEqual(all);
+    expect(games(await open(a))).toEqual(all);
+  });
+
   test('adds started together in two windows all land, each after what the other stored first', async () => {
     const { a, one, two } = await windows();
     await Promise.all([
@@ -345,17 +358,28 @@ describe('Box in several windows', () => {
     expect(heard).toEqual(['goal 2000']);
   });
 
-  test('a window whose rows were taken away under it (cleared data, a repair elsewhere) writes on soundly', async () => {
-    const { a, one } = await windows();
-    for (const game of history(7)) await one.append('all_games', [game]);
-    await a.inner.write(new Map(), ['all_games', 'all_games#1']);
-    await one.append('all_games', [exercise(7)]);
-    await one.append('all_games', [exercise(8)]);
-    // The view follows the store: what is left, then the new exercises, with no gap or stray row for a restart.
-    const expected = [...history(3, 4), exercise(7), exercise(8)].map(storedView);
-    expect(games(one)).toEqual(expected);
-    expect(games(await open(a))).toEqual(expected);
-  });
+  test.each<[string, string[], boolean, number[]]>([
+    ['cleared site data', ['all_games', 'all_games#1', 'all_games#2'], false, []],
+    ['a repair in another window', ['all_games', 'all_games#1'], true, [4, 5, 6]],
+  ])(
+    'rows taken away under a window (%s): it writes on soundly and its view follows the store',
+    async (_, gone, told, left) => {
+      const disk = new MemoryDisk();
+      const channels = new MemoryChannels();
+      const a = new ScriptedBackend(disk);
+      const one = await open(a, { channel: channels.channel() });
+      for (const game of history(7)) await one.append('all_games', [game]);
+      await a.inner.write(new Map(), gone);
+      if (told) channels.channel().post(['all_games']);
+      await settle();
+      await one.append('all_games', [exercise(7)]);
+      await one.append('all_games', [exercise(8)]);
+      // What is left, then the new exercises, with no gap or stray row for a restart to trip on.
+      const expected = [...left.map((i) => exercise(i)), exercise(7), exercise(8)].map(storedView);
+      expect(games(one)).toEqual(expected);
+      expect(games(await open(a))).toEqual(expected);
+    },
+  );
 
   test('a window coming back to the front catches up without a message', async () => {
     const disk = new MemoryDisk();

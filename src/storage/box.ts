@@ -1,16 +1,15 @@
 import { devLog } from '../shared/dev-log';
 import type { ChangeChannel } from './change-channel';
 import { errorText as message, StorageDecodeError } from './errors';
-import type { KeyValueBackend } from './key-value-backend';
+import type { KeyValueBackend, StoreReader } from './key-value-backend';
 import {
   type AppendOnlyList,
   type ListOutcome,
-  type ListPlan,
   type PendingItem,
-  planList,
   readList,
   rowNumber,
   StoredList,
+  settleList,
 } from './list-rows';
 import { type RecoveryCopies, sameStored } from './recovery';
 import { type CodecRegistry, decodeValue, encodeValue } from './value-encoding';
@@ -225,21 +224,17 @@ export class Box {
       .map((entry) => ({ entry, pending: entry.pending.slice() }));
     if (plain.size === 0 && taking.length === 0) return;
     const keys = [...plain.keys(), ...taking.map((t) => t.entry.list.key)];
-    let plans: ListPlan<unknown>[] = [];
-    let outcomes: ListOutcome<unknown>[] = [];
+    const outcomes: ListOutcome<unknown>[] = [];
     try {
-      await this.backend.update(
-        (stored) => {
-          plans = taking.map((t) => planList(t.entry.list, known(t.entry), stored, t.pending, this.options.codecs));
-          return plans.flatMap((plan) => plan.select);
-        },
-        (values) => {
-          outcomes = plans.map((plan) => plan.settle(values));
-          const puts = new Map<string, unknown>(plain);
-          for (const outcome of outcomes) for (const [k, v] of outcome.puts) puts.set(k, v);
-          return { puts };
-        },
-      );
+      await this.backend.update(async (reader) => {
+        outcomes.length = 0;
+        for (const { entry, pending } of taking) {
+          outcomes.push(await settleList(entry.list, known(entry), reader, pending, this.options.codecs, entry.stale));
+        }
+        const puts = new Map<string, unknown>(plain);
+        for (const outcome of outcomes) for (const [k, v] of outcome.puts) puts.set(k, v);
+        return { puts };
+      });
     } catch (error) {
       devLog(`Storage: writing ${quoted(keys)} failed: ${message(error)}`);
       return;
@@ -258,19 +253,23 @@ export class Box {
 
   private async readBack(keys: readonly string[] | undefined): Promise<void> {
     const entries = [...this.lists.values()].filter((e) => keys === undefined || keys.includes(e.list.key));
-    let plainKeys: string[] = [];
-    let plans: ListPlan<unknown>[] = [];
-    const values = await this.backend.read((stored) => {
-      plainKeys = (keys ?? stored).filter((k) => !this.lists.has(k) && this.listOfRow(k) === undefined);
-      plans = entries.map((e) => planList(e.list, known(e), stored, [], this.options.codecs));
-      return [...plainKeys, ...plans.flatMap((plan) => plan.select)];
+    const { values, plainKeys, outcomes } = await this.backend.read(async (reader) => {
+      // Every key is listed here, off the path of a write, so that rows removed elsewhere are noticed too.
+      const stored = await reader.keys();
+      const listed: StoreReader = { get: (k) => reader.get(k), keys: async () => stored };
+      const plainKeys = (keys ?? stored).filter((k) => !this.lists.has(k) && this.listOfRow(k) === undefined);
+      const values = await reader.get(plainKeys);
+      const outcomes: ListOutcome<unknown>[] = [];
+      for (const e of entries) outcomes.push(await settleList(e.list, known(e), listed, [], this.options.codecs, true));
+      return { values, plainKeys, outcomes };
     });
     for (const key of plainKeys) {
       const raw = values.get(key);
-      const known = this.storedBytes.get(key);
+      const knownBytes = this.storedBytes.get(key);
       // Absent (a repair elsewhere removed it) or unchanged: this window's value stands. Not yet stored here: it
       // is about to be written after the other window's, so it is the last writer's and stands too.
-      if (raw === undefined || this.dirty.has(key) || (known !== undefined && sameStored(raw, known))) continue;
+      if (raw === undefined || this.dirty.has(key) || (knownBytes !== undefined && sameStored(raw, knownBytes)))
+        continue;
       const read = this.decodePlain(key, raw);
       if ('reason' in read) continue;
       this.values.set(key, read.value);
@@ -278,7 +277,7 @@ export class Box {
       this.notify(key);
     }
     entries.forEach((entry, i) => {
-      this.takeList(entry, plans[i]!.settle(values));
+      this.takeList(entry, outcomes[i]!);
     });
   }
 

@@ -42,14 +42,12 @@ test.each<[string, (backend: IndexedDbBackend) => Promise<void>]>([
       ),
   ],
   [
-    'a change that throws after its reads',
+    'a plan that throws after its reads',
     (backend) =>
-      backend.update(
-        () => ['c'],
-        () => {
-          throw new Error('cannot plan');
-        },
-      ),
+      backend.update(async (reader) => {
+        await reader.get(['c']);
+        throw new Error('cannot plan');
+      }),
   ],
 ])('%s writes nothing at all and leaves no unhandled rejection', async (_, failing) => {
   const backend = new IndexedDbBackend(name);
@@ -63,17 +61,15 @@ test.each<[string, (backend: IndexedDbBackend) => Promise<void>]>([
 test('read-modify-write updates from two connections at once never lose one another', async () => {
   const windows = [new IndexedDbBackend(name), new IndexedDbBackend(name)];
   const increment = (backend: IndexedDbBackend) =>
-    backend.update(
-      () => ['count'],
-      (values) => ({
-        puts: new Map([['count', bytes(((values.get('count') as Uint8Array | undefined)?.[0] ?? 0) + 1)]]),
-      }),
-    );
+    backend.update(async (reader) => {
+      const count = ((await reader.get(['count'])).get('count') as Uint8Array | undefined)?.[0] ?? 0;
+      return { puts: new Map([['count', bytes(count + 1)]]) };
+    });
   await Promise.all(Array.from({ length: 20 }, (_, i) => increment(windows[i % 2]!)));
   expect((await windows[0]!.readAll()).get('count')).toEqual(bytes(20));
 });
 
-test('read picks its keys from what is stored and skips those that are absent', async () => {
+test('a reader lists every key and gets only those stored, in one transaction with what it then writes', async () => {
   const backend = new IndexedDbBackend(name);
   await backend.write(
     new Map([
@@ -82,10 +78,15 @@ test('read picks its keys from what is stored and skips those that are absent', 
       ['c', bytes(3)],
     ]),
   );
-  const seen: string[] = [];
-  const values = await backend.read((keys) => {
-    seen.push(...keys);
-    return ['c', 'z'];
+  const seen = await backend.read(async (reader) => [await reader.keys(), [...(await reader.get(['c', 'z']))]]);
+  expect(seen).toEqual([['a', 'b', 'c'], [['c', bytes(3)]]]);
+  await backend.update(async (reader) => {
+    const keys = await reader.keys();
+    return { puts: new Map([['d', bytes(keys.length)]]), deletes: ['a'] };
   });
-  expect([seen, [...values]]).toEqual([['a', 'b', 'c'], [['c', bytes(3)]]]);
+  expect([...(await backend.readAll())]).toEqual([
+    ['b', bytes(2)],
+    ['c', bytes(3)],
+    ['d', bytes(3)],
+  ]);
 });

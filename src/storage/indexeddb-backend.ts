@@ -1,5 +1,5 @@
 import { deleteDB, type IDBPDatabase, type IDBPTransaction, openDB } from 'idb';
-import type { BackendEvents, KeySelector, KeyValueBackend, WriteSet } from './key-value-backend';
+import type { BackendEvents, KeyValueBackend, StoreReader, WriteSet } from './key-value-backend';
 
 const STORE = 'entries';
 const VERSION = 1;
@@ -70,22 +70,18 @@ export class IndexedDbBackend implements KeyValueBackend {
     return entries;
   }
 
-  async read(select: KeySelector): Promise<Map<string, unknown>> {
+  async read<T>(work: (reader: StoreReader) => Promise<T>): Promise<T> {
     const db = await this.open();
     const tx = db.transaction(STORE, 'readonly');
-    return settle(tx, async () => (await pick(tx, select)).values);
+    return settle(tx, () => work(readerOf(tx)));
   }
 
-  async update(
-    select: KeySelector,
-    change: (values: ReadonlyMap<string, unknown>, keys: readonly string[]) => WriteSet,
-  ): Promise<void> {
+  async update(plan: (reader: StoreReader) => Promise<WriteSet>): Promise<void> {
     const db = await this.open();
     const tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
     await settle(tx, async () => {
       // Only IndexedDB requests are awaited in here, so the transaction stays active from the reads to the writes.
-      const { values, keys } = await pick(tx, select);
-      const set = change(values, keys);
+      const set = await plan(readerOf(tx));
       await queueWrites(tx, set.puts, set.deletes ?? []);
     });
   }
@@ -102,15 +98,20 @@ export class IndexedDbBackend implements KeyValueBackend {
   }
 }
 
-async function pick(tx: Transaction, select: KeySelector): Promise<{ values: Map<string, unknown>; keys: string[] }> {
-  const keys = (await tx.store.getAllKeys()).map(String);
-  const wanted = select(keys);
-  const found = await Promise.all(wanted.map((key) => tx.store.get(key)));
-  const values = new Map<string, unknown>();
-  wanted.forEach((key, i) => {
-    if (found[i] !== undefined) values.set(key, asStored(found[i]));
-  });
-  return { values, keys };
+function readerOf(tx: Transaction): StoreReader {
+  return {
+    async get(keys) {
+      const found = await Promise.all(keys.map((key) => tx.store.get(key)));
+      const values = new Map<string, unknown>();
+      keys.forEach((key, i) => {
+        if (found[i] !== undefined) values.set(key, asStored(found[i]));
+      });
+      return values;
+    },
+    async keys() {
+      return (await tx.store.getAllKeys()).map(String);
+    },
+  };
 }
 
 /**

@@ -7,8 +7,16 @@ export interface WriteSet {
   readonly deletes?: readonly string[];
 }
 
-/** Chooses, from every key stored, the keys whose values a transaction reads. */
-export type KeySelector = (keys: readonly string[]) => readonly string[];
+/**
+ * Reads inside one transaction. The work given a reader may await only the reader's calls: waiting on anything
+ * else lets the transaction end (IndexedDB commits a transaction that has nothing left to do).
+ */
+export interface StoreReader {
+  /** The values of those of `keys` that are stored. */
+  get(keys: readonly string[]): Promise<Map<string, unknown>>;
+  /** Every stored key. */
+  keys(): Promise<string[]>;
+}
 
 /** What a backend tells while it opens. */
 export interface BackendEvents {
@@ -26,17 +34,14 @@ export interface KeyValueBackend {
   connect(): Promise<void>;
   /** Every entry. */
   readAll(): Promise<Map<string, unknown>>;
-  /** The values of the keys that `select` picks from every stored key, read in one transaction. */
-  read(select: KeySelector): Promise<Map<string, unknown>>;
+  /** Runs `work` in one read-only transaction. */
+  read<T>(work: (reader: StoreReader) => Promise<T>): Promise<T>;
   /**
-   * One transaction that reads the keys `select` picks, then applies the WriteSet that `change` computes from
-   * them. Another window's transaction never runs in between, so a read-modify-write here is atomic. `change`
-   * runs synchronously; if it throws, nothing is written and the error is passed on.
+   * One transaction: `plan` reads what it needs, and the WriteSet it returns is applied in the same transaction.
+   * Another window's transaction never runs in between, so a read-modify-write here is atomic. If `plan` throws,
+   * nothing is written and the error is passed on.
    */
-  update(
-    select: KeySelector,
-    change: (values: ReadonlyMap<string, unknown>, keys: readonly string[]) => WriteSet,
-  ): Promise<void>;
+  update(plan: (reader: StoreReader) => Promise<WriteSet>): Promise<void>;
   /** Puts and deletes applied in one transaction, all or nothing. */
   write(puts: ReadonlyMap<string, unknown>, deletes?: readonly string[]): Promise<void>;
   /** Lets go of the connection, also of one still opening; a later operation opens it again. */
@@ -51,6 +56,7 @@ export type BackendFactory = (name: string, events?: BackendEvents) => KeyValueB
 /** Databases kept in memory, for tests: one shared map of databases, so that a reopened name finds its entries. */
 export class MemoryDisk {
   readonly databases = new Map<string, Map<string, unknown>>();
+  private queue: Promise<unknown> = Promise.resolve();
 
   backend(name: string): KeyValueBackend {
     return new MemoryBackend(this, name);
@@ -58,6 +64,13 @@ export class MemoryDisk {
 
   /** A BackendFactory over this disk. */
   readonly factory: BackendFactory = (name) => this.backend(name);
+
+  /** Runs transactions one at a time, as IndexedDB runs those of every connection to a store. */
+  serially<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(work);
+    this.queue = run.catch(() => {});
+    return run;
+  }
 }
 
 // Stored values are copied in and out, as a real store does, so that no caller shares memory with the disk.
@@ -82,28 +95,23 @@ class MemoryBackend implements KeyValueBackend {
     this.entries();
   }
 
-  async readAll(): Promise<Map<string, unknown>> {
-    return new Map([...this.entries()].map(([k, v]) => [k, copy(v)]));
+  readAll(): Promise<Map<string, unknown>> {
+    return this.disk.serially(async () => new Map([...this.entries()].map(([k, v]) => [k, copy(v)])));
   }
 
-  async read(select: KeySelector): Promise<Map<string, unknown>> {
-    return this.pick(select);
+  read<T>(work: (reader: StoreReader) => Promise<T>): Promise<T> {
+    return this.disk.serially(() => work(this.reader()));
   }
 
-  async update(
-    select: KeySelector,
-    change: (values: ReadonlyMap<string, unknown>, keys: readonly string[]) => WriteSet,
-  ): Promise<void> {
-    const keys = [...this.entries().keys()];
-    const set = change(
-      this.pick(() => select(keys)),
-      keys,
-    );
-    this.apply(set.puts, set.deletes ?? []);
+  update(plan: (reader: StoreReader) => Promise<WriteSet>): Promise<void> {
+    return this.disk.serially(async () => {
+      const set = await plan(this.reader());
+      this.apply(set.puts, set.deletes ?? []);
+    });
   }
 
-  async write(puts: ReadonlyMap<string, unknown>, deletes: readonly string[] = []): Promise<void> {
-    this.apply(puts, deletes);
+  write(puts: ReadonlyMap<string, unknown>, deletes: readonly string[] = []): Promise<void> {
+    return this.disk.serially(async () => this.apply(puts, deletes));
   }
 
   close(): void {}
@@ -112,11 +120,16 @@ class MemoryBackend implements KeyValueBackend {
     this.disk.databases.delete(this.name);
   }
 
-  private pick(select: KeySelector): Map<string, unknown> {
-    const db = this.entries();
-    const values = new Map<string, unknown>();
-    for (const key of select([...db.keys()])) if (db.has(key)) values.set(key, copy(db.get(key)));
-    return values;
+  private reader(): StoreReader {
+    return {
+      get: async (keys) => {
+        const db = this.entries();
+        const values = new Map<string, unknown>();
+        for (const key of keys) if (db.has(key)) values.set(key, copy(db.get(key)));
+        return values;
+      },
+      keys: async () => [...this.entries().keys()],
+    };
   }
 
   private apply(puts: ReadonlyMap<string, unknown>, deletes: readonly string[]): void {

@@ -1,4 +1,5 @@
 import { StorageDecodeError } from './errors';
+import type { StoreReader } from './key-value-backend';
 import { type CodecRegistry, decodeListElements, decodeValue, encodeValue, ValueWriter } from './value-encoding';
 
 /*
@@ -133,14 +134,6 @@ export interface PendingItem<T> {
   readonly bytes: Uint8Array;
 }
 
-/** What one transaction over a list reads, and then does with what it read. */
-export interface ListPlan<T> {
-  /** The store keys to read. */
-  readonly select: readonly string[];
-  /** The rows to write for `pending`, and what is then stored; `changed` when that is more than `pending` added. */
-  settle(values: ReadonlyMap<string, unknown>): ListOutcome<T>;
-}
-
 export interface ListOutcome<T> {
   readonly puts: Map<string, Uint8Array>;
   readonly stored: StoredList<T>;
@@ -156,88 +149,121 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return true;
 }
 
+/** The rows a transaction reads to learn what is stored now, and the known list they build on. */
+interface StoredRows<T> {
+  readonly base: StoredList<T>;
+  /** Every row the known list counts is still stored. */
+  readonly intact: boolean;
+  /** The row numbers read, ascending: from the known highest row to the highest stored. */
+  readonly rows: readonly number[];
+  readonly values: ReadonlyMap<string, unknown>;
+}
+
 /**
- * Plans appending `pending` (none: only catching up with other windows) to a list of which `known` is what this
- * window last saw stored, given every key now stored. It reads the rows from the known highest one upwards; if a
- * row this window knew has gone (a repair or cleared data elsewhere) it reads every row instead.
+ * Reads the rows from the known highest one upwards. An append only probes that row and the ones after it, since
+ * windows only ever add rows above; listing every key (slow on a long history) happens when `listEveryKey` asks
+ * for it, when nothing is known yet, or when the known highest row has gone (a repair or cleared data elsewhere).
  */
-export function planList<T>(
+async function readStoredRows<T>(
   list: AppendOnlyList<T>,
   known: StoredList<T>,
-  keys: readonly string[],
-  pending: readonly PendingItem<T>[],
-  codecs: CodecRegistry,
-): ListPlan<T> {
+  reader: StoreReader,
+  listEveryKey: boolean,
+): Promise<StoredRows<T>> {
+  const key = (row: number) => rowKey(list.key, row);
+  if (!listEveryKey && known.top !== undefined) {
+    const top = known.top.row;
+    const values = new Map(await reader.get([key(top), key(top + 1)]));
+    if (values.has(key(top))) {
+      let next = top + 1;
+      while (values.has(key(next))) {
+        for (const [k, v] of await reader.get([key(next + 1)])) values.set(k, v);
+        next++;
+      }
+      return { base: known, intact: true, rows: Array.from({ length: next - top }, (_, i) => top + i), values };
+    }
+  }
   const present = new Set<number>();
-  for (const key of keys) {
-    const row = rowNumber(list, key);
+  for (const storeKey of await reader.keys()) {
+    const row = rowNumber(list, storeKey);
     if (row !== undefined && !Number.isNaN(row)) present.add(row);
   }
   const intact = [...known.counts.keys()].every((row) => present.has(row));
   const base = intact ? known : StoredList.empty<T>();
   const from = base.top?.row ?? 0;
   const rows = [...present].filter((row) => row >= from).sort((a, b) => a - b);
-  const highest = rows.at(-1) ?? -1;
-  return {
-    select: rows.map((row) => rowKey(list.key, row)),
-    settle(values) {
-      const items = [...base.items];
-      const counts = new Map(base.counts);
-      let top = base.top;
-      let changed = !intact;
-      let readEverything = false;
-      let highestRead: ReadRow<T> | undefined;
-      for (const row of rows) {
-        const raw = values.get(rowKey(list.key, row));
-        const knownCount = counts.get(row) ?? 0;
-        const known = top !== undefined && row === top.row ? top : undefined;
-        if (known !== undefined && raw instanceof Uint8Array && sameBytes(raw, known.bytes)) {
-          if (row === highest) {
-            highestRead = {
-              ok: true,
-              items: items.slice(items.length - knownCount),
-              bytes: known.bytes,
-              elements: [...known.elements],
-            };
-          }
-          continue;
-        }
-        let read = readRow(list, row, raw, codecs);
-        if (read.ok && known !== undefined) {
-          // The row this window saw last was refilled by another window: it must start with the known items.
-          const elements = read.elements;
-          const prefixHolds =
-            elements.length >= knownCount && known.elements.every((e, i) => sameBytes(e, elements[i]!));
-          if (!prefixHolds) {
-            readEverything = true;
-            if (row === highest) highestRead = read;
-            continue;
-          }
-          for (const item of read.items.slice(knownCount)) items.push(item);
-          // The items this window already had keep their identity.
-          read = { ...read, items: items.slice(items.length - read.items.length) };
-        } else if (read.ok) {
-          for (const item of read.items) items.push(item);
-        }
-        if (row === highest) highestRead = read;
-        if (!read.ok) continue;
-        if (read.items.length > knownCount) changed = true;
-        counts.set(row, read.items.length);
-        top = { row, bytes: read.bytes, elements: read.elements };
-      }
+  return { base, intact, rows, values: await reader.get(rows.map(key)) };
+}
 
-      const puts = new Map<string, Uint8Array>();
-      if (pending.length > 0) {
-        const placed = appendRows(list, highest, highestRead, pending, codecs, puts);
-        if (placed.refilled) items.length -= counts.get(highest) ?? 0;
-        for (const item of placed.items) items.push(item);
-        for (const [row, count] of placed.counts) counts.set(row, count);
-        top = placed.top;
-        changed ||= placed.reordered;
+/**
+ * Appends `pending` (none: only catches up with other windows) to a list of which `known` is what this window
+ * last saw stored, reading through `reader` inside the transaction that then writes the returned rows.
+ */
+export async function settleList<T>(
+  list: AppendOnlyList<T>,
+  known: StoredList<T>,
+  reader: StoreReader,
+  pending: readonly PendingItem<T>[],
+  codecs: CodecRegistry,
+  listEveryKey = false,
+): Promise<ListOutcome<T>> {
+  const { base, intact, rows, values } = await readStoredRows(list, known, reader, listEveryKey);
+  const highest = rows.at(-1) ?? -1;
+  const items = [...base.items];
+  const counts = new Map(base.counts);
+  let top = base.top;
+  let changed = !intact;
+  let readEverything = false;
+  let highestRead: ReadRow<T> | undefined;
+  for (const row of rows) {
+    const raw = values.get(rowKey(list.key, row));
+    const knownCount = counts.get(row) ?? 0;
+    const knownRow = top !== undefined && row === top.row ? top : undefined;
+    if (knownRow !== undefined && raw instanceof Uint8Array && sameBytes(raw, knownRow.bytes)) {
+      if (row === highest) {
+        highestRead = {
+          ok: true,
+          items: items.slice(items.length - knownCount),
+          bytes: knownRow.bytes,
+          elements: [...knownRow.elements],
+        };
       }
-      return { puts, stored: new StoredList(items, counts, top), changed, readEverything };
-    },
-  };
+      continue;
+    }
+    let read = readRow(list, row, raw, codecs);
+    if (read.ok && knownRow !== undefined) {
+      // The row this window saw last was refilled by another window: it must start with the known items.
+      const elements = read.elements;
+      const prefixHolds =
+        elements.length >= knownCount && knownRow.elements.every((e, i) => sameBytes(e, elements[i]!));
+      if (!prefixHolds) {
+        readEverything = true;
+        if (row === highest) highestRead = read;
+        continue;
+      }
+      for (const item of read.items.slice(knownCount)) items.push(item);
+      // The items this window already had keep their identity.
+      read = { ...read, items: items.slice(items.length - read.items.length) };
+    } else if (read.ok) {
+      for (const item of read.items) items.push(item);
+    }
+    if (row === highest) highestRead = read;
+    if (!read.ok) continue;
+    if (read.items.length > knownCount) changed = true;
+    counts.set(row, read.items.length);
+    top = { row, bytes: read.bytes, elements: read.elements };
+  }
+
+  const puts = new Map<string, Uint8Array>();
+  if (pending.length > 0) {
+    const placed = appendRows(list, highest, highestRead, pending, codecs, puts);
+    if (placed.refilled) items.length -= counts.get(highest) ?? 0;
+    for (const item of placed.items) items.push(item);
+    for (const [row, count] of placed.counts) counts.set(row, count);
+    top = placed.top;
+    changed ||= placed.reordered;
+  }
+  return { puts, stored: new StoredList(items, counts, top), changed, readEverything };
 }
 
 /** Writes `pending` into the rows above what is stored, refilling the highest row when it is readable and has room. */

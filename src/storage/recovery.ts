@@ -57,7 +57,7 @@ export class RecoveryCopies {
       throw error;
     }
     await this.backend.write(copy);
-    const back = await this.backend.read(() => [...copy.keys()]);
+    const back = await this.backend.read((reader) => reader.get([...copy.keys()]));
     for (const [key, raw] of copy) {
       if (!back.has(key) || !sameStored(back.get(key), raw)) throw new Error(`the copy of "${key}" did not read back`);
     }
@@ -89,13 +89,11 @@ export class RecoveryCopies {
       devLog(`Storage: could not copy ${keys} to ${this.name}; left as they are (${errorText(error)})`);
       return false;
     }
-    await from.update(
-      () => [...entries.keys()],
-      (values) => ({
-        puts: new Map(),
-        deletes: [...entries].filter(([k, raw]) => values.has(k) && sameStored(values.get(k), raw)).map(([k]) => k),
-      }),
-    );
+    await from.update(async (reader) => {
+      const values = await reader.get([...entries.keys()]);
+      const unchanged = [...entries].filter(([k, raw]) => values.has(k) && sameStored(values.get(k), raw));
+      return { puts: new Map(), deletes: unchanged.map(([k]) => k) };
+    });
     devLog(`Storage: the unreadable entries ${keys} were removed from ${fromName}`);
     return true;
   }
@@ -103,15 +101,13 @@ export class RecoveryCopies {
   /** Deletes the copies of all but the newest KEPT_REPAIRS repairs; returns the repair times it deleted. */
   private async prune(): Promise<number[]> {
     let dropped: number[] = [];
-    await this.backend.update(
-      () => [],
-      (_, keys) => {
-        const times = [...new Set(keys.map(repairTime).filter((t) => t !== undefined))].sort((a, b) => b - a);
-        dropped = times.slice(KEPT_REPAIRS);
-        const old = new Set(dropped);
-        return { puts: new Map(), deletes: keys.filter((k) => old.has(repairTime(k) ?? Number.NaN)) };
-      },
-    );
+    await this.backend.update(async (reader) => {
+      const keys = await reader.keys();
+      const times = [...new Set(keys.map(repairTime).filter((t) => t !== undefined))].sort((a, b) => b - a);
+      dropped = times.slice(KEPT_REPAIRS);
+      const old = new Set(dropped);
+      return { puts: new Map(), deletes: keys.filter((k) => old.has(repairTime(k) ?? Number.NaN)) };
+    });
     return dropped;
   }
 }

@@ -1,5 +1,5 @@
 // Test helper for the store's unit tests: a memory backend whose transactions can be held back or made to fail.
-import { type KeySelector, type KeyValueBackend, MemoryDisk, type WriteSet } from './key-value-backend';
+import { type KeyValueBackend, MemoryDisk, type StoreReader, type WriteSet } from './key-value-backend';
 
 /** One coming transaction that writes: a promise to wait for first, or 'fail' to throw before anything is written. */
 export type WriteStep = Promise<void> | 'fail' | undefined;
@@ -24,18 +24,15 @@ export class ScriptedBackend implements KeyValueBackend {
   readAll() {
     return this.inner.readAll();
   }
-  read(select: KeySelector) {
-    return this.inner.read(select);
+  read<T>(work: (reader: StoreReader) => Promise<T>) {
+    return this.inner.read(work);
   }
-  async update(
-    select: KeySelector,
-    change: (values: ReadonlyMap<string, unknown>, keys: readonly string[]) => WriteSet,
-  ) {
+  async update(plan: (reader: StoreReader) => Promise<WriteSet>) {
     const step = this.script.shift();
     if (step === 'fail') throw new Error('disk full');
     if (step !== undefined) await step;
-    await this.inner.update(select, (values, keys) => {
-      const set = change(values, keys);
+    await this.inner.update(async (reader) => {
+      const set = await plan(reader);
       if (set.puts.size > 0 || (set.deletes?.length ?? 0) > 0) {
         this.writes.push([...(set.deletes ?? []).map((k) => `-${k}`), ...set.puts.keys()]);
       }
@@ -43,10 +40,7 @@ export class ScriptedBackend implements KeyValueBackend {
     });
   }
   write(puts: ReadonlyMap<string, unknown>, deletes: readonly string[] = []) {
-    return this.update(
-      () => [],
-      () => ({ puts, deletes }),
-    );
+    return this.update(async () => ({ puts, deletes }));
   }
   close() {}
   destroy() {
