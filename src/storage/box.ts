@@ -1,17 +1,18 @@
 import { devLog } from '../shared/dev-log';
 import type { ChangeChannel } from './change-channel';
 import { errorText as message, StorageDecodeError } from './errors';
-import type { KeyValueBackend, StoreReader } from './key-value-backend';
+import { type KeyValueBackend, type StoreReader, sameStored } from './key-value-backend';
 import {
   type AppendOnlyList,
   type ListOutcome,
   type PendingItem,
   readList,
+  rowKey,
   rowNumber,
   StoredList,
   settleList,
 } from './list-rows';
-import { type RecoveryCopies, sameStored } from './recovery';
+import type { RecoveryCopies } from './recovery';
 import { type CodecRegistry, decodeValue, encodeValue } from './value-encoding';
 
 export interface BoxOptions {
@@ -40,6 +41,21 @@ interface ListEntry {
   stale: boolean;
   readonly pending: PendingItem<unknown>[];
   value: unknown;
+}
+
+/** A list's items waiting to be stored, as one write takes them. */
+interface Taking {
+  readonly entry: ListEntry;
+  readonly pending: readonly PendingItem<unknown>[];
+}
+
+function putsOf(
+  plain: ReadonlyMap<string, Uint8Array>,
+  outcomes: readonly ListOutcome<unknown>[],
+): Map<string, unknown> {
+  const puts = new Map<string, unknown>(plain);
+  for (const outcome of outcomes) for (const [k, v] of outcome.puts) puts.set(k, v);
+  return puts;
 }
 
 /** What a transaction over a list builds on: nothing when the known rows went stale, so that it reads them all. */
@@ -224,17 +240,9 @@ export class Box {
       .map((entry) => ({ entry, pending: entry.pending.slice() }));
     if (plain.size === 0 && taking.length === 0) return;
     const keys = [...plain.keys(), ...taking.map((t) => t.entry.list.key)];
-    const outcomes: ListOutcome<unknown>[] = [];
+    let outcomes: ListOutcome<unknown>[];
     try {
-      await this.backend.update(async (reader) => {
-        outcomes.length = 0;
-        for (const { entry, pending } of taking) {
-          outcomes.push(await settleList(entry.list, known(entry), reader, pending, this.options.codecs, entry.stale));
-        }
-        const puts = new Map<string, unknown>(plain);
-        for (const outcome of outcomes) for (const [k, v] of outcome.puts) puts.set(k, v);
-        return { puts };
-      });
+      outcomes = (await this.writeAsKnown(plain, taking)) ?? (await this.writeAfterReading(plain, taking));
     } catch (error) {
       devLog(`Storage: writing ${quoted(keys)} failed: ${message(error)}`);
       return;
@@ -249,6 +257,51 @@ export class Box {
     });
     this.options.channel?.post(keys);
     this.noteStoredChange();
+  }
+
+  /**
+   * The write planned on what this window knows is stored, applied only if the rows it builds on still hold
+   * that: the usual case, in one round trip. Undefined when another window wrote first, and nothing was written.
+   */
+  private async writeAsKnown(
+    plain: Map<string, Uint8Array>,
+    taking: Taking[],
+  ): Promise<ListOutcome<unknown>[] | undefined> {
+    if (taking.some(({ entry }) => entry.stale || entry.stored.top === undefined)) return undefined;
+    const expected = new Map<string, unknown>();
+    const assumed: StoreReader = {
+      get: async (keys) => {
+        const found = new Map<string, unknown>();
+        for (const key of keys) {
+          const top = taking
+            .map(({ entry }) => entry.stored.top)
+            .find((t, i) => t && rowKey(taking[i]!.entry.list.key, t.row) === key);
+          expected.set(key, top?.bytes);
+          if (top !== undefined) found.set(key, top.bytes);
+        }
+        return found;
+      },
+      // Only asked for when the known highest row is missing, which it cannot be here.
+      keys: async () => [],
+    };
+    const outcomes: ListOutcome<unknown>[] = [];
+    for (const { entry, pending } of taking) {
+      outcomes.push(await settleList(entry.list, entry.stored, assumed, pending, this.options.codecs));
+    }
+    return (await this.backend.writeUnlessChanged(expected, { puts: putsOf(plain, outcomes) })) ? outcomes : undefined;
+  }
+
+  /** The write planned on the rows read inside its own transaction, whatever other windows stored. */
+  private async writeAfterReading(plain: Map<string, Uint8Array>, taking: Taking[]): Promise<ListOutcome<unknown>[]> {
+    const outcomes: ListOutcome<unknown>[] = [];
+    await this.backend.update(async (reader) => {
+      outcomes.length = 0;
+      for (const { entry, pending } of taking) {
+        outcomes.push(await settleList(entry.list, known(entry), reader, pending, this.options.codecs, entry.stale));
+      }
+      return { puts: putsOf(plain, outcomes) };
+    });
+    return outcomes;
   }
 
   private async readBack(keys: readonly string[] | undefined): Promise<void> {
@@ -282,7 +335,7 @@ export class Box {
   }
 
   private takeList(entry: ListEntry, outcome: ListOutcome<unknown>): void {
-    entry.stored = outcome.stored;
+    entry.stored = outcome.commit();
     entry.stale = false;
     entry.value = undefined;
     if (outcome.changed) this.notify(entry.list.key);

@@ -90,3 +90,43 @@ test('a reader lists every key and gets only those stored, in one transaction wi
     ['d', bytes(3)],
   ]);
 });
+
+test.each<[string, Map<string, unknown>, boolean]>([
+  [
+    'the rows as expected',
+    new Map<string, unknown>([
+      ['top', bytes(1)],
+      ['next', undefined],
+    ]),
+    true,
+  ],
+  ['a row changed since', new Map<string, unknown>([['top', bytes(0)]]), false],
+  [
+    'a row added since',
+    new Map<string, unknown>([
+      ['top', bytes(1)],
+      ['old', undefined],
+    ]),
+    false,
+  ],
+])('a write sent with its check, finding %s, is applied only then', async (_, expected, applies) => {
+  const backend = new IndexedDbBackend(name);
+  await backend.write(
+    new Map([
+      ['top', bytes(1)],
+      ['old', bytes(7)],
+    ]),
+  );
+  const applied = await backend.writeUnlessChanged(expected, {
+    puts: new Map([
+      ['top', bytes(2)],
+      ['next', bytes(3)],
+    ]),
+    deletes: ['old'],
+  });
+  await settle();
+  expect(applied).toBe(applies);
+  const after = Object.fromEntries(await backend.readAll());
+  expect(after).toEqual(applies ? { top: bytes(2), next: bytes(3) } : { top: bytes(1), old: bytes(7) });
+  expect(unhandled).toEqual([]);
+});

@@ -1,5 +1,11 @@
 import { deleteDB, type IDBPDatabase, type IDBPTransaction, openDB } from 'idb';
-import type { BackendEvents, KeyValueBackend, StoreReader, WriteSet } from './key-value-backend';
+import {
+  type BackendEvents,
+  type KeyValueBackend,
+  type StoreReader,
+  sameStored,
+  type WriteSet,
+} from './key-value-backend';
 
 const STORE = 'entries';
 const VERSION = 1;
@@ -86,6 +92,27 @@ export class IndexedDbBackend implements KeyValueBackend {
     });
   }
 
+  async writeUnlessChanged(expected: ReadonlyMap<string, unknown>, set: WriteSet): Promise<boolean> {
+    const db = await this.open();
+    const tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
+    const keys = [...expected.keys()];
+    let holds = true;
+    await settle(tx, async () => {
+      // The reads are queued before the writes, so they see the rows as they were; when one has changed, the
+      // abort below rolls the writes back before the transaction can commit.
+      const reads = Promise.all(keys.map((key) => tx.store.get(key)));
+      const writes = queueWrites(tx, set.puts, set.deletes ?? []);
+      writes.catch(() => {});
+      const found = await reads;
+      holds = keys.every((key, i) => sameStored(asStored(found[i]), expected.get(key)));
+      if (!holds) throw new RowsChanged();
+      await writes;
+    }).catch((error: unknown) => {
+      if (!(error instanceof RowsChanged)) throw error;
+    });
+    return holds;
+  }
+
   async write(puts: ReadonlyMap<string, unknown>, deletes: readonly string[] = []): Promise<void> {
     const db = await this.open();
     const tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
@@ -97,6 +124,9 @@ export class IndexedDbBackend implements KeyValueBackend {
     await deleteDB(this.name);
   }
 }
+
+/** What another window wrote since: the writes that counted on the rows as they were are rolled back. */
+class RowsChanged extends Error {}
 
 function readerOf(tx: Transaction): StoreReader {
   return {

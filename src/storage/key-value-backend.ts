@@ -18,6 +18,26 @@ export interface StoreReader {
   keys(): Promise<string[]>;
 }
 
+/** Whether two stored values are the same: bytes by content, anything else by structure. */
+export function sameStored(a: unknown, b: unknown): boolean {
+  if (a instanceof Uint8Array || b instanceof Uint8Array) {
+    if (!(a instanceof Uint8Array && b instanceof Uint8Array) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+    return true;
+  }
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((v, i) => sameStored(v, b[i]));
+  }
+  if (typeof a === 'object' && a !== null && typeof b === 'object' && b !== null) {
+    const keys = Object.keys(a);
+    return (
+      keys.length === Object.keys(b).length &&
+      keys.every((k) => sameStored((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]))
+    );
+  }
+  return Object.is(a, b);
+}
+
 /** What a backend tells while it opens. */
 export interface BackendEvents {
   /** The platform says the opening waits for other connections (another window) to close. */
@@ -42,6 +62,12 @@ export interface KeyValueBackend {
    * nothing is written and the error is passed on.
    */
   update(plan: (reader: StoreReader) => Promise<WriteSet>): Promise<void>;
+  /**
+   * Applies `set` in one transaction if each key of `expected` still holds its value there (undefined: absent),
+   * and resolves whether it did; otherwise nothing is written. The check and the writes are sent together, so
+   * this costs one round trip where `update` costs two.
+   */
+  writeUnlessChanged(expected: ReadonlyMap<string, unknown>, set: WriteSet): Promise<boolean>;
   /** Puts and deletes applied in one transaction, all or nothing. */
   write(puts: ReadonlyMap<string, unknown>, deletes?: readonly string[]): Promise<void>;
   /** Lets go of the connection, also of one still opening; a later operation opens it again. */
@@ -107,6 +133,15 @@ class MemoryBackend implements KeyValueBackend {
     return this.disk.serially(async () => {
       const set = await plan(this.reader());
       this.apply(set.puts, set.deletes ?? []);
+    });
+  }
+
+  writeUnlessChanged(expected: ReadonlyMap<string, unknown>, set: WriteSet): Promise<boolean> {
+    return this.disk.serially(async () => {
+      const db = this.entries();
+      if (![...expected].every(([key, value]) => sameStored(db.get(key), value))) return false;
+      this.apply(set.puts, set.deletes ?? []);
+      return true;
     });
   }
 

@@ -55,12 +55,16 @@ interface TopRow {
   readonly elements: readonly Uint8Array[];
 }
 
-/** What a window knows is stored for one list: its items in row order and the item count of each readable row. */
+/**
+ * What a window knows is stored for one list: its items in row order and the item count of each readable row.
+ * A long history holds tens of thousands of items, so a committed transaction changes it in place rather than
+ * copying it (see ListOutcome.commit).
+ */
 export class StoredList<T> {
   constructor(
-    readonly items: readonly T[],
-    readonly counts: ReadonlyMap<number, number>,
-    readonly top: TopRow | undefined,
+    readonly items: T[],
+    readonly counts: Map<number, number>,
+    public top: TopRow | undefined,
   ) {}
 
   static empty<T>(): StoredList<T> {
@@ -136,7 +140,8 @@ export interface PendingItem<T> {
 
 export interface ListOutcome<T> {
   readonly puts: Map<string, Uint8Array>;
-  readonly stored: StoredList<T>;
+  /** Makes the known list what is now stored; called once, after the transaction has committed. */
+  commit(): StoredList<T>;
   /** Whether the stored list differs from the known one by more than the pending items at its end. */
   readonly changed: boolean;
   /** The known rows no longer match the stored ones; only a read of every row can tell what is stored. */
@@ -209,24 +214,31 @@ export async function settleList<T>(
 ): Promise<ListOutcome<T>> {
   const { base, intact, rows, values } = await readStoredRows(list, known, reader, listEveryKey);
   const highest = rows.at(-1) ?? -1;
-  const items = [...base.items];
-  const counts = new Map(base.counts);
+  // What changes, kept apart from `base` until the transaction has committed: items dropped from its end, then
+  // items added after them.
+  let dropped = 0;
+  const added: T[] = [];
+  const counts = new Map<number, number>();
+  const countOf = (row: number) => counts.get(row) ?? base.counts.get(row) ?? 0;
+  const last = (n: number): T[] => {
+    const kept = base.items.length - dropped;
+    const total = kept + added.length;
+    return Array.from({ length: n }, (_, k) => {
+      const i = total - n + k;
+      return i < kept ? base.items[i]! : added[i - kept]!;
+    });
+  };
   let top = base.top;
   let changed = !intact;
   let readEverything = false;
   let highestRead: ReadRow<T> | undefined;
   for (const row of rows) {
     const raw = values.get(rowKey(list.key, row));
-    const knownCount = counts.get(row) ?? 0;
+    const knownCount = countOf(row);
     const knownRow = top !== undefined && row === top.row ? top : undefined;
     if (knownRow !== undefined && raw instanceof Uint8Array && sameBytes(raw, knownRow.bytes)) {
       if (row === highest) {
-        highestRead = {
-          ok: true,
-          items: items.slice(items.length - knownCount),
-          bytes: knownRow.bytes,
-          elements: [...knownRow.elements],
-        };
+        highestRead = { ok: true, items: last(knownCount), bytes: knownRow.bytes, elements: [...knownRow.elements] };
       }
       continue;
     }
@@ -241,11 +253,11 @@ export async function settleList<T>(
         if (row === highest) highestRead = read;
         continue;
       }
-      for (const item of read.items.slice(knownCount)) items.push(item);
+      for (const item of read.items.slice(knownCount)) added.push(item);
       // The items this window already had keep their identity.
-      read = { ...read, items: items.slice(items.length - read.items.length) };
+      read = { ...read, items: last(read.items.length) };
     } else if (read.ok) {
-      for (const item of read.items) items.push(item);
+      for (const item of read.items) added.push(item);
     }
     if (row === highest) highestRead = read;
     if (!read.ok) continue;
@@ -257,13 +269,31 @@ export async function settleList<T>(
   const puts = new Map<string, Uint8Array>();
   if (pending.length > 0) {
     const placed = appendRows(list, highest, highestRead, pending, codecs, puts);
-    if (placed.refilled) items.length -= counts.get(highest) ?? 0;
-    for (const item of placed.items) items.push(item);
+    if (placed.refilled) {
+      const refilled = countOf(highest);
+      if (refilled <= added.length) added.length -= refilled;
+      else {
+        dropped += refilled - added.length;
+        added.length = 0;
+      }
+    }
+    for (const item of placed.items) added.push(item);
     for (const [row, count] of placed.counts) counts.set(row, count);
     top = placed.top;
     changed ||= placed.reordered;
   }
-  return { puts, stored: new StoredList(items, counts, top), changed, readEverything };
+  return {
+    puts,
+    changed,
+    readEverything,
+    commit() {
+      base.items.length -= dropped;
+      for (const item of added) base.items.push(item);
+      for (const [row, count] of counts) base.counts.set(row, count);
+      base.top = top;
+      return base;
+    },
+  };
 }
 
 /** Writes `pending` into the rows above what is stored, refilling the highest row when it is readable and has room. */

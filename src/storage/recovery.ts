@@ -1,29 +1,9 @@
 import { devLog } from '../shared/dev-log';
 import { errorText, withTimeout } from './errors';
-import type { KeyValueBackend } from './key-value-backend';
+import { type KeyValueBackend, sameStored } from './key-value-backend';
 
 /** How many repairs keep their copies; older copies are pruned once a newer one is safely written. */
 export const KEPT_REPAIRS = 3;
-
-/** Whether two stored values are the same: bytes by content, anything else by structure. */
-export function sameStored(a: unknown, b: unknown): boolean {
-  if (a instanceof Uint8Array || b instanceof Uint8Array) {
-    if (!(a instanceof Uint8Array && b instanceof Uint8Array) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-    return true;
-  }
-  if (Array.isArray(a) || Array.isArray(b)) {
-    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((v, i) => sameStored(v, b[i]));
-  }
-  if (typeof a === 'object' && a !== null && typeof b === 'object' && b !== null) {
-    const keys = Object.keys(a);
-    return (
-      keys.length === Object.keys(b).length &&
-      keys.every((k) => sameStored((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]))
-    );
-  }
-  return Object.is(a, b);
-}
 
 /** The repair time of a copy's key "<time>/<key>", or undefined for a key not made by a repair. */
 function repairTime(key: string): number | undefined {

@@ -1,7 +1,7 @@
 // Test helper for the store's unit tests: a memory backend whose transactions can be held back or made to fail.
 import { type KeyValueBackend, MemoryDisk, type StoreReader, type WriteSet } from './key-value-backend';
 
-/** One coming transaction that writes: a promise to wait for first, or 'fail' to throw before anything is written. */
+/** One coming transaction that may write: a promise to wait for first, or 'fail' to throw before anything is written. */
 export type WriteStep = Promise<void> | 'fail' | undefined;
 
 /** A memory backend over a shared disk; its writing transactions follow `script`, one step each, and are recorded. */
@@ -33,11 +33,22 @@ export class ScriptedBackend implements KeyValueBackend {
     if (step !== undefined) await step;
     await this.inner.update(async (reader) => {
       const set = await plan(reader);
-      if (set.puts.size > 0 || (set.deletes?.length ?? 0) > 0) {
-        this.writes.push([...(set.deletes ?? []).map((k) => `-${k}`), ...set.puts.keys()]);
-      }
+      this.record(set);
       return set;
     });
+  }
+  private record(set: WriteSet) {
+    if (set.puts.size > 0 || (set.deletes?.length ?? 0) > 0) {
+      this.writes.push([...(set.deletes ?? []).map((k) => `-${k}`), ...set.puts.keys()]);
+    }
+  }
+  async writeUnlessChanged(expected: ReadonlyMap<string, unknown>, set: WriteSet) {
+    const step = this.script.shift();
+    if (step === 'fail') throw new Error('disk full');
+    if (step !== undefined) await step;
+    const applied = await this.inner.writeUnlessChanged(expected, set);
+    if (applied) this.record(set);
+    return applied;
   }
   write(puts: ReadonlyMap<string, unknown>, deletes: readonly string[] = []) {
     return this.update(async () => ({ puts, deletes }));
