@@ -33,6 +33,7 @@ export async function storageBench(ctx) {
       // Seeding is set-up, not what is measured: it runs unthrottled.
       const bytes = await page.evaluate(([n, q]) => window.storageHarness.seed(n, q), [size, QUESTIONS]);
       const label = `${size.toLocaleString('en')} exercises`;
+      let added = 0;
       // At the 4x throttle (a slow phone), then without it (closer to a current phone).
       for (const rate of [4, 1]) {
         const speed = rate === 1 ? ', unthrottled' : '';
@@ -41,8 +42,9 @@ export async function storageBench(ctx) {
           return page.evaluate(() => window.storageHarness.open());
         });
         // Adding runs warm, after an open, as the app adds exercises once it is running; the first is a warm-up.
+        // Each exercise ends after the stored ones, as a new exercise does.
         const adds = (
-          await repeat(ADD_RUNS + 1, (i) => page.evaluate((s) => window.storageHarness.addExercise(s), i))
+          await repeat(ADD_RUNS + 1, () => page.evaluate((s) => window.storageHarness.addExercise(s), size + added++))
         ).slice(1);
         // Questions are built on their first read, so opening afresh and reading them all shows that deferred cost.
         const reads = await repeat(READ_RUNS, async () => {

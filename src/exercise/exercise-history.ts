@@ -22,7 +22,10 @@ export class ExerciseHistory extends Holder<AllGamesState> {
 
   /** Appends a finished exercise: the longer history is published first, then written without waiting. */
   addFinishedExercise(record: ExerciseRecord): void {
-    this.publish(new AllGamesState([...this.value.games, record]));
+    // A long history holds tens of thousands of records: a slice is a plain copy, quicker than spreading them.
+    const games = this.value.games.slice();
+    games.push(record);
+    this.publish(new AllGamesState(games));
     this.store.appendGame(record);
   }
 }

@@ -142,7 +142,7 @@ describe('Box writes', () => {
 });
 
 describe('Box list rows', () => {
-  test('appending writes the list once under its key, then only rows; reopening reads back the same list', async () => {
+  test('appending writes the list once under its key, then adds rows, merging small ones into full rows', async () => {
     const backend = new ScriptedBackend();
     const box = await open(backend);
     const all = history(8);
@@ -150,18 +150,19 @@ describe('Box list rows', () => {
     expect(backend.writes).toEqual([
       ['all_games'],
       ['all_games#1'],
-      ['all_games#1'],
-      ['all_games#1'],
       ['all_games#2'],
-      ['all_games#2'],
-      ['all_games#2'],
-      ['all_games#3'],
+      ['-all_games#1', '-all_games#2', 'all_games#3'],
+      ['all_games#4'],
+      ['all_games#5'],
+      ['-all_games#4', '-all_games#5', 'all_games#6'],
+      ['all_games#7'],
     ]);
+    expect(backend.rows()).toEqual(['all_games', 'all_games#3', 'all_games#6', 'all_games#7']);
     expect(games(box)).toEqual(all.map(storedView));
     expect(games(await open(backend))).toEqual(all.map(storedView));
   });
 
-  test('a reopened list grows by its rows, and records only read back are stored again byte for byte', async () => {
+  test('a reopened list grows by its rows, and records only read back are merged byte for byte', async () => {
     const backend = new ScriptedBackend();
     const all = history(9);
     const first = await open(backend);
@@ -169,18 +170,19 @@ describe('Box list rows', () => {
     await first.flush();
     expect(backend.rows()).toEqual(['all_games']);
     await first.append('all_games', all.slice(5, 6));
-    const before = backend.disk.databases.get('db')!.get('all_games#1');
+    const before = backend.disk.databases.get('db')!.get('all_games#1') as Uint8Array;
 
     const box = await open(backend);
     const loaded = (box.get('all_games') as ExerciseHistoryRecord).games;
-    await box.append('all_games', all.slice(6, 8));
-    // The row read back is refilled from its stored bytes, its questions still unbuilt.
+    await box.append('all_games', all.slice(6, 7));
+    await box.append('all_games', all.slice(7, 8));
+    // The merged row starts with the stored bytes of the row read back, whose questions were never built.
+    expect(backend.writes.at(-1)).toEqual(['-all_games#1', '-all_games#2', 'all_games#3']);
+    const merged = backend.disk.databases.get('db')!.get('all_games#3') as Uint8Array;
+    expect(merged.subarray(2, before.length)).toEqual(before.subarray(2));
     expect(loaded.every((g) => g.unbuiltQuestionNotes !== undefined)).toBe(true);
-    expect(backend.writes.at(-1)).toEqual(['all_games#1']);
-    const refilled = backend.disk.databases.get('db')!.get('all_games#1') as Uint8Array;
-    expect(refilled.subarray(2, (before as Uint8Array).length)).toEqual((before as Uint8Array).subarray(2));
     await box.append('all_games', all.slice(8));
-    expect(backend.rows()).toEqual(['all_games', 'all_games#1', 'all_games#2']);
+    expect(backend.rows()).toEqual(['all_games', 'all_games#3', 'all_games#4']);
     expect(games(await open(backend))).toEqual(all.map(storedView));
   });
 
@@ -358,19 +360,21 @@ describe('Box in several windows', () => {
     expect(heard).toEqual(['goal 2000']);
   });
 
-  test.each<[string, string[], boolean, number[]]>([
-    ['cleared site data', ['all_games', 'all_games#1', 'all_games#2'], false, []],
-    ['a repair in another window', ['all_games', 'all_games#1'], true, [4, 5, 6]],
+  test.each<[string, string[], number[], (box: Box, channels: MemoryChannels) => void]>([
+    // The backend reports its connection closed, and the storage service has the box read back.
+    ['cleared site data', ['all_games', 'all_games#3', 'all_games#6'], [], (box) => void box.refresh()],
+    ['a repair in another window', ['all_games', 'all_games#3'], [4, 5, 6], (_, c) => c.channel().post(['all_games'])],
   ])(
     'rows taken away under a window (%s): it writes on soundly and its view follows the store',
-    async (_, gone, told, left) => {
+    async (_, gone, left, tell) => {
       const disk = new MemoryDisk();
       const channels = new MemoryChannels();
       const a = new ScriptedBackend(disk);
       const one = await open(a, { channel: channels.channel() });
       for (const game of history(7)) await one.append('all_games', [game]);
+      expect(a.rows()).toEqual(['all_games', 'all_games#3', 'all_games#6']);
       await a.inner.write(new Map(), gone);
-      if (told) channels.channel().post(['all_games']);
+      tell(one, channels);
       await settle();
       await one.append('all_games', [exercise(7)]);
       await one.append('all_games', [exercise(8)]);

@@ -2,16 +2,8 @@ import { devLog } from '../shared/dev-log';
 import type { ChangeChannel } from './change-channel';
 import { errorText as message, StorageDecodeError } from './errors';
 import { type KeyValueBackend, type StoreReader, sameStored } from './key-value-backend';
-import {
-  type AppendOnlyList,
-  type ListOutcome,
-  type PendingItem,
-  readList,
-  rowKey,
-  rowNumber,
-  StoredList,
-  settleList,
-} from './list-rows';
+import { appendAfterReading, appendAsKnown, type ListWrite, type PendingItem } from './list-append';
+import { type AppendOnlyList, readList, rowNumber, StoredList } from './list-rows';
 import type { RecoveryCopies } from './recovery';
 import { type CodecRegistry, decodeValue, encodeValue } from './value-encoding';
 
@@ -37,8 +29,6 @@ export interface BoxOptions {
 interface ListEntry {
   readonly list: AppendOnlyList<unknown>;
   stored: StoredList<unknown>;
-  /** The stored rows no longer hold what `stored` says: the next transaction reads them all. */
-  stale: boolean;
   readonly pending: PendingItem<unknown>[];
   value: unknown;
 }
@@ -49,17 +39,18 @@ interface Taking {
   readonly pending: readonly PendingItem<unknown>[];
 }
 
-function putsOf(
-  plain: ReadonlyMap<string, Uint8Array>,
-  outcomes: readonly ListOutcome<unknown>[],
-): Map<string, unknown> {
+/** The plain values and every list's rows of one write, as one transaction writes them. */
+function writeSetOf(plain: ReadonlyMap<string, Uint8Array>, writes: readonly ListWrite<unknown>[]) {
   const puts = new Map<string, unknown>(plain);
-  for (const outcome of outcomes) for (const [k, v] of outcome.puts) puts.set(k, v);
-  return puts;
+  const adds = new Map<string, unknown>();
+  const deletes: string[] = [];
+  for (const write of writes) {
+    for (const [k, v] of write.puts) puts.set(k, v);
+    for (const [k, v] of write.adds) adds.set(k, v);
+    deletes.push(...write.deletes);
+  }
+  return { puts, adds, deletes };
 }
-
-/** What a transaction over a list builds on: nothing when the known rows went stale, so that it reads them all. */
-const known = (entry: ListEntry): StoredList<unknown> => (entry.stale ? StoredList.empty() : entry.stored);
 
 const quoted = (keys: Iterable<string>) => [...keys].map((k) => `"${k}"`).join(', ');
 
@@ -88,7 +79,7 @@ export class Box {
   ) {
     this.name = options.name ?? 'the database';
     for (const list of options.lists ?? []) {
-      this.lists.set(list.key, { list, stored: StoredList.empty(), stale: false, pending: [], value: undefined });
+      this.lists.set(list.key, { list, stored: StoredList.empty(), pending: [], value: undefined });
     }
   }
 
@@ -107,7 +98,7 @@ export class Box {
 
   has(key: string): boolean {
     const entry = this.lists.get(key);
-    return entry === undefined ? this.values.has(key) : entry.stored.counts.size > 0 || entry.pending.length > 0;
+    return entry === undefined ? this.values.has(key) : entry.stored.rows.size > 0 || entry.pending.length > 0;
   }
 
   /** The value of a key: a plain key's record, or a list's items wrapped as its list type. */
@@ -240,7 +231,7 @@ export class Box {
       .map((entry) => ({ entry, pending: entry.pending.slice() }));
     if (plain.size === 0 && taking.length === 0) return;
     const keys = [...plain.keys(), ...taking.map((t) => t.entry.list.key)];
-    let outcomes: ListOutcome<unknown>[];
+    let outcomes: ListWrite<unknown>[];
     try {
       outcomes = (await this.writeAsKnown(plain, taking)) ?? (await this.writeAfterReading(plain, taking));
     } catch (error) {
@@ -260,48 +251,37 @@ export class Box {
   }
 
   /**
-   * The write planned on what this window knows is stored, applied only if the rows it builds on still hold
-   * that: the usual case, in one round trip. Undefined when another window wrote first, and nothing was written.
+   * The write planned on what this window knows is stored, read nothing: the usual case, in one round trip. Its
+   * new rows are added only where no other window put a row first; undefined when one did (nothing was written)
+   * or when the write needs to read first.
    */
   private async writeAsKnown(
     plain: Map<string, Uint8Array>,
     taking: Taking[],
-  ): Promise<ListOutcome<unknown>[] | undefined> {
-    if (taking.some(({ entry }) => entry.stale || entry.stored.top === undefined)) return undefined;
-    const expected = new Map<string, unknown>();
-    const assumed: StoreReader = {
-      get: async (keys) => {
-        const found = new Map<string, unknown>();
-        for (const key of keys) {
-          const top = taking
-            .map(({ entry }) => entry.stored.top)
-            .find((t, i) => t && rowKey(taking[i]!.entry.list.key, t.row) === key);
-          expected.set(key, top?.bytes);
-          if (top !== undefined) found.set(key, top.bytes);
-        }
-        return found;
-      },
-      // Only asked for when the known highest row is missing, which it cannot be here.
-      keys: async () => [],
-    };
-    const outcomes: ListOutcome<unknown>[] = [];
+  ): Promise<ListWrite<unknown>[] | undefined> {
+    const writes: ListWrite<unknown>[] = [];
     for (const { entry, pending } of taking) {
-      outcomes.push(await settleList(entry.list, entry.stored, assumed, pending, this.options.codecs));
+      const write = appendAsKnown(entry.list, entry.stored, pending, this.options.codecs);
+      if (write === undefined) return undefined;
+      writes.push(write);
     }
-    return (await this.backend.writeUnlessChanged(expected, { puts: putsOf(plain, outcomes) })) ? outcomes : undefined;
+    const { puts, adds, deletes } = writeSetOf(plain, writes);
+    return (await this.backend.writeIfAbsent(adds, { puts, deletes })) ? writes : undefined;
   }
 
   /** The write planned on the rows read inside its own transaction, whatever other windows stored. */
-  private async writeAfterReading(plain: Map<string, Uint8Array>, taking: Taking[]): Promise<ListOutcome<unknown>[]> {
-    const outcomes: ListOutcome<unknown>[] = [];
+  private async writeAfterReading(plain: Map<string, Uint8Array>, taking: Taking[]): Promise<ListWrite<unknown>[]> {
+    const writes: ListWrite<unknown>[] = [];
     await this.backend.update(async (reader) => {
-      outcomes.length = 0;
+      writes.length = 0;
       for (const { entry, pending } of taking) {
-        outcomes.push(await settleList(entry.list, known(entry), reader, pending, this.options.codecs, entry.stale));
+        writes.push(await appendAfterReading(entry.list, entry.stored, reader, pending, this.options.codecs));
       }
-      return { puts: putsOf(plain, outcomes) };
+      const { puts, adds, deletes } = writeSetOf(plain, writes);
+      // Rows read in this very transaction are free: they can be put.
+      return { puts: new Map([...puts, ...adds]), deletes };
     });
-    return outcomes;
+    return writes;
   }
 
   private async readBack(keys: readonly string[] | undefined): Promise<void> {
@@ -312,8 +292,9 @@ export class Box {
       const listed: StoreReader = { get: (k) => reader.get(k), keys: async () => stored };
       const plainKeys = (keys ?? stored).filter((k) => !this.lists.has(k) && this.listOfRow(k) === undefined);
       const values = await reader.get(plainKeys);
-      const outcomes: ListOutcome<unknown>[] = [];
-      for (const e of entries) outcomes.push(await settleList(e.list, known(e), listed, [], this.options.codecs, true));
+      const outcomes: ListWrite<unknown>[] = [];
+      for (const e of entries)
+        outcomes.push(await appendAfterReading(e.list, e.stored, listed, [], this.options.codecs));
       return { values, plainKeys, outcomes };
     });
     for (const key of plainKeys) {
@@ -334,16 +315,10 @@ export class Box {
     });
   }
 
-  private takeList(entry: ListEntry, outcome: ListOutcome<unknown>): void {
-    entry.stored = outcome.commit();
-    entry.stale = false;
+  private takeList(entry: ListEntry, write: ListWrite<unknown>): void {
+    entry.stored = write.commit();
     entry.value = undefined;
-    if (outcome.changed) this.notify(entry.list.key);
-    if (outcome.readEverything) {
-      // The rows this window knew no longer hold what it saw (another window rewrote them): read them all.
-      entry.stale = true;
-      this.enqueue(() => this.readBack([entry.list.key]));
-    }
+    if (write.changed) this.notify(entry.list.key);
   }
 
   private notify(key: string): void {

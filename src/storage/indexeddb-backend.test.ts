@@ -91,42 +91,28 @@ test('a reader lists every key and gets only those stored, in one transaction wi
   ]);
 });
 
-test.each<[string, Map<string, unknown>, boolean]>([
-  [
-    'the rows as expected',
-    new Map<string, unknown>([
-      ['top', bytes(1)],
-      ['next', undefined],
-    ]),
-    true,
-  ],
-  ['a row changed since', new Map<string, unknown>([['top', bytes(0)]]), false],
-  [
-    'a row added since',
-    new Map<string, unknown>([
-      ['top', bytes(1)],
-      ['old', undefined],
-    ]),
-    false,
-  ],
-])('a write sent with its check, finding %s, is applied only then', async (_, expected, applies) => {
+test.each<[string, string[], boolean]>([
+  ['rows that are all new', ['row#2', 'row#3'], true],
+  ['a row another window added first', ['row#2', 'row#1'], false],
+])('a write adding %s is applied only when none was there', async (_, added, applies) => {
   const backend = new IndexedDbBackend(name);
   await backend.write(
     new Map([
-      ['top', bytes(1)],
+      ['row#1', bytes(1)],
       ['old', bytes(7)],
     ]),
   );
-  const applied = await backend.writeUnlessChanged(expected, {
-    puts: new Map([
-      ['top', bytes(2)],
-      ['next', bytes(3)],
-    ]),
+  const applied = await backend.writeIfAbsent(new Map(added.map((k) => [k, bytes(9)])), {
+    puts: new Map([['settings', bytes(2)]]),
     deletes: ['old'],
   });
   await settle();
   expect(applied).toBe(applies);
   const after = Object.fromEntries(await backend.readAll());
-  expect(after).toEqual(applies ? { top: bytes(2), next: bytes(3) } : { top: bytes(1), old: bytes(7) });
+  expect(after).toEqual(
+    applies
+      ? { 'row#1': bytes(1), 'row#2': bytes(9), 'row#3': bytes(9), settings: bytes(2) }
+      : { 'row#1': bytes(1), old: bytes(7) },
+  );
   expect(unhandled).toEqual([]);
 });

@@ -1,11 +1,5 @@
 import { deleteDB, type IDBPDatabase, type IDBPTransaction, openDB } from 'idb';
-import {
-  type BackendEvents,
-  type KeyValueBackend,
-  type StoreReader,
-  sameStored,
-  type WriteSet,
-} from './key-value-backend';
+import type { BackendEvents, KeyValueBackend, StoreReader, WriteSet } from './key-value-backend';
 
 const STORE = 'entries';
 const VERSION = 1;
@@ -42,9 +36,14 @@ export class IndexedDbBackend implements KeyValueBackend {
         },
         blocked: () => this.events.onBlocked?.(),
         // Another window upgrading or deleting the database: let it, and open again on the next use.
-        blocking: () => this.close(),
+        blocking: () => {
+          this.close();
+          this.events.onClosed?.();
+        },
+        // The browser closed the connection, as clearing the site's data does.
         terminated: () => {
           if (this.db === opening) this.db = undefined;
+          this.events.onClosed?.();
         },
       });
       this.db = opening;
@@ -92,25 +91,17 @@ export class IndexedDbBackend implements KeyValueBackend {
     });
   }
 
-  async writeUnlessChanged(expected: ReadonlyMap<string, unknown>, set: WriteSet): Promise<boolean> {
+  async writeIfAbsent(adds: ReadonlyMap<string, unknown>, set?: WriteSet): Promise<boolean> {
     const db = await this.open();
     const tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
-    const keys = [...expected.keys()];
-    let holds = true;
-    await settle(tx, async () => {
-      // The reads are queued before the writes, so they see the rows as they were; when one has changed, the
-      // abort below rolls the writes back before the transaction can commit.
-      const reads = Promise.all(keys.map((key) => tx.store.get(key)));
-      const writes = queueWrites(tx, set.puts, set.deletes ?? []);
-      writes.catch(() => {});
-      const found = await reads;
-      holds = keys.every((key, i) => sameStored(asStored(found[i]), expected.get(key)));
-      if (!holds) throw new RowsChanged();
-      await writes;
-    }).catch((error: unknown) => {
-      if (!(error instanceof RowsChanged)) throw error;
-    });
-    return holds;
+    try {
+      await settle(tx, () => queueWrites(tx, set?.puts ?? new Map(), set?.deletes ?? [], adds));
+      return true;
+    } catch (error) {
+      // An add that meets its key fails its request, and the transaction aborts with everything it wrote.
+      if (error instanceof DOMException && error.name === 'ConstraintError') return false;
+      throw error;
+    }
   }
 
   async write(puts: ReadonlyMap<string, unknown>, deletes: readonly string[] = []): Promise<void> {
@@ -124,9 +115,6 @@ export class IndexedDbBackend implements KeyValueBackend {
     await deleteDB(this.name);
   }
 }
-
-/** What another window wrote since: the writes that counted on the rows as they were are rolled back. */
-class RowsChanged extends Error {}
 
 function readerOf(tx: Transaction): StoreReader {
   return {
@@ -152,12 +140,14 @@ function queueWrites(
   tx: Transaction,
   puts: ReadonlyMap<string, unknown>,
   deletes: readonly string[],
+  adds: ReadonlyMap<string, unknown> = new Map(),
 ): Promise<unknown> {
   const store = (tx as IDBPTransaction<unknown, [typeof STORE], 'readwrite'>).store;
   const requests: Promise<unknown>[] = [];
   try {
     for (const key of deletes) requests.push(store.delete(key));
     for (const [key, value] of puts) requests.push(store.put(value, key));
+    for (const [key, value] of adds) requests.push(store.add(value, key));
   } catch (error) {
     // Those already made reject when the abort lands; Promise.all below would have listened, this does now.
     for (const request of requests) request.catch(() => {});

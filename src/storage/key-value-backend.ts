@@ -38,10 +38,15 @@ export function sameStored(a: unknown, b: unknown): boolean {
   return Object.is(a, b);
 }
 
-/** What a backend tells while it opens. */
+/** What a backend tells of its connection. */
 export interface BackendEvents {
   /** The platform says the opening waits for other connections (another window) to close. */
   onBlocked?(): void;
+  /**
+   * The connection was closed under the backend: another window deletes or upgrades the database, or the site's
+   * data was cleared. What is stored may have changed; the next operation opens the connection again.
+   */
+  onClosed?(): void;
 }
 
 /**
@@ -63,11 +68,11 @@ export interface KeyValueBackend {
    */
   update(plan: (reader: StoreReader) => Promise<WriteSet>): Promise<void>;
   /**
-   * Applies `set` in one transaction if each key of `expected` still holds its value there (undefined: absent),
-   * and resolves whether it did; otherwise nothing is written. The check and the writes are sent together, so
-   * this costs one round trip where `update` costs two.
+   * Writes `adds`, each only where its key is absent, together with `set`, in one transaction. When any key of
+   * `adds` is already stored, nothing is written and it resolves false. IndexedDB checks this itself as it adds,
+   * so no read goes back and forth first.
    */
-  writeUnlessChanged(expected: ReadonlyMap<string, unknown>, set: WriteSet): Promise<boolean>;
+  writeIfAbsent(adds: ReadonlyMap<string, unknown>, set?: WriteSet): Promise<boolean>;
   /** Puts and deletes applied in one transaction, all or nothing. */
   write(puts: ReadonlyMap<string, unknown>, deletes?: readonly string[]): Promise<void>;
   /** Lets go of the connection, also of one still opening; a later operation opens it again. */
@@ -136,11 +141,11 @@ class MemoryBackend implements KeyValueBackend {
     });
   }
 
-  writeUnlessChanged(expected: ReadonlyMap<string, unknown>, set: WriteSet): Promise<boolean> {
+  writeIfAbsent(adds: ReadonlyMap<string, unknown>, set?: WriteSet): Promise<boolean> {
     return this.disk.serially(async () => {
       const db = this.entries();
-      if (![...expected].every(([key, value]) => sameStored(db.get(key), value))) return false;
-      this.apply(set.puts, set.deletes ?? []);
+      if ([...adds.keys()].some((key) => db.has(key))) return false;
+      this.apply(new Map([...(set?.puts ?? []), ...adds]), set?.deletes ?? []);
       return true;
     });
   }

@@ -42,12 +42,12 @@ export class ScriptedBackend implements KeyValueBackend {
       this.writes.push([...(set.deletes ?? []).map((k) => `-${k}`), ...set.puts.keys()]);
     }
   }
-  async writeUnlessChanged(expected: ReadonlyMap<string, unknown>, set: WriteSet) {
+  async writeIfAbsent(adds: ReadonlyMap<string, unknown>, set?: WriteSet) {
     const step = this.script.shift();
     if (step === 'fail') throw new Error('disk full');
     if (step !== undefined) await step;
-    const applied = await this.inner.writeUnlessChanged(expected, set);
-    if (applied) this.record(set);
+    const applied = await this.inner.writeIfAbsent(adds, set);
+    if (applied) this.record({ puts: new Map([...(set?.puts ?? []), ...adds]), deletes: set?.deletes ?? [] });
     return applied;
   }
   write(puts: ReadonlyMap<string, unknown>, deletes: readonly string[] = []) {

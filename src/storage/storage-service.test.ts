@@ -143,15 +143,15 @@ describe.each(backendKinds)('StorageService on the %s backend', (_, makeBackends
       { settings: true, sound: false, games: 149 },
     ],
     [
-      'a question with text points in the second row',
-      `${ALL_GAMES_KEY}#1`,
+      'a question with text points in the full row of 100',
+      `${ALL_GAMES_KEY}#100`,
       rawBytes([new RawRecord(4, [[0, [new RawRecord(2, [[1, 'ten']])]]])]),
       { settings: true, sound: false, games: 50 },
     ],
   ])('%s: only that entry is reset, its bytes are kept for recovery, the rest stays', async (_, key, bad, left) => {
     const first = await started(backends);
     first.database.put(SETTINGS_KEY, SettingsRecord.newRecord().copyWith({ dailyGoal: 3000 }));
-    // One exercise at a time, as the app adds them: the first under the key, then rows of 100.
+    // One exercise at a time, as the app adds them: the first under the key, then rows, merged by the hundred.
     for (let i = 0; i < 150; i++) await first.database.append(ALL_GAMES_KEY, [exercise(i, 2)]);
     await first.writeSound(false);
     await put(backends, key, bad);
@@ -331,6 +331,26 @@ describe('StorageService openings that fail', () => {
       };
     });
     expect(entries).toEqual([ALL_GAMES_KEY, SOUND_KEY]);
+  });
+
+  test('a database deleted under an open window (cleared site data): its views follow, and it writes on soundly', async () => {
+    const name = `${DATABASE_NAME}-cleared`;
+    const backends: BackendFactory = (n, events) =>
+      new IndexedDbBackend(n === DATABASE_NAME ? name : `${n}-cleared`, events);
+    const service = await started(backends);
+    const seen: number[] = [];
+    service.database.watch(ALL_GAMES_KEY, (v) =>
+      seen.push((v as ExerciseHistoryRecord | undefined)?.games.length ?? 0),
+    );
+    for (let i = 0; i < 3; i++) await service.database.append(ALL_GAMES_KEY, [exercise(i)]);
+    await new Promise<void>((resolve) => {
+      indexedDB.deleteDatabase(name).onsuccess = () => resolve();
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    await service.database.flush();
+    expect(seen).toEqual([0]);
+    await service.database.append(ALL_GAMES_KEY, [exercise(5)]);
+    expect(games(await started(backends))).toEqual([storedView(exercise(5))]);
   });
 
   test('opening before init refuses instead of reading every record as unreadable', async () => {

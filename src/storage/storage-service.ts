@@ -123,7 +123,11 @@ export class StorageService {
     let failure: unknown;
     try {
       for (let attempt = 1; attempt <= OPEN_ATTEMPTS; attempt++) {
-        const backend = this.options.backends(DATABASE_NAME, { onBlocked: blocked });
+        // A connection closed under the app may mean the data changed: the views catch up with what is stored.
+        const backend = this.options.backends(DATABASE_NAME, {
+          onBlocked: blocked,
+          onClosed: () => this.box?.refresh(),
+        });
         try {
           await withTimeout(
             backend.connect(),

@@ -71,10 +71,16 @@ export class CodecRegistry {
 
 /** Appends values to a growing byte buffer. */
 export class ValueWriter {
-  private buffer = new Uint8Array(64);
+  private buffer: Uint8Array;
   private length = 0;
 
-  constructor(private readonly codecs: CodecRegistry) {}
+  /** `capacity`: the bytes expected, so that a large value is not copied as its buffer grows. */
+  constructor(
+    private readonly codecs: CodecRegistry,
+    capacity = 64,
+  ) {
+    this.buffer = new Uint8Array(Math.max(capacity, 16));
+  }
 
   /** The bytes written so far (a copy that owns its memory). */
   bytes(): Uint8Array {

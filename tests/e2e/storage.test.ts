@@ -61,7 +61,7 @@ test('a question without points deep in a history row loses only that row, keepi
   await openHarness(page);
   await harness(page, async (h) => {
     await h.putSettings(4000, true);
-    // One exercise, as the first is stored under the key; then a row of three.
+    // The first exercise is stored under the key, each later one in a row of its own.
     for (let seed = 1; seed <= 4; seed++) await h.addExercise(seed, 3);
   });
   const before = (await harness(page, (h) => h.state())).games;
@@ -85,7 +85,7 @@ test('a question without points deep in a history row loses only that row, keepi
   await restartHarness(page);
   await harness(page, (h) => h.settle());
   const after = await harness(page, (h) => h.state());
-  expect(after.games).toEqual(before.slice(0, 1));
+  expect(after.games).toEqual([before[0], before[2], before[3]]);
   expect(after.settings).toContain('dailyGoal: 4000');
   const recovered = await harness(page, (h) => h.recovered());
   expect(Object.entries(recovered).map(([k, v]) => [k.replace(/^\d+\//, ''), v])).toEqual([

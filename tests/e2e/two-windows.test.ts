@@ -59,7 +59,7 @@ const SETTINGS_GARBAGE = [8, 3, 1, 0, 0xff];
 test.each([
   ['the settings entry', 'settings', SETTINGS_GARBAGE, { points: 4, goal: 1000 }],
   ['the sound switch', 'sound', [0xde, 0xad], { points: 4, goal: 3000 }],
-  ['the first history row', 'all_games#1', [7, 250, 1], { points: 1, goal: 3000 }],
+  ['the first history row', 'all_games#1', [7, 250, 1], { points: 3, goal: 3000 }],
   ['the history under its key', 'all_games', [8, 5, 9], { points: 3, goal: 3000 }],
 ])(
   'damaged bytes in %s lose only that entry: home still shows the rest, also after a restart',
@@ -67,7 +67,7 @@ test.each([
     const { context, page: store } = await phonePage(browser());
     await openHarness(store);
     const now = Date.now();
-    // One exercise stored under the key, then three more in the first row; a goal of 3000.
+    // One exercise stored under the key, then three more in rows of their own; a goal of 3000.
     const perExercise = await store.evaluate(async (end) => {
       const h = window.storageHarness;
       await h.setDailyGoal(3000);
