@@ -2,7 +2,7 @@ import { devLog } from '../shared/dev-log';
 import type { ChangeChannel } from './change-channel';
 import { errorText as message, StorageDecodeError } from './errors';
 import { type KeyValueBackend, type StoreReader, sameStored } from './key-value-backend';
-import { appendAfterReading, appendAsKnown, type ListWrite, type PendingItem } from './list-append';
+import { appendAfterReading, type ListWrite, type PendingItem, writePending } from './list-append';
 import { type AppendOnlyList, readList, rowNumber, StoredList } from './list-rows';
 import type { RecoveryCopies } from './recovery';
 import { type CodecRegistry, decodeValue, encodeValue } from './value-encoding';
@@ -31,25 +31,6 @@ interface ListEntry {
   stored: StoredList<unknown>;
   readonly pending: PendingItem<unknown>[];
   value: unknown;
-}
-
-/** A list's items waiting to be stored, as one write takes them. */
-interface Taking {
-  readonly entry: ListEntry;
-  readonly pending: readonly PendingItem<unknown>[];
-}
-
-/** The plain values and every list's rows of one write, as one transaction writes them. */
-function writeSetOf(plain: ReadonlyMap<string, Uint8Array>, writes: readonly ListWrite<unknown>[]) {
-  const puts = new Map<string, unknown>(plain);
-  const adds = new Map<string, unknown>();
-  const deletes: string[] = [];
-  for (const write of writes) {
-    for (const [k, v] of write.puts) puts.set(k, v);
-    for (const [k, v] of write.adds) adds.set(k, v);
-    deletes.push(...write.deletes);
-  }
-  return { puts, adds, deletes };
 }
 
 const quoted = (keys: Iterable<string>) => [...keys].map((k) => `"${k}"`).join(', ');
@@ -226,14 +207,13 @@ export class Box {
   private async writeDirty(): Promise<void> {
     await this.secureUnreadable();
     const plain = new Map([...this.dirty].filter(([key]) => !this.unreadable.has(key)));
-    const taking = [...this.lists.values()]
-      .filter((entry) => entry.pending.length > 0)
-      .map((entry) => ({ entry, pending: entry.pending.slice() }));
+    const entries = [...this.lists.values()].filter((entry) => entry.pending.length > 0);
+    const taking = entries.map((entry) => ({ list: entry.list, stored: entry.stored, pending: entry.pending.slice() }));
     if (plain.size === 0 && taking.length === 0) return;
-    const keys = [...plain.keys(), ...taking.map((t) => t.entry.list.key)];
+    const keys = [...plain.keys(), ...taking.map((t) => t.list.key)];
     let outcomes: ListWrite<unknown>[];
     try {
-      outcomes = (await this.writeAsKnown(plain, taking)) ?? (await this.writeAfterReading(plain, taking));
+      outcomes = await writePending(this.backend, this.options.codecs, plain, taking);
     } catch (error) {
       devLog(`Storage: writing ${quoted(keys)} failed: ${message(error)}`);
       return;
@@ -242,46 +222,12 @@ export class Box {
       if (this.dirty.get(key) === bytes) this.dirty.delete(key);
       this.storedBytes.set(key, bytes);
     }
-    taking.forEach(({ entry, pending }, i) => {
-      entry.pending.splice(0, pending.length);
+    entries.forEach((entry, i) => {
+      entry.pending.splice(0, taking[i]!.pending.length);
       this.takeList(entry, outcomes[i]!);
     });
     this.options.channel?.post(keys);
     this.noteStoredChange();
-  }
-
-  /**
-   * The write planned on what this window knows is stored, read nothing: the usual case, in one round trip. Its
-   * new rows are added only where no other window put a row first; undefined when one did (nothing was written)
-   * or when the write needs to read first.
-   */
-  private async writeAsKnown(
-    plain: Map<string, Uint8Array>,
-    taking: Taking[],
-  ): Promise<ListWrite<unknown>[] | undefined> {
-    const writes: ListWrite<unknown>[] = [];
-    for (const { entry, pending } of taking) {
-      const write = appendAsKnown(entry.list, entry.stored, pending, this.options.codecs);
-      if (write === undefined) return undefined;
-      writes.push(write);
-    }
-    const { puts, adds, deletes } = writeSetOf(plain, writes);
-    return (await this.backend.writeIfAbsent(adds, { puts, deletes })) ? writes : undefined;
-  }
-
-  /** The write planned on the rows read inside its own transaction, whatever other windows stored. */
-  private async writeAfterReading(plain: Map<string, Uint8Array>, taking: Taking[]): Promise<ListWrite<unknown>[]> {
-    const writes: ListWrite<unknown>[] = [];
-    await this.backend.update(async (reader) => {
-      writes.length = 0;
-      for (const { entry, pending } of taking) {
-        writes.push(await appendAfterReading(entry.list, entry.stored, reader, pending, this.options.codecs));
-      }
-      const { puts, adds, deletes } = writeSetOf(plain, writes);
-      // Rows read in this very transaction are free: they can be put.
-      return { puts: new Map([...puts, ...adds]), deletes };
-    });
-    return writes;
   }
 
   private async readBack(keys: readonly string[] | undefined): Promise<void> {

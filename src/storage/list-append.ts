@@ -1,4 +1,4 @@
-import type { StoreReader } from './key-value-backend';
+import type { KeyValueBackend, StoreReader } from './key-value-backend';
 import { type AppendOnlyList, readRow, rowKey, rowNumber, type StoredList } from './list-rows';
 import { type CodecRegistry, encodeValue, ValueWriter } from './value-encoding';
 
@@ -139,7 +139,7 @@ export async function appendAfterReading<T>(
   const looseValues = await reader.get(loose.map(key));
   const segment: PendingItem<T>[] = [];
   for (const row of loose) {
-    const read = readRow(list, row, looseValues.get(key(row)), codecs);
+    const read = readRow(list, row, looseValues.get(key(row)), codecs, true);
     const items = stored.rows.get(row) ?? [];
     if (!read.ok || read.elements.length !== items.length) {
       // Rows are written once, so only a program other than this app can have rewritten it: the pending items go
@@ -208,4 +208,52 @@ export async function appendAfterReading<T>(
       return stored;
     },
   };
+}
+
+/** A list's pending items as one write takes them, with what is known to be stored of it. */
+export interface ListPending<T> {
+  readonly list: AppendOnlyList<T>;
+  readonly stored: StoredList<T>;
+  readonly pending: readonly PendingItem<T>[];
+}
+
+/** Everything one transaction writes: plain values and every list's rows. */
+function writeSetOf(plain: ReadonlyMap<string, Uint8Array>, writes: readonly ListWrite<unknown>[]) {
+  const puts = new Map<string, unknown>(plain);
+  const adds = new Map<string, unknown>();
+  const deletes: string[] = [];
+  for (const write of writes) {
+    for (const [k, v] of write.puts) puts.set(k, v);
+    for (const [k, v] of write.adds) adds.set(k, v);
+    deletes.push(...write.deletes);
+  }
+  return { puts, adds, deletes };
+}
+
+/**
+ * Writes plain values and pending list items in one transaction, and returns each list's write to commit. The
+ * write is first planned on what is known and sent as is, reading nothing: the usual case, in one round trip. If
+ * another window took one of its new rows first, nothing of it lands, and it is planned again on the rows read in
+ * the transaction that then writes.
+ */
+export async function writePending(
+  backend: KeyValueBackend,
+  codecs: CodecRegistry,
+  plain: ReadonlyMap<string, Uint8Array>,
+  lists: readonly ListPending<unknown>[],
+): Promise<ListWrite<unknown>[]> {
+  const known = lists.map((l) => appendAsKnown(l.list, l.stored, l.pending, codecs));
+  if (known.every((w) => w !== undefined)) {
+    const { puts, adds, deletes } = writeSetOf(plain, known);
+    if (await backend.writeIfAbsent(adds, { puts, deletes })) return known;
+  }
+  const writes: ListWrite<unknown>[] = [];
+  await backend.update(async (reader) => {
+    writes.length = 0;
+    for (const l of lists) writes.push(await appendAfterReading(l.list, l.stored, reader, l.pending, codecs));
+    const { puts, adds, deletes } = writeSetOf(plain, writes);
+    // The rows were read in this very transaction, so the new ones are known to be free: they are put.
+    return { puts: new Map([...puts, ...adds]), deletes };
+  });
+  return writes;
 }

@@ -111,18 +111,26 @@ export type ReadRow<T> =
   | { readonly ok: true; readonly items: readonly T[]; readonly elements: readonly Uint8Array[] }
   | { readonly ok: false; readonly reason: string };
 
-/** Decodes one stored row of `list`. */
-export function readRow<T>(list: AppendOnlyList<T>, row: number, raw: unknown, codecs: CodecRegistry): ReadRow<T> {
+/** Decodes one stored row of `list`; with `elements`, also the bytes of each item, as a merge copies them. */
+export function readRow<T>(
+  list: AppendOnlyList<T>,
+  row: number,
+  raw: unknown,
+  codecs: CodecRegistry,
+  elements = false,
+): ReadRow<T> {
   if (!(raw instanceof Uint8Array)) return { ok: false, reason: 'it does not hold bytes' };
   try {
-    if (row === 0) {
-      const items = list.unwrap(decodeValue(raw, codecs));
+    if (row === 0 || !elements) {
+      const value = decodeValue(raw, codecs);
+      const items = row === 0 ? list.unwrap(value) : Array.isArray(value) ? value : undefined;
       if (items === undefined) return { ok: false, reason: 'it holds a value of the wrong type' };
-      return { ok: true, items, elements: [] };
+      if (!items.every((v) => list.isItem(v))) return { ok: false, reason: 'it holds something other than items' };
+      return { ok: true, items: items as T[], elements: [] };
     }
-    const { values, elements } = decodeListElements(raw, codecs);
+    const { values, elements: bytes } = decodeListElements(raw, codecs);
     if (!values.every((v) => list.isItem(v))) return { ok: false, reason: 'it holds something other than items' };
-    return { ok: true, items: values as T[], elements };
+    return { ok: true, items: values as T[], elements: bytes };
   } catch (error) {
     if (error instanceof StorageDecodeError) return { ok: false, reason: error.message };
     throw error;
