@@ -28,7 +28,7 @@ const open = (backend: ScriptedBackend, options: Partial<BoxOptions> = {}) =>
   Box.open(backend, {
     codecs,
     lists: [LIST],
-    recovery: new RecoveryCopies('recovered', backend.disk.backend('recovered')),
+    recovery: async () => new RecoveryCopies('recovered', backend.disk.backend('recovered')),
     now: () => 1_750_000_000_000,
     ...options,
   });
@@ -274,7 +274,7 @@ describe('Box list rows that cannot all be read', () => {
     const backend = await stored((r) => r.set('all_games#4', broken));
     const failing = new ScriptedBackend(backend.disk, 'recovered');
     failing.script.push('fail', 'fail');
-    const box = await open(backend, { recovery: new RecoveryCopies('recovered', failing) });
+    const box = await open(backend, { recovery: async () => new RecoveryCopies('recovered', failing) });
     await box.append('all_games', [exercise(60)]);
     expect(backend.disk.databases.get('db')!.get('all_games#4')).toEqual(broken);
     expect(backend.rows()).toContain('all_games#5');

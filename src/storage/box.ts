@@ -14,8 +14,11 @@ export interface BoxOptions {
   /** The keys that hold an append-only list kept in rows. */
   // biome-ignore lint/suspicious/noExplicitAny: each list has its own item type; the box only passes items through
   readonly lists?: readonly AppendOnlyList<any>[];
-  /** Where unreadable entries are copied before they are removed; without one they are left as they are. */
-  readonly recovery?: RecoveryCopies;
+  /**
+   * Where unreadable entries are copied before they are removed; without one they are left as they are. Loaded
+   * only when an entry cannot be read, so that a healthy start does not fetch the repair's code.
+   */
+  readonly recovery?: () => Promise<RecoveryCopies>;
   /** Tells the other windows of the app what this one wrote, and hears what they wrote. */
   readonly channel?: ChangeChannel;
   /** The wall clock in epoch milliseconds, which names a repair's copies. */
@@ -196,8 +199,8 @@ export class Box {
 
   /** Moves the unreadable entries to the recovery database: copied first, removed here once the copy reads back. */
   private async secureUnreadable(): Promise<void> {
-    const recovery = this.options.recovery;
-    if (this.unreadable.size === 0 || recovery === undefined) return;
+    if (this.unreadable.size === 0 || this.options.recovery === undefined) return;
+    const recovery = await this.options.recovery();
     const entries = new Map(this.unreadable);
     if (!(await recovery.moveOut(entries, this.backend, this.name, (this.options.now ?? Date.now)()))) return;
     for (const key of entries.keys()) this.unreadable.delete(key);

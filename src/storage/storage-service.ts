@@ -7,7 +7,6 @@ import { errorText as message, StorageUnavailableError, withTimeout } from './er
 import { ExerciseHistoryRecord, isExercise } from './exercise-codecs';
 import type { BackendFactory } from './key-value-backend';
 import type { AppendOnlyList } from './list-rows';
-import { RecoveryCopies } from './recovery';
 import { SettingsRecord } from './settings-record';
 import { CodecRegistry } from './value-encoding';
 
@@ -110,11 +109,14 @@ export class StorageService {
       codecs: this.codecs,
       accepts: acceptsStored,
       lists: [HISTORY_LIST],
-      recovery: new RecoveryCopies(
-        RECOVERY_DATABASE_NAME,
-        this.options.backends(RECOVERY_DATABASE_NAME),
-        this.options.openTimeoutMs ?? OPEN_TIMEOUT_MS,
-      ),
+      recovery: async () => {
+        const { RecoveryCopies } = await import('./recovery');
+        return new RecoveryCopies(
+          RECOVERY_DATABASE_NAME,
+          this.options.backends(RECOVERY_DATABASE_NAME),
+          this.options.openTimeoutMs ?? OPEN_TIMEOUT_MS,
+        );
+      },
       channel: this.options.channel,
       now: this.now,
       onFirstStoredChange: () => this.askToPersist(),
