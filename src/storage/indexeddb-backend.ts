@@ -1,4 +1,4 @@
-import { deleteDB, type IDBPDatabase, type IDBPTransaction, openDB } from 'idb';
+import { type IDBPDatabase, type IDBPTransaction, openDB } from 'idb';
 import type { BackendEvents, KeyValueBackend, StoreReader, WriteSet } from './key-value-backend';
 
 const STORE = 'entries';
@@ -108,11 +108,6 @@ export class IndexedDbBackend implements KeyValueBackend {
     const db = await this.open();
     const tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
     await settle(tx, () => queueWrites(tx, puts, deletes));
-  }
-
-  async destroy(): Promise<void> {
-    this.close();
-    await deleteDB(this.name);
   }
 }
 

@@ -77,8 +77,6 @@ export interface KeyValueBackend {
   write(puts: ReadonlyMap<string, unknown>, deletes?: readonly string[]): Promise<void>;
   /** Lets go of the connection, also of one still opening; a later operation opens it again. */
   close(): void;
-  /** Deletes the database from disk (test set-up only: the app never deletes a database). */
-  destroy(): Promise<void>;
 }
 
 /** Opens the backend of a database by name. */
@@ -155,10 +153,6 @@ class MemoryBackend implements KeyValueBackend {
   }
 
   close(): void {}
-
-  async destroy(): Promise<void> {
-    this.disk.databases.delete(this.name);
-  }
 
   private reader(): StoreReader {
     return {

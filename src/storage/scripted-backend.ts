@@ -54,9 +54,6 @@ export class ScriptedBackend implements KeyValueBackend {
     return this.update(async () => ({ puts, deletes }));
   }
   close() {}
-  destroy() {
-    return this.inner.destroy();
-  }
   /** The store keys on disk, sorted. */
   rows(): string[] {
     return [...(this.disk.databases.get(this.name)?.keys() ?? [])].sort();

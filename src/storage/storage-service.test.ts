@@ -4,7 +4,7 @@ import { captureDevLog } from '../shared/dev-log';
 import { StorageUnavailableError } from './errors';
 import type { ExerciseHistoryRecord } from './exercise-codecs';
 import { IndexedDbBackend } from './indexeddb-backend';
-import { type BackendFactory, type KeyValueBackend, MemoryDisk } from './key-value-backend';
+import { type BackendEvents, type BackendFactory, MemoryDisk } from './key-value-backend';
 import { KEPT_REPAIRS } from './recovery';
 import { SettingsRecord } from './settings-record';
 import {
@@ -212,17 +212,24 @@ describe.each(backendKinds)('StorageService on the %s backend', (_, makeBackends
 });
 
 /** A backend of one database whose connecting follows `connect`, over a memory disk. */
-function connecting(disk: MemoryDisk, connect: (attempt: number) => Promise<void>): BackendFactory {
+function connecting(
+  disk: MemoryDisk,
+  connect: (this: BackendEvents | undefined, attempt: number) => Promise<void>,
+): BackendFactory {
   let attempt = 0;
   return (name, events) => {
     const inner = disk.backend(name);
     if (name !== DATABASE_NAME) return inner;
     const n = ++attempt;
-    const backend: KeyValueBackend = { ...inner, connect: () => connect.call(events, n) };
-    for (const op of ['readAll', 'read', 'update', 'write', 'close', 'destroy'] as const) {
-      (backend as unknown as Record<string, unknown>)[op] = (inner[op] as (...a: unknown[]) => unknown).bind(inner);
-    }
-    return backend;
+    return {
+      connect: () => connect.call(events, n),
+      readAll: () => inner.readAll(),
+      read: (work) => inner.read(work),
+      update: (plan) => inner.update(plan),
+      writeIfAbsent: (adds, set) => inner.writeIfAbsent(adds, set),
+      write: (puts, deletes) => inner.write(puts, deletes),
+      close: () => inner.close(),
+    };
   };
 }
 
@@ -284,7 +291,7 @@ describe('StorageService openings that fail', () => {
 
   test('an opening the platform reports as blocked says so at once', async () => {
     const disk = await seeded();
-    const backends = connecting(disk, async function (this: { onBlocked?(): void } | undefined) {
+    const backends = connecting(disk, async function () {
       this?.onBlocked?.();
     });
     let noticed = 0;

@@ -1,6 +1,7 @@
 // Test-only page: one window of the app's store for the browser tests and the benchmark. It wires the real
 // StorageService (IndexedDB, the channel between windows) and the real history and settings controllers as the
 // app does, so several of these pages beside the app behave as several windows of it.
+import { deleteDB } from 'idb';
 import { ExerciseHistory } from '../../../src/exercise/exercise-history';
 import { ExerciseRecord } from '../../../src/exercise/exercise-record';
 import { exercisePoints, todayScore } from '../../../src/exercise/figures';
@@ -141,7 +142,7 @@ const harness = {
    * exercise alone, then the rest appended, so that they land in tail rows. Returns the stored bytes.
    */
   async seed(count: number, questions = 15): Promise<number> {
-    await new IndexedDbBackend(DATABASE_NAME).destroy();
+    await deleteDB(DATABASE_NAME);
     if (count === 0) return 0;
     const writer = createStorageService();
     writer.init();
