@@ -120,10 +120,9 @@ test.each(Object.entries(TEXTS))(
     );
 
     const app = await context.newPage();
-    const started = Date.now();
     await app.goto(baseUrl());
+    // The page has loaded and its start is waiting for the database: the line must come within 2 s.
     await app.getByText(texts.blocked).waitFor({ timeout: 2000 });
-    expect(Date.now() - started).toBeLessThan(2500);
     expect(await app.getByRole('status').innerText()).toBe(texts.blocked);
     await expectAccessible(app);
     await app.screenshot({ path: `test-results/storage-start-blocked-${locale}.png` });

@@ -86,10 +86,13 @@ test.each([
       await expectScore(home, score);
       await expect.poll(() => goalCard(home).innerText()).toContain(line);
     }
-    // The damaged bytes are kept, byte for byte, in the recovery database.
+    // The damaged bytes are kept, byte for byte, in the recovery database. Windows that opened while the entry was
+    // still there each keep a copy of their own repair.
     await restartHarness(store);
     const recovered = await store.evaluate(() => window.storageHarness.recovered());
-    expect(Object.entries(recovered).map(([k, v]) => [k.replace(/^\d+\//, ''), v])).toEqual([[key, bytes]]);
+    const copies = Object.entries(recovered).map(([k, v]) => [k.replace(/^\d+\//, ''), v]);
+    expect(copies.length).toBeGreaterThan(0);
+    for (const copy of copies) expect(copy).toEqual([key, bytes]);
     await context.close();
   },
 );
