@@ -4,9 +4,9 @@ import { appCodecs } from '../../src/storage/codecs';
 import { ExerciseHistoryRecord } from '../../src/storage/exercise-codecs';
 import { SettingsRecord, type SettingsRecordFields } from '../../src/storage/settings-record';
 import { encodeValue } from '../../src/storage/value-encoding';
+import { writeRawEntry } from './storage-helpers';
 
 // The store's names as the app has always used them: a seeded value must land where a real one was written.
-const DATABASE_NAME = 'tavorinAppDB';
 const ALL_GAMES_KEY = 'all_games';
 const SETTINGS_KEY = 'settings';
 
@@ -32,24 +32,7 @@ export async function seedStore(page: Page, values: StoredValues): Promise<void>
     const settings = SettingsRecord.newRecord().copyWith(values.settings);
     entries.push([SETTINGS_KEY, [...encodeValue(settings, appCodecs())]]);
   }
-  await page.evaluate(
-    ([name, entries]) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open(name);
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const db = request.result;
-          const tx = db.transaction('entries', 'readwrite');
-          for (const [key, bytes] of entries) tx.objectStore('entries').put(Uint8Array.from(bytes), key);
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [DATABASE_NAME, entries] as const,
-  );
+  for (const [key, bytes] of entries) await writeRawEntry(page, key, bytes);
   await page.reload();
   await page.waitForURL(/#\/home$/);
 }
