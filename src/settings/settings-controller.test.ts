@@ -123,3 +123,35 @@ describe('field setters', () => {
     expect([saved.length, published.length]).toEqual([0, 0]);
   });
 });
+
+describe('values the store cannot keep as integers', () => {
+  test.each([
+    ['setTimeLimit', 30.7, 'timeLimit', 30],
+    ['setNotesLimit', -20.5, 'notesLimit', -20],
+    ['setErrorsLimit', Number.NaN, 'errorsLimit', 3],
+    ['setNotesNamesId', Number.POSITIVE_INFINITY, 'notesNamesId', 0],
+    ['setDailyGoal', 1e300, 'dailyGoal', 1000],
+  ] as const)('%s(%d) leaves %s at %d', (setter, value, field, expected) => {
+    const { controller, saved } = setup();
+    controller[setter](value);
+    expect(controller.value[field]).toBe(expected);
+    // Whatever was written is a whole number, so it reads back at the next start.
+    for (const settings of saved) expect(Number.isSafeInteger(settings[field])).toBe(true);
+  });
+
+  test('a value outside the offered lists is still kept as it is', () => {
+    const { controller, last } = setup();
+    controller.setDailyGoal(1234);
+    expect(last()?.dailyGoal).toBe(1234);
+  });
+
+  test.each([
+    [[Number.NaN, 30]],
+    [[20, Number.NEGATIVE_INFINITY]],
+  ] as const)('setRange(%j) changes nothing', (range) => {
+    const { controller, saved, published } = setup();
+    controller.setRange(range);
+    expect([saved.length, published.length]).toEqual([0, 0]);
+    expect(controller.currentRange()).toEqual([22, 31]);
+  });
+});

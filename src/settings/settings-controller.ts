@@ -1,4 +1,5 @@
 import { type Clef, clefFromIndex, clefHighestStep, clefLowestStep } from '../music/clef';
+import { devLog } from '../shared/dev-log';
 import { Holder } from '../shared/holder';
 import type { DisplayNotesMode, GameMode, GameOverReasonMode } from './enums';
 import { clefRangeFields, type NRSettingsState } from './nr-settings-state';
@@ -10,6 +11,9 @@ export interface SettingsStore {
   /** Starts writing the settings under "settings"; the caller does not wait for it. */
   save(settings: NRSettingsState): void;
 }
+
+/** The number fields a screen sets from an option list. */
+type IntegerField = 'timeLimit' | 'notesLimit' | 'errorsLimit' | 'notesNamesId' | 'dailyGoal';
 
 const TREBLE_LOWEST = 15;
 const TREBLE_HIGHEST = 41;
@@ -56,19 +60,19 @@ export class SettingsController extends Holder<NRSettingsState> {
     this.change({ gameOverReasonMode: v });
   }
   setTimeLimit(v: number): void {
-    this.change({ timeLimit: v });
+    this.changeInteger('timeLimit', v);
   }
   setNotesLimit(v: number): void {
-    this.change({ notesLimit: v });
+    this.changeInteger('notesLimit', v);
   }
   setErrorsLimit(v: number): void {
-    this.change({ errorsLimit: v });
+    this.changeInteger('errorsLimit', v);
   }
   setNotesNamesId(v: number): void {
-    this.change({ notesNamesId: v });
+    this.changeInteger('notesNamesId', v);
   }
   setDailyGoal(v: number): void {
-    this.change({ dailyGoal: v });
+    this.changeInteger('dailyGoal', v);
   }
   /** The exercise's note-sound switch; it is stored as on, so every start begins with sound. */
   setSoundsOn(v: boolean): void {
@@ -84,6 +88,10 @@ export class SettingsController extends Holder<NRSettingsState> {
   setRange(range: readonly [number, number]): void {
     const start = Math.trunc(range[0]);
     const end = Math.trunc(range[1]);
+    if (!Number.isSafeInteger(start) || !Number.isSafeInteger(end)) {
+      devLog(`range (${range[0]}, ${range[1]}) refused: the store keeps whole steps only`);
+      return;
+    }
     const fields = clefRangeFields(this.chosenClef());
     if (this.value[fields.start] === start && this.value[fields.end] === end) return;
     this.publish(this.value.copyWith({ [fields.start]: start, [fields.end]: end }));
@@ -123,6 +131,19 @@ export class SettingsController extends Holder<NRSettingsState> {
 
   private chosenClef(): Clef {
     return clefFromIndex(this.value.clefIntValue);
+  }
+
+  /**
+   * Sets an integer field, truncated toward zero. NaN, an infinity or a magnitude past 2^53 is refused: the
+   * store would write it as a double, and the stored settings would then fail to read back at the next start.
+   */
+  private changeInteger(field: IntegerField, v: number): void {
+    const value = Math.trunc(v);
+    if (!Number.isSafeInteger(value)) {
+      devLog(`${field} ${v} refused: not a storable integer`);
+      return;
+    }
+    this.change({ [field]: value });
   }
 
   private change(patch: Parameters<NRSettingsState['copyWith']>[0]): void {
