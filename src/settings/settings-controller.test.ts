@@ -145,13 +145,13 @@ describe('values the store cannot keep as integers', () => {
     expect(last()?.dailyGoal).toBe(1234);
   });
 
-  test.each([
-    [[Number.NaN, 30]],
-    [[20, Number.NEGATIVE_INFINITY]],
-  ] as const)('setRange(%j) changes nothing', (range) => {
-    const { controller, saved, published } = setup();
-    controller.setRange(range);
-    expect([saved.length, published.length]).toEqual([0, 0]);
-    expect(controller.currentRange()).toEqual([22, 31]);
-  });
+  test.each([[[Number.NaN, 30]], [[20, Number.NEGATIVE_INFINITY]]] as const)(
+    'setRange(%j) changes nothing',
+    (range) => {
+      const { controller, saved, published } = setup();
+      controller.setRange(range);
+      expect([saved.length, published.length]).toEqual([0, 0]);
+      expect(controller.currentRange()).toEqual([22, 31]);
+    },
+  );
 });
