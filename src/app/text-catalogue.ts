@@ -4,6 +4,7 @@ import { STAFF_TEXTS } from '../presentation/staff/texts';
 import { EXERCISE_TEXTS } from '../screens/exercise/texts';
 import { HOME_TEXTS } from '../screens/home/texts';
 import { MENU_TEXTS } from '../screens/menu/texts';
+import { SETTINGS_TITLES } from '../screens/settings/frame/texts';
 import { SETTINGS_TEXTS } from '../screens/settings/texts';
 import { SUMMARY_TEXTS } from '../screens/summary/texts';
 import { WIDGET_TEXTS } from '../screens/widgets/texts';
@@ -23,6 +24,7 @@ export const TEXT_CATALOGUE = {
   exercise: EXERCISE_TEXTS,
   summary: SUMMARY_TEXTS,
   settings: SETTINGS_TEXTS,
+  settingsTitles: SETTINGS_TITLES,
   menu: MENU_TEXTS,
   widgets: WIDGET_TEXTS,
   staff: STAFF_TEXTS,

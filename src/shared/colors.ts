@@ -20,6 +20,12 @@ export const COLORS = {
   rangeSign: 0xffff4312,
   /** Floating bars' shadow: black at 25 %. */
   shadow: 0x40000000,
+  /** The strip under a settings page's top bar and the lines between rows: black at 12 %. */
+  divider: 0x1f000000,
+  /** Section headings and one-line summaries: navy at 70 %, the lightest that keeps small text at 4.5:1 on white. */
+  secondaryText: 0xb3182940,
+  /** The label of a selected tile: an orange dark enough for small text on a white tile (4.7:1). */
+  selectedLabel: 0xffc84b00,
 } as const satisfies Record<string, number>;
 
 export type ColorName = keyof typeof COLORS;

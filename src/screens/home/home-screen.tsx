@@ -3,7 +3,8 @@ import { useNavigator } from '../../shell/navigation';
 import type { RouteName } from '../../shell/navigator';
 import { EXERCISE_TEXTS } from '../exercise/texts';
 import { MENU_TEXTS } from '../menu/texts';
-import { SETTINGS_TEXTS } from '../settings/texts';
+import { SETTINGS_TITLES } from '../settings/frame/texts';
+import { openDailyGoal, openSettings } from '../settings/settings-entry';
 import { ButtonLabel, PlaceholderPage } from '../widgets/placeholder-page';
 import { PushButton } from '../widgets/push-button';
 import { DailyGoalCard } from './daily-goal-card';
@@ -13,7 +14,7 @@ import { HOME_TEXTS } from './texts';
 export function HomeScreen() {
   const t = useTexts(HOME_TEXTS);
   const exercise = useTexts(EXERCISE_TEXTS);
-  const settings = useTexts(SETTINGS_TEXTS);
+  const settings = useTexts(SETTINGS_TITLES);
   const menu = useTexts(MENU_TEXTS);
   const navigator = useNavigator();
   // Stand-ins for the home screen's own controls and the side menu, which later work brings.
@@ -33,6 +34,16 @@ export function HomeScreen() {
           action={() => navigator.push(link.route)}
         />
       ))}
+      <PushButton
+        content={<ButtonLabel text={settings('settingsTitle')} />}
+        padding="14px"
+        action={() => openSettings(navigator)}
+      />
+      <PushButton
+        content={<ButtonLabel text={settings('dailyGoalTitle')} />}
+        padding="14px"
+        action={() => openDailyGoal(navigator)}
+      />
       <DailyGoalCard />
     </PlaceholderPage>
   );
