@@ -1,3 +1,4 @@
+import { COLORS } from '../shared/colors';
 import { type EnumValue, enumValues } from '../shared/record';
 import type { Accidental, NotePosition } from './note';
 
@@ -70,9 +71,6 @@ const JAPANESE_SIGNS = ['嬰', '変', '', '重嬰', '重変'] as const satisfies
 const JAPANESE_NAMES: ReadonlySet<string> = new Set(NAMING_ROWS[7]);
 
 /** Colours of a label, as 32-bit ARGB. */
-const ANSWERED_TEXT = 0xffffffff;
-const UPCOMING_TEXT = 0x2a182940;
-const TRANSPARENT = 0x00000000;
 
 /** Box height, width per character and font size of a label. */
 interface LabelSize {
@@ -173,7 +171,7 @@ export interface ComposedLabel {
  * In the German rows a single flat on the seventh letter is its own name: "h" with a flat reads "b", "H" reads "B".
  */
 export function composeLabel(n: NotePosition, row: NamingRow, isCurrent: boolean, isUpcoming: boolean): ComposedLabel {
-  const color = isCurrent ? null : isUpcoming ? UPCOMING_TEXT : ANSWERED_TEXT;
+  const color = isCurrent ? null : isUpcoming ? COLORS.faintNavy : COLORS.white;
   const fontWeight = isCurrent ? 600 : 500;
   let name = noteName(n, row);
   let sign = accidentalMark(n.accidental);
@@ -208,7 +206,7 @@ export function composeLabel(n: NotePosition, row: NamingRow, isCurrent: boolean
       boxWidth: charWidth * sign.length * widthFactor,
       boxHeight: boxHeight * 0.01,
       fontSize,
-      color: placeholder ? TRANSPARENT : color,
+      color: placeholder ? COLORS.transparent : color,
       fontWeight: 400,
       lineHeight: japanese ? JAPANESE_SIGN_LINE_HEIGHT : style.lineHeight,
       shiftY: japanese ? JAPANESE_SIGN_SHIFT : style.shift[Math.min(longest, 5) - 1]!,

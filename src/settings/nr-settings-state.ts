@@ -1,5 +1,6 @@
 import { type Clef, clefFromIndex } from '../music/clef';
 import { type NotePosition, note } from '../music/note';
+import { COLORS } from '../shared/colors';
 import { type Fields, type FieldValue, fieldsEqual, recordText } from '../shared/record';
 import { DisplayNotesMode, GameMode, GameOverReasonMode } from './enums';
 
@@ -42,7 +43,7 @@ export const NR_SETTINGS_FIELDS = [
 export type NRSettingsFields = Fields<NRSettingsState>;
 
 /** The exercise top bar's colour, the app's navy; it never changes. */
-export const ACCENT_COLOR = 0xff182940;
+export const ACCENT_COLOR = COLORS.main;
 
 /**
  * Every choice the user makes about exercises. Immutable: every change is a `copyWith`.

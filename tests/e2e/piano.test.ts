@@ -2,8 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { axeViolations } from './axe';
-import { baseUrl, PHONE, phonePage, useBrowser } from './browser';
+import { axeViolations, baseUrl, PHONE, phonePage, useBrowser } from './browser';
 
 interface Harness {
   events: string[];

@@ -1,20 +1,16 @@
 import { composeLabel, type NamingRow } from '../../music/naming';
-import { argbToCss } from '../../shared/colors';
+import { argbToCss, COLORS } from '../../shared/colors';
 import type { NoteWindowItem } from '../staff/note-window-item';
 import { NameLabel, type SignFont } from './name-label';
 import styles from './name-strip.module.css';
-
-const WHITE = 0xffffffff;
-const NAVY = 0xff182940;
-const FAINT_BLACK = 0x1a000000;
 
 /** Unicode signs by accidental index, for the tile's spoken name. */
 const SIGNS = ['♯', '♭', '', '𝄪', '𝄫'] as const satisfies readonly string[] & { length: 5 };
 
 /** How a tile looks: its fill, its border (ARGB or none) and its margin inside its square share. */
 export function tileLook(item: NoteWindowItem): { fill: number; border: number | null; margin: number } {
-  if (item.isCurrent) return { fill: WHITE, border: NAVY, margin: 1 };
-  return { fill: item.colour ?? WHITE, border: item.isUpcoming ? FAINT_BLACK : null, margin: 8 };
+  if (item.isCurrent) return { fill: COLORS.white, border: COLORS.main, margin: 1 };
+  return { fill: item.colour ?? COLORS.white, border: item.isUpcoming ? COLORS.faintBorder : null, margin: 8 };
 }
 
 /** What a screen reader says for a tile: the name with its sign, "F♯" or "ヘ重嬰", and whether it is current. */

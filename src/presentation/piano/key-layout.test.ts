@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { type NotePosition, note } from '../../music/note';
 import { keysBetween } from '../../music/note-range';
 import { parseNote } from '../../music/note-text';
-import { argbCss, contrastRatio, darkened, readableOn } from './argb';
+import { contrastRatio, darkened, readableOn } from '../../shared/colors';
 import { keyGeometry, keyGroups, placeKeys, pressedScale } from './key-layout';
 import { keyboardOctaveOf, octavePitches, octaveRange } from './keyboard-octave';
 
@@ -127,13 +127,6 @@ describe('colours', () => {
     expect(contrastRatio(0xff4caf50, 0xff4caf50)).toBe(1);
     expect(contrastRatio(0xffffffff, 0xff666666)).toBeCloseTo(5.74, 2);
   });
-
-  test.each([
-    [0xff4caf50, '#4CAF50'],
-    [0xff00000a, '#00000A'],
-    [0x99000000, 'rgb(0 0 0 / 0.6)'],
-    [0x00ffffff, 'rgb(255 255 255 / 0)'],
-  ])('argbCss(%s) is %s', (color, css) => expect(argbCss(color)).toBe(css));
 });
 
 describe('the keyboard octave of a question', () => {

@@ -15,7 +15,7 @@ export function usePianoController(): PianoController | undefined {
 export function useOwnPianoController(): PianoController {
   const [controller] = useState(() => new PianoController());
   // A layout effect is in place as soon as the component is, so even a route left before its first paint closes it.
-  useLayoutEffect(() => () => controller.close(), [controller]);
+  useLayoutEffect(() => () => controller.dispose(), [controller]);
   return controller;
 }
 

@@ -114,7 +114,7 @@ describe('PianoController', () => {
     const { piano } = setup();
     piano.showHint([E4]);
     expect(piano.closed).toBe(false);
-    piano.close();
+    piano.dispose();
     expect(piano.closed).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(HINT_MS * 2);
@@ -127,7 +127,7 @@ describe('PianoController', () => {
     const due: (() => void)[] = [];
     const piano = new PianoController({ set: (run) => due.push(run), clear: () => {} });
     piano.showHint([E4]);
-    piano.close();
+    piano.dispose();
     due.forEach((run) => {
       run();
     });

@@ -18,21 +18,15 @@ const browserTimer: HintTimer = {
 
 /**
  * The highlights of one keyboard, for the life of one exercise route. Every operation replaces the whole state.
- * `close()` ends it with the route: a hint still pending then takes nothing away any more.
+ * `dispose()` ends it with the route: a hint still pending then takes nothing away any more.
  */
 export class PianoController extends Holder<PianoState> {
   private readonly timer: HintTimer;
   private readonly pending = new Set<unknown>();
-  private isClosed = false;
 
   constructor(timer: HintTimer = browserTimer) {
     super(new PianoState());
     this.timer = timer;
-  }
-
-  /** True once the route that owns the keyboard has ended. */
-  get closed(): boolean {
-    return this.isClosed;
   }
 
   /** No key lit; the colour stays. */
@@ -51,19 +45,19 @@ export class PianoController extends Holder<PianoState> {
    */
   showHint(notes: readonly NotePosition[]): void {
     this.publish(new PianoState([...this.value.highlightedNotes, ...notes], PIANO_COLORS.hint));
-    if (this.isClosed) return;
+    if (this.closed) return;
     const handle = this.timer.set(() => {
       this.pending.delete(handle);
-      if (!this.isClosed) this.removeOnce(notes);
+      if (!this.closed) this.removeOnce(notes);
     }, HINT_MS);
     this.pending.add(handle);
   }
 
   /** Ends the controller with its route; pending hint removals are dropped. */
-  close(): void {
-    this.isClosed = true;
+  override dispose(): void {
     for (const handle of this.pending) this.timer.clear(handle);
     this.pending.clear();
+    super.dispose();
   }
 
   private removeOnce(notes: readonly NotePosition[]): void {

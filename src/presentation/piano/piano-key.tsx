@@ -1,5 +1,5 @@
 import type { NotePosition } from '../../music/note';
-import { argbCss, darkened, readableOn } from './argb';
+import { argbToCss, darkened, readableOn } from '../../shared/colors';
 import { BLACK_KEY_HEIGHT_SHARE, keyGeometry, pressedScale } from './key-layout';
 import { useKeyPress } from './key-press';
 import styles from './piano.module.css';
@@ -59,10 +59,10 @@ export function PianoKey(props: PianoKeyProps) {
   });
   const g = keyGeometry(keyWidth, black);
   const lit = color !== undefined;
-  const face = argbCss(color ?? props.faceColor);
+  const face = argbToCss(color ?? props.faceColor);
   const rim = black
-    ? argbCss(PIANO_COLORS.natural)
-    : argbCss(lit ? darkened(color, RIM_DARKENING_PERCENT) : PIANO_COLORS.edge);
+    ? argbToCss(PIANO_COLORS.natural)
+    : argbToCss(lit ? darkened(color, RIM_DARKENING_PERCENT) : PIANO_COLORS.edge);
   const bottomCorners = (r: number) => `0 0 ${r}px ${r}px`;
 
   return (
@@ -78,7 +78,7 @@ export function PianoKey(props: PianoKeyProps) {
       aria-label={keyAccessibleName(note, props.label)}
       data-note={keyName(note)}
       data-pressed={pressed ? 'true' : undefined}
-      data-lit={lit ? argbCss(color) : undefined}
+      data-lit={lit ? argbToCss(color) : undefined}
       {...handlers}
     >
       <span
@@ -96,13 +96,13 @@ export function PianoKey(props: PianoKeyProps) {
             right: `${g.rim.side}px`,
             bottom: `${g.rim.bottom}px`,
             background: face,
-            border: g.border > 0 ? `${g.border}px solid ${lit ? face : argbCss(PIANO_COLORS.edge)}` : undefined,
+            border: g.border > 0 ? `${g.border}px solid ${lit ? face : argbToCss(PIANO_COLORS.edge)}` : undefined,
             borderRadius: bottomCorners(g.radius),
           }}
         >
           <span
             class={styles.feedback}
-            style={{ background: argbCss(PIANO_COLORS.touchFeedback), opacity: pressed ? TOUCH_FEEDBACK_OPACITY : 0 }}
+            style={{ background: argbToCss(PIANO_COLORS.touchFeedback), opacity: pressed ? TOUCH_FEEDBACK_OPACITY : 0 }}
           />
         </span>
         {props.label !== undefined && (
@@ -113,7 +113,7 @@ export function PianoKey(props: PianoKeyProps) {
               bottom: `${g.labelBottom}px`,
               fontSize: `${g.labelSize}px`,
               // 60 % black is too faint on the answer colours, so a lit key's name takes black or white.
-              color: argbCss(lit ? readableOn(color) : PIANO_COLORS.label),
+              color: argbToCss(lit ? readableOn(color) : PIANO_COLORS.label),
             }}
           >
             {props.label}

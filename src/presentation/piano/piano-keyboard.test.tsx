@@ -5,7 +5,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import type { NotePosition } from '../../music/note';
 import { keysBetween, NoteRange } from '../../music/note-range';
 import { parseNote } from '../../music/note-text';
-import { argbCss, darkened } from './argb';
+import { argbToCss, darkened } from '../../shared/colors';
 import { octaveRange } from './keyboard-octave';
 import { PianoControllerContext } from './piano-context';
 import { PianoController } from './piano-controller';
@@ -232,14 +232,14 @@ describe('highlights', () => {
     const { key, piano } = setup();
     await act(() => piano.highlight(PIANO_COLORS.red, [n('E4'), n('F#4')]));
     const [white, black] = [key('E4'), key('F♯4')];
-    expect(white.dataset.lit).toBe('#F44336');
-    expect(faceOf(white).style.background).toBe('#F44336');
-    expect(faceOf(white).style.border).toBe('0.5px solid #F44336');
-    expect(rimOf(white).style.background).toBe(argbCss(darkened(PIANO_COLORS.red, 63)));
-    expect(faceOf(black).style.background).toBe('#F44336');
-    expect(rimOf(black).style.background).toBe('#FFFFFF');
-    expect(faceOf(key('D4')).style.border).toBe('0.5px solid #D6D0CC');
-    expect(rimOf(key('D4')).style.background).toBe('#D6D0CC');
+    expect(white.dataset.lit).toBe('#f44336');
+    expect(faceOf(white).style.background).toBe('#f44336');
+    expect(faceOf(white).style.border).toBe('0.5px solid #f44336');
+    expect(rimOf(white).style.background).toBe(argbToCss(darkened(PIANO_COLORS.red, 63)));
+    expect(faceOf(black).style.background).toBe('#f44336');
+    expect(rimOf(black).style.background).toBe('#ffffff');
+    expect(faceOf(key('D4')).style.border).toBe('0.5px solid #d6d0cc');
+    expect(rimOf(key('D4')).style.background).toBe('#d6d0cc');
   });
 
   test('a key redraws only when it becomes lit or stops being lit, not when the colour changes', async () => {
@@ -256,11 +256,11 @@ describe('highlights', () => {
       expect(drawn).toEqual(['C']);
       await act(() => piano.highlight(PIANO_COLORS.green, [n('C4'), n('C4'), n('D5')]));
       expect(drawn).toEqual(['C']);
-      expect(key('C4').dataset.lit).toBe('#F44336');
+      expect(key('C4').dataset.lit).toBe('#f44336');
       await act(() => piano.highlight(PIANO_COLORS.green, [n('D4')]));
       expect(drawn.sort()).toEqual(['C', 'C', 'D']);
       expect(key('C4').dataset.lit).toBeUndefined();
-      expect(key('D4').dataset.lit).toBe('#4CAF50');
+      expect(key('D4').dataset.lit).toBe('#4caf50');
     } finally {
       options.diffed = previous;
     }
@@ -271,12 +271,12 @@ describe('highlights', () => {
     const { view, key, props } = setup({}, piano);
     await act(() => piano.highlight(PIANO_COLORS.red, [n('C4')]));
     await act(() => piano.highlight(PIANO_COLORS.hint, [n('C4')]));
-    expect(key('C4').dataset.lit).toBe('#F44336');
+    expect(key('C4').dataset.lit).toBe('#f44336');
     view.rerender(
       <PianoControllerContext.Provider value={piano}>
         <PianoKeyboard {...props} hideNoteNames={true} />
       </PianoControllerContext.Provider>,
     );
-    expect(key('C4').dataset.lit).toBe('#7F3BFC');
+    expect(key('C4').dataset.lit).toBe('#7f3bfc');
   });
 });

@@ -1,20 +1,21 @@
 import type { NotePosition } from '../../music/note';
 import { argbText } from '../../settings/nr-settings-state';
+import { COLORS } from '../../shared/colors';
 import { fieldsEqual, recordText } from '../../shared/record';
 
-/** The keyboard's colours, as 32-bit ARGB. */
+/** The keyboard's colours, rows of the app's colour table. */
 export const PIANO_COLORS = {
   /** A wrong answer, and the colour a fresh keyboard starts with. */
-  red: 0xfff44336,
-  green: 0xff4caf50,
-  hint: 0xff7f3bfc,
-  natural: 0xffffffff,
-  accidental: 0xff182940,
+  red: COLORS.keyRed,
+  green: COLORS.keyGreen,
+  hint: COLORS.hintViolet,
+  natural: COLORS.white,
+  accidental: COLORS.main,
   /** The rim strip and the face border of a white key. */
-  edge: 0xffd6d0cc,
-  touchFeedback: 0xff9e9e9e,
+  edge: COLORS.keyEdge,
+  touchFeedback: COLORS.touchFeedback,
   /** White-key labels: black at 60 %. */
-  label: 0x99000000,
+  label: COLORS.keyLabel,
 } as const satisfies Record<string, number>;
 
 /** A highlighted white key's rim strip is the highlight colour with each of red, green and blue at 63 %. */

@@ -1,11 +1,12 @@
 import type { NotePosition } from '../../music/note';
 import { argbText } from '../../settings/nr-settings-state';
+import { COLORS } from '../../shared/colors';
 import { fieldsEqual, recordText } from '../../shared/record';
 
 /** The colour of a note answered with the right pitch, as ARGB. */
-export const ANSWER_GREEN = 0xff009f55;
+export const ANSWER_GREEN = COLORS.answerGreen;
 /** The colour of a note answered with a wrong pitch, as ARGB. */
-export const ANSWER_RED = 0xfff35454;
+export const ANSWER_RED = COLORS.answerRed;
 
 /** One shown question note: its colour once answered (null before), whether it is asked now or still to come. */
 export class NoteWindowItem {

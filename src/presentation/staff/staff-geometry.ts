@@ -1,6 +1,7 @@
 import { type Clef, clefBottomLineNote, clefTopLineNote } from '../../music/clef';
 import { Accidental, type NotePosition } from '../../music/note';
 import { stepOf } from '../../music/pitch';
+import { COLORS } from '../../shared/colors';
 import type { MusicFont } from './music-fonts';
 
 /** The size of the view's box, in logical points. */
@@ -72,7 +73,6 @@ export interface StaffGeometry {
 }
 
 const INSET = 16;
-const BLACK = 0xff000000;
 const HEAD_ROTATION = -0.2;
 /** The band ends at a fixed depth, not at the box's bottom; the clip cuts what lies below. */
 const BAND_END = 300;
@@ -171,7 +171,7 @@ export function staffGeometry(
         : { x0: x1 - 1 + 0.18 * s, y0: yc - 0.2 * s, x1: x1 - 1 + 0.18 * s, y1: yc - 0.2 * s - 7 * s };
     const sign = ACCIDENTAL_SIGNS[item.note.accidental.index];
     notes.push({
-      color: item.colour ?? BLACK,
+      color: item.colour ?? COLORS.black,
       ledgers,
       head: { x: x0, y: y0 + 0.3 * s, rotation: HEAD_ROTATION, width: 3 * s, height: 2 * s },
       stem,

@@ -1,11 +1,10 @@
 import type { Clef } from '../../music/clef';
 import type { NoteRange } from '../../music/note-range';
+import { COLORS } from '../../shared/colors';
 import { MUSIC_FONTS, type MusicFont } from './music-fonts';
 import type { StaffCanvas, TextLayout } from './staff-canvas';
 import { type GlyphPlacement, type StaffBox, type StaffItem, staffGeometry } from './staff-geometry';
 
-const BLACK = 0xff000000;
-const PEACH = 0xffffe2d6;
 const ALL_FONTS: ReadonlySet<MusicFont> = new Set(MUSIC_FONTS);
 
 /** A stroke style the painter keeps and recolours per note, so that painting allocates none. */
@@ -20,9 +19,9 @@ interface Pen {
  * told are loaded, so a sign never shows in a fallback font.
  */
 export class StaffPainter {
-  private readonly linePen: Pen = { color: BLACK, width: 2 };
-  private readonly stemPen: Pen = { color: BLACK, width: 2 };
-  private readonly bandPen: Pen = { color: PEACH, width: 40 };
+  private readonly linePen: Pen = { color: COLORS.black, width: 2 };
+  private readonly stemPen: Pen = { color: COLORS.black, width: 2 };
+  private readonly bandPen: Pen = { color: COLORS.peach, width: 40 };
   private clefLayout: { key: number; layout: TextLayout } | null = null;
 
   constructor(
@@ -79,6 +78,6 @@ export class StaffPainter {
     if (this.clefLayout?.key !== contentHeight) {
       this.clefLayout = { key: contentHeight, layout: canvas.layoutText(glyph.text, glyph.family, glyph.size) };
     }
-    canvas.drawText(this.clefLayout.layout, glyph.x, glyph.y, BLACK);
+    canvas.drawText(this.clefLayout.layout, glyph.x, glyph.y, COLORS.black);
   }
 }

@@ -1,7 +1,7 @@
 // Test-only page: the exercise keyboard on a real exercise, the real store and the real piano samples, with every
 // call the keyboard makes written to an ordered log. `?names=0` hides the key names, `?row=solfege` names the keys
 // do re mi, and `?bare=1` shows twelve plain buttons instead, for the benchmark's comparison.
-import '../../../src/app/theme.css';
+import '../../../src/shell/theme.css';
 import { h, render } from 'preact';
 import { ExerciseController } from '../../../src/exercise/exercise-controller';
 import { ExerciseHistory } from '../../../src/exercise/exercise-history';
@@ -18,10 +18,13 @@ import { argbText } from '../../../src/settings/nr-settings-state';
 import { SettingsController } from '../../../src/settings/settings-controller';
 import { devLog } from '../../../src/shared/dev-log';
 import { useHolder } from '../../../src/shared/use-holder';
+import { applyThemeColors } from '../../../src/shell/theme';
 import { storageService } from '../../../src/storage/app-storage';
 import { boxHistoryStore, boxSettingsStore } from '../../../src/storage/controller-stores';
 import { timeTaps } from './piano-timing';
 import { watchedAudio } from './watched-audio';
+
+applyThemeColors(document.documentElement.style);
 
 const ROWS: Record<string, readonly string[]> = {
   letters: ['C', 'D', 'E', 'F', 'G', 'A', 'B'],
