@@ -11,7 +11,7 @@ const SETTINGS_CHUNKS = /\/assets\/(settings-screen|clef-and-range-page|accident
 async function focusedName(page: Page): Promise<string> {
   return page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null;
-    return element?.getAttribute('aria-label') ?? element?.innerText.trim() ?? '';
+    return element?.getAttribute('aria-label') ?? element?.textContent?.trim() ?? '';
   });
 }
 
@@ -60,7 +60,10 @@ describe('the settings pages for everyone', () => {
     await page.keyboard.press('Enter');
     await onPage(page, 'Settings');
     // The new page's title has the focus: Tab goes on to the layout tiles, Shift+Tab back to the back button.
-    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('H1');
+    await page.getByRole('button', { name: /^Game modes/ }).waitFor();
+    const focused = () =>
+      page.evaluate(() => `${document.activeElement?.tagName} ${document.activeElement?.textContent}`);
+    await expect.poll(focused).toBe('H1 Settings');
     await page.keyboard.press('Shift+Tab');
     expect(await focusedName(page)).toBe('Back');
     await page.keyboard.press('Tab');
@@ -83,7 +86,7 @@ describe('the settings pages for everyone', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).focus();
     await page.keyboard.press('Enter');
     await onPage(page, 'Settings');
-    await expect.poll(() => focusedName(page)).toMatch(/^Game modes\s+Notes limit: 15/);
+    await expect.poll(() => focusedName(page)).toMatch(/^Game modes\s*Notes limit: 15/);
 
     const keyboardNames = page.getByRole('switch', { name: 'Names of the sounds on the keyboard' });
     await keyboardNames.focus();
@@ -115,7 +118,7 @@ describe('the settings pages for everyone', () => {
     const tapPlaysOne = async (what: string, tap: () => Promise<void>) => {
       const before = await started();
       await tap();
-      await expect.poll(started, what).toBe(before + 1);
+      await expect.poll(started, { message: what }).toBe(before + 1);
     };
     await tapPlaysOne('layout tile', () => page.getByRole('button', { name: /^Top: staff/ }).tap());
     await tapPlaysOne('switch row', () => page.getByText('Names of the sounds on the keyboard').tap());

@@ -1,9 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import type { NRSettingsFields } from '../../src/settings/nr-settings-state';
-import { DEFAULT_SETTINGS } from '../../src/settings/nr-settings-state';
 import { appCodecs } from '../../src/storage/codecs';
-import { recordFromSettings } from '../../src/storage/controller-stores';
+import { SettingsRecord, type SettingsRecordFields } from '../../src/storage/settings-record';
 import { encodeValue } from '../../src/storage/value-encoding';
 import { baseUrl } from './browser';
 
@@ -77,8 +75,8 @@ export async function expectSummary(page: Page, title: string, expected: string)
  * Stores settings as the app would have written them (the new-installation values with `patch`), then reloads,
  * so that the app starts from them. The page must already be on the app's origin.
  */
-export async function seedSettings(page: Page, patch: Partial<NRSettingsFields>): Promise<void> {
-  const bytes = [...encodeValue(recordFromSettings(DEFAULT_SETTINGS.copyWith(patch)), appCodecs())];
+export async function seedSettings(page: Page, patch: Partial<SettingsRecordFields>): Promise<void> {
+  const bytes = [...encodeValue(SettingsRecord.newRecord().copyWith(patch), appCodecs())];
   await page.evaluate(
     (bytes) =>
       new Promise<void>((resolve, reject) => {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { GameMode } from '../../src/settings/enums';
 import { phonePage, useBrowser } from './browser';
-import { back, expectSummary, onPage, openRow, openSettings, row, seedSettings, summary } from './settings-pages';
+import { back, expectSummary, onPage, openRow, openSettings, seedSettings, summary } from './settings-pages';
 
 const browser = useBrowser();
 
@@ -113,7 +113,7 @@ describe('the settings screen', () => {
       page
         .getByRole('radiogroup', { name: 'Select option' })
         .getByRole('radio')
-        .evaluateAll((radios) => radios.map((r) => (r as HTMLInputElement).labels?.[0]?.innerText.trim()));
+        .evaluateAll((radios) => radios.map((r) => (r as HTMLInputElement).labels?.[0]?.textContent?.trim()));
     expect(await options()).toEqual(['15 seconds', '30 seconds', '1 minute', '3 minutes']);
     await page.getByRole('button', { name: 'Mistakes limit' }).tap();
     await expect.poll(options).toEqual(['1', '3', '5', '10']);
