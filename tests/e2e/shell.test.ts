@@ -184,13 +184,13 @@ describe('app shell', () => {
     const { page, context } = await phonePage(browser(), { locale: 'en-US' });
     await page.goto(baseUrl());
     await atHome(page);
-    await page.getByRole('button', { name: 'Accidentals' }).tap();
-    await page.waitForURL(/#\/solvina\/chromatic-signs$/);
-    expect(await title(page)).toBe('Accidentals');
+    await page.getByRole('button', { name: 'About us' }).tap();
+    await page.waitForURL(/#\/about-us$/);
+    expect(await title(page)).toBe('About us');
 
     await page.getByRole('button', { name: 'English' }).tap();
-    await page.getByRole('heading', { name: 'Znaki chromatyczne' }).waitFor();
-    expect(page.url()).toMatch(/#\/solvina\/chromatic-signs$/);
+    await page.getByRole('heading', { name: 'O nas' }).waitFor();
+    expect(page.url()).toMatch(/#\/about-us$/);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('pl');
     expect(await page.getByRole('button', { name: 'Polski' }).count()).toBe(1);
 
