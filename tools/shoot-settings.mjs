@@ -1,7 +1,8 @@
 // Screenshots of the exercise settings at the phone profile, to look at: the settings screen and each of its six
 // pages, in English and in Polish, reached through the UI as a user does. A page taller than the screen gets a
 // second picture scrolled to its end. Builds the app first unless --no-build. Writes PNGs to tmp/settings-shots/
-// (git-ignored). Usage: node tools/shoot-settings.mjs [--no-build] [--wide]
+// (git-ignored). Usage: node tools/shoot-settings.mjs [--no-build] [--wide | --narrow]
+// (--wide: a 600-point screen, past the wide-screen limit; --narrow: the smallest phones, 360 points)
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -12,6 +13,8 @@ const root = resolve(import.meta.dirname, '..');
 const out = resolve(root, 'tmp/settings-shots');
 const args = process.argv.slice(2);
 const wide = args.includes('--wide');
+const narrow = args.includes('--narrow');
+const viewport = wide ? { width: 600, height: 960 } : narrow ? { width: 360, height: 740 } : { width: 390, height: 844 };
 
 const LANGUAGES = {
   en: {
@@ -66,7 +69,7 @@ async function shoot(page, name) {
 try {
   for (const [language, texts] of Object.entries(LANGUAGES)) {
     const context = await browser.newContext({
-      viewport: wide ? { width: 600, height: 960 } : { width: 390, height: 844 },
+      viewport,
       isMobile: true,
       hasTouch: true,
       deviceScaleFactor: 3,
@@ -76,7 +79,7 @@ try {
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.waitForURL(/#\/home$/);
-    const prefix = `${language}${wide ? '-wide' : ''}`;
+    const prefix = `${language}${wide ? '-wide' : ''}${narrow ? '-narrow' : ''}`;
     await page.getByRole('button', { name: texts.settings, exact: true }).tap();
     await page.getByRole('heading', { level: 1, name: texts.settings }).waitFor();
     await shoot(page, `${prefix}-0-settings`);
