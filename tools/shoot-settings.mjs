@@ -14,7 +14,11 @@ const out = resolve(root, 'tmp/settings-shots');
 const args = process.argv.slice(2);
 const wide = args.includes('--wide');
 const narrow = args.includes('--narrow');
-const viewport = wide ? { width: 600, height: 960 } : narrow ? { width: 360, height: 740 } : { width: 390, height: 844 };
+const viewport = wide
+  ? { width: 600, height: 960 }
+  : narrow
+    ? { width: 360, height: 740 }
+    : { width: 390, height: 844 };
 
 const LANGUAGES = {
   en: {
