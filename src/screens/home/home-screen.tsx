@@ -2,6 +2,7 @@ import { useTexts } from '../../shared/use-texts';
 import { useNavigator } from '../../shell/navigation';
 import type { RouteName } from '../../shell/navigator';
 import { EXERCISE_TEXTS } from '../exercise/texts';
+import { SideMenuButton } from '../menu/side-menu-button';
 import { MENU_TEXTS } from '../menu/texts';
 import { SETTINGS_TITLES } from '../settings/frame/texts';
 import { openDailyGoal, openSettings } from '../settings/settings-entry';
@@ -26,6 +27,7 @@ export function HomeScreen() {
   ];
   return (
     <PlaceholderPage title={t('greeting')} showBack={false}>
+      <SideMenuButton />
       {links.map((link) => (
         <PushButton
           key={link.route}

@@ -6,7 +6,7 @@ import styles from './settings.module.css';
 
 /** A row icon from solvina/images/svg/, optionally in a round badge. */
 export function RowIcon(props: { file: string; badge?: boolean }) {
-  const icon = <MaskIcon src={`solvina/images/svg/${props.file}`} size={24} />;
+  const icon = <MaskIcon src={`assets/solvina/images/svg/${props.file}`} size={24} />;
   return props.badge ? <span class={styles.badge}>{icon}</span> : icon;
 }
 
