@@ -1,6 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { axeViolations, baseUrl, phonePage, useBrowser } from './browser';
+import { cspViolations, watchCsp } from './menu-flows';
 import { back, type Language, onPage, openRow, openSettings, TITLES } from './settings-pages';
 
 const browser = useBrowser();
@@ -17,10 +18,11 @@ async function focusedName(page: Page): Promise<string> {
 
 describe('the settings pages for everyone', () => {
   test.each(['en', 'pl'] as const)(
-    'in %s: all seven pages pass the accessibility rules',
+    'in %s: all seven pages pass the accessibility rules and the security policy',
     async (language: Language) => {
       const titles = TITLES[language];
       const { page, context } = await phonePage(browser(), { locale: language === 'en' ? 'en-US' : 'pl-PL' });
+      await watchCsp(context);
       await openSettings(page, language);
       const check = async (name: string) => {
         await page.evaluate(() => document.fonts.ready);
@@ -48,6 +50,8 @@ describe('the settings pages for everyone', () => {
       await page.waitForURL(/#\/solvina\/chromatic-signs$/);
       await onPage(page, titles.accidentals);
       expect(await axeViolations(page)).toEqual([]);
+      // Pictures, icon masks, the range slider and its staff all load under the app's security policy.
+      expect(await cspViolations(page)).toEqual([]);
       await context.close();
     },
   );
