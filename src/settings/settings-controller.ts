@@ -10,18 +10,29 @@ export interface SettingsStore {
   load(): NRSettingsState;
   /** Starts writing the settings under "settings"; the caller does not wait for it. */
   save(settings: NRSettingsState): void;
+  /** Calls `listener` with the stored settings whenever another window of the app saved them. */
+  watch?(listener: (settings: NRSettingsState) => void): () => void;
 }
-
-/** The number fields a screen sets from an option list. */
-type IntegerField = 'timeLimit' | 'notesLimit' | 'errorsLimit' | 'notesNamesId' | 'dailyGoal';
 
 const TREBLE_LOWEST = 15;
 const TREBLE_HIGHEST = 41;
+
+/**
+ * `v` truncated toward zero, as integer settings are stored; NaN, the infinities and numbers beyond the safe
+ * integers cannot be stored, so they are refused (logged, nothing published or saved).
+ */
+function wholeNumber(setter: string, v: number): number | undefined {
+  const whole = Math.trunc(v);
+  if (Number.isSafeInteger(whole)) return whole + 0; // + 0 turns -0 into 0
+  devLog(`Settings: ${setter}(${v}) refused, it is not a number that can be stored`);
+  return undefined;
+}
 
 /** Owns the current exercise settings, saves each change, and keeps the chosen clef's range inside its bounds. */
 export class SettingsController extends Holder<NRSettingsState> {
   constructor(private readonly store: SettingsStore) {
     super(store.load().copyWith({ externalUsage: false, fixErrorCheckingStarted: false }));
+    store.watch?.((stored) => this.adopt(stored));
   }
 
   /** Writes the current settings. */
@@ -60,19 +71,24 @@ export class SettingsController extends Holder<NRSettingsState> {
     this.change({ gameOverReasonMode: v });
   }
   setTimeLimit(v: number): void {
-    this.changeInteger('timeLimit', v);
+    const whole = wholeNumber('setTimeLimit', v);
+    if (whole !== undefined) this.change({ timeLimit: whole });
   }
   setNotesLimit(v: number): void {
-    this.changeInteger('notesLimit', v);
+    const whole = wholeNumber('setNotesLimit', v);
+    if (whole !== undefined) this.change({ notesLimit: whole });
   }
   setErrorsLimit(v: number): void {
-    this.changeInteger('errorsLimit', v);
+    const whole = wholeNumber('setErrorsLimit', v);
+    if (whole !== undefined) this.change({ errorsLimit: whole });
   }
   setNotesNamesId(v: number): void {
-    this.changeInteger('notesNamesId', v);
+    const whole = wholeNumber('setNotesNamesId', v);
+    if (whole !== undefined) this.change({ notesNamesId: whole });
   }
   setDailyGoal(v: number): void {
-    this.changeInteger('dailyGoal', v);
+    const whole = wholeNumber('setDailyGoal', v);
+    if (whole !== undefined) this.change({ dailyGoal: whole });
   }
   /** The exercise's note-sound switch; it is stored as on, so every start begins with sound. */
   setSoundsOn(v: boolean): void {
@@ -86,12 +102,9 @@ export class SettingsController extends Holder<NRSettingsState> {
 
   /** Sets the chosen clef's range, truncated to whole steps; an unchanged range does nothing at all. */
   setRange(range: readonly [number, number]): void {
-    const start = Math.trunc(range[0]);
-    const end = Math.trunc(range[1]);
-    if (!Number.isSafeInteger(start) || !Number.isSafeInteger(end)) {
-      devLog(`range (${range[0]}, ${range[1]}) refused: the store keeps whole steps only`);
-      return;
-    }
+    const start = wholeNumber('setRange', range[0]);
+    const end = wholeNumber('setRange', range[1]);
+    if (start === undefined || end === undefined) return;
     const fields = clefRangeFields(this.chosenClef());
     if (this.value[fields.start] === start && this.value[fields.end] === end) return;
     this.publish(this.value.copyWith({ [fields.start]: start, [fields.end]: end }));
@@ -129,21 +142,27 @@ export class SettingsController extends Holder<NRSettingsState> {
     return [start, end];
   }
 
-  private chosenClef(): Clef {
-    return clefFromIndex(this.value.clefIntValue);
+  /**
+   * Settings another window saved replace these, without saving them again. This run's note-sound switch is never
+   * stored, so it stays; the range is checked again at the next read when the chosen clef or its range changed.
+   */
+  private adopt(stored: NRSettingsState): void {
+    const fields = clefRangeFields(clefFromIndex(stored.clefIntValue));
+    const rangeChanged =
+      stored.clefIntValue !== this.value.clefIntValue ||
+      stored[fields.start] !== this.value[fields.start] ||
+      stored[fields.end] !== this.value[fields.end];
+    this.publish(
+      stored.copyWith({
+        soundsOn: this.value.soundsOn,
+        externalUsage: this.value.externalUsage,
+        fixErrorCheckingStarted: rangeChanged ? false : this.value.fixErrorCheckingStarted,
+      }),
+    );
   }
 
-  /**
-   * Sets an integer field, truncated toward zero. NaN, an infinity or a magnitude past 2^53 is refused: the
-   * store would write it as a double, and the stored settings would then fail to read back at the next start.
-   */
-  private changeInteger(field: IntegerField, v: number): void {
-    const value = Math.trunc(v);
-    if (!Number.isSafeInteger(value)) {
-      devLog(`${field} ${v} refused: not a storable integer`);
-      return;
-    }
-    this.change({ [field]: value });
+  private chosenClef(): Clef {
+    return clefFromIndex(this.value.clefIntValue);
   }
 
   private change(patch: Parameters<NRSettingsState['copyWith']>[0]): void {
