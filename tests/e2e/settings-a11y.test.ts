@@ -146,7 +146,7 @@ describe('the settings pages for everyone', () => {
     await context.close();
   });
 
-  test('home loads none of the settings; a slow page shows its bar at once, and its back works meanwhile', async () => {
+  test('home loads none of the settings; a slow page shows its frame at once, and back leaves it meanwhile', async () => {
     const { page, context } = await phonePage(browser());
     const fetched: string[] = [];
     page.on('request', (request) => fetched.push(request.url()));
@@ -163,15 +163,17 @@ describe('the settings pages for everyone', () => {
       await gate;
       await route.continue();
     });
+    const home = page.getByRole('heading', { level: 1, name: 'Enter the world\nof sounds with us!' });
     await page.getByRole('button', { name: 'Settings', exact: true }).tap();
-    await onPage(page, 'Settings');
-    await page.getByRole('status', { name: 'Loading…' }).waitFor();
+    const loading = page.getByRole('status', { name: 'Loading…' });
+    await loading.waitFor();
+    expect(await home.isVisible()).toBe(false);
     await page.waitForTimeout(350);
     await page.screenshot({ path: 'test-results/settings-loading.png' });
     expect(await axeViolations(page)).toEqual([]);
-    await page.getByRole('button', { name: 'Back', exact: true }).tap();
-    await page.waitForURL(/#\/home$/);
-    await page.getByRole('button', { name: 'Settings', exact: true }).waitFor();
+    await page.goBack();
+    await home.waitFor();
+    expect(await loading.count()).toBe(0);
 
     release();
     await page.getByRole('button', { name: 'Settings', exact: true }).tap();

@@ -3,6 +3,7 @@ import { useLanguage, useTexts } from '../../shared/use-texts';
 import { lookupHolder } from '../../shell/holders';
 import { usePreload } from '../../shell/lazy';
 import { useNavigator } from '../../shell/navigation';
+import { lazyPage } from '../widgets/lazy-page';
 import { AccidentalsPage } from './accidentals-page';
 import { DailyGoalPage } from './daily-goal-page';
 import { DisplayOptionsPage } from './display-options-page';
@@ -11,11 +12,13 @@ import { SETTINGS_TITLES } from './frame/texts';
 import { GameModesPage } from './game-modes-page';
 import { LayoutChooser } from './layout-chooser';
 import { NavRow, RowIcon, ToggleRow } from './setting-rows';
-import { ClefAndRangePage } from './settings-entry';
 import { SettingsSection } from './settings-section';
 import { SoundNamesPage } from './sound-names-page';
 import { accidentalsSummary, displaySummary, gameModeSummary, namesSummary, settingsClefSummary } from './summaries';
 import { SETTINGS_TEXTS } from './texts';
+
+/** The clef and range page brings the range slider and its staff: fetched apart, while the screen is looked at. */
+const ClefAndRangePage = lazyPage(() => import('./clef-and-range-page').then((m) => m.ClefAndRangePage));
 
 /** The exercise settings: the layout chooser, one row per page of exercise parameters, and the others. */
 export function SettingsScreen() {

@@ -1,4 +1,4 @@
-import type { ComponentChildren, ComponentType } from 'preact';
+import type { ComponentType } from 'preact';
 import { themeColor } from '../../shared/colors';
 import { useTexts } from '../../shared/use-texts';
 import { type LazyComponent, type LazyFallbacks, lazyComponent } from '../../shell/lazy';
@@ -49,24 +49,7 @@ const PAGE_FALLBACKS: LazyFallbacks = { Loading: PageLoading, Failed: PageLoadFa
  * a spinner while the code is on its way (only if that takes a moment), and if it cannot be fetched a message
  * with "Try again" and "Back". For a route of the table or a page pushed with pushPage:
  * export const SettingsPage = lazyPage(() => import('./settings-page').then((m) => m.SettingsPage)).
- * A `Frame` (a screen's own top bar, say) is drawn around the spinner and the message, so that the screen's
- * outline is there from the first frame.
  */
-export function lazyPage<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-  Frame?: ComponentType<{ children: ComponentChildren }>,
-): LazyComponent<P> {
-  if (Frame === undefined) return lazyComponent(load, PAGE_FALLBACKS);
-  return lazyComponent(load, {
-    Loading: () => (
-      <Frame>
-        <PageLoading />
-      </Frame>
-    ),
-    Failed: (props) => (
-      <Frame>
-        <PageLoadFailed retry={props.retry} />
-      </Frame>
-    ),
-  });
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+  return lazyComponent(load, PAGE_FALLBACKS);
 }

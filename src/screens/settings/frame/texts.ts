@@ -1,8 +1,8 @@
 import { defineTexts } from '../../../shared/texts';
 
 /**
- * The titles of the settings screen and its pages. They are a group of their own because the frame of a page
- * that is still loading shows its title, and that frame comes with the first load.
+ * The titles of the settings screen and its pages. They are a group of their own because the home screen names
+ * two of these pages, and it should carry only these few texts rather than every text of the settings.
  */
 export const SETTINGS_TITLES = defineTexts({
   settingsTitle: { pl: 'Ustawienia', en: 'Settings' },
