@@ -2,6 +2,7 @@ import type { ComponentChildren, VNode } from 'preact';
 import { ExerciseScreen } from '../screens/exercise/exercise-screen';
 import { HomeScreen } from '../screens/home/home-screen';
 import { appConfig } from '../screens/menu/config';
+import { AccidentalsPage } from '../screens/settings/settings-entry';
 import { lazyPage } from '../screens/widgets/lazy-page';
 import { usePreload } from '../shell/lazy';
 import type { RouteName } from '../shell/navigator';
@@ -10,7 +11,6 @@ import { LaunchScreen } from './launch-screen';
 // Home, the launch screen and the exercise screen come with the first load; every other screen is fetched when
 // it is first shown, so that the start pays only for what it draws.
 const SummaryScreen = lazyPage(() => import('../screens/summary/summary-screen').then((m) => m.ExerciseSummaryScreen));
-const AccidentalsPage = lazyPage(() => import('../screens/settings/accidentals-page').then((m) => m.AccidentalsPage));
 const AboutPage = lazyPage(() => import('../screens/menu/about/about-page').then((m) => m.AboutPage));
 const SurveyPage = lazyPage(() => import('../screens/menu/survey/survey-page').then((m) => m.SurveyPage));
 

@@ -6,6 +6,7 @@ import { HOME_TEXTS } from '../screens/home/texts';
 import { ABOUT_TEXTS } from '../screens/menu/about/texts';
 import { SURVEY_TEXTS } from '../screens/menu/survey/texts';
 import { MENU_TEXTS } from '../screens/menu/texts';
+import { SETTINGS_TITLES } from '../screens/settings/frame/texts';
 import { SETTINGS_TEXTS } from '../screens/settings/texts';
 import { SUMMARY_TEXTS } from '../screens/summary/texts';
 import { WIDGET_TEXTS } from '../screens/widgets/texts';
@@ -25,6 +26,7 @@ export const TEXT_CATALOGUE = {
   exercise: EXERCISE_TEXTS,
   summary: SUMMARY_TEXTS,
   settings: SETTINGS_TEXTS,
+  settingsTitles: SETTINGS_TITLES,
   menu: MENU_TEXTS,
   about: ABOUT_TEXTS,
   survey: SURVEY_TEXTS,

@@ -40,16 +40,18 @@ export const COLORS = {
   faintBorder: 0x1a000000,
   /** The maker's orange: the side menu's entry icons. */
   orange: 0xffff6000,
-  /** A darker orange that reads as text on white (4.7:1): the about page's contact address. */
+  /** A darker orange that reads as text on white (4.7:1): the about page's contact address, a chosen tile's label. */
   orangeText: 0xffc84a00,
   /** The dimming behind the side menu: black at 40 %. */
   scrim: 0x66000000,
   /** A switch that is off: its outline and knob (4.2:1 on white, so its state can be seen). */
   switchOff: 0xff767c85,
+  /** The strip under a settings page's top bar and the lines between rows: black at 12 %. */
+  divider: 0x1f000000,
+  /** Section headings and one-line summaries: navy at 70 %, the lightest that keeps small text at 4.5:1 on white. */
+  secondaryText: 0xb3182940,
   /** The home screen's off-white ground, also the edge colour of its picture. */
   homeBackground: 0xfffffcfa,
-  /** Secondary text on light grounds, dark enough for 4.5:1 on the home ground and on white. */
-  mutedText: 0xff5c6878,
 } as const satisfies Record<string, number>;
 
 export type ColorName = keyof typeof COLORS;

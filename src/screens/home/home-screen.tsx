@@ -3,17 +3,13 @@ import { useTexts } from '../../shared/use-texts';
 import { useClick } from '../../shell/click';
 import { useNavigator } from '../../shell/navigation';
 import { SideMenuButton } from '../menu/side-menu-button';
-import { lazyPage } from '../widgets/lazy-page';
+import { openDailyGoal, openSettings } from '../settings/settings-entry';
 import { MaskIcon } from '../widgets/mask-icon';
 import { DailyGoalSection } from './daily-goal-section';
 import { HomeHeader } from './home-header';
 import styles from './home-screen.module.css';
 import { HOME_TEXTS } from './texts';
 import { useToday } from './use-today';
-
-// Temporary until the settings land: plain pages in place of SettingsScreen and DailyGoalPage.
-const SettingsScreen = lazyPage(() => import('./stand-in-pages').then((m) => m.SettingsStandIn));
-const DailyGoalPage = lazyPage(() => import('./stand-in-pages').then((m) => m.DailyGoalStandIn));
 
 export interface HomeScreenProps {
   /** The clock of today's score; tests fix it. */
@@ -29,7 +25,7 @@ export function HomeScreen({ now = Date.now }: HomeScreenProps) {
   const navigator = useNavigator();
   const click = useClick();
   const today = useToday(now);
-  const openGoal = useCallback(() => navigator.pushPage(DailyGoalPage), [navigator]);
+  const openGoal = useCallback(() => openDailyGoal(navigator), [navigator]);
 
   return (
     <div class={styles.page}>
@@ -44,7 +40,7 @@ export function HomeScreen({ now = Date.now }: HomeScreenProps) {
           aria-label={t('settings')}
           onClick={() => {
             click();
-            navigator.pushPage(SettingsScreen);
+            openSettings(navigator);
           }}
         >
           <MaskIcon src="assets/solvina/images/svg/ic_settings.svg" />

@@ -7,6 +7,4 @@ export const HOME_TEXTS = defineTexts({
   start: { pl: 'Start', en: 'Start' },
   todayScoreLabel: { pl: 'Dzisiejszy wynik', en: "Today's score" },
   pointsUnit: { pl: 'pkt', en: 'pts' },
-  // Temporary: the title of the plain page the goal card opens until the settings bring their DailyGoalPage.
-  dailyGoalTitle: { pl: 'Cel dzienny', en: 'Daily goal' },
 });

@@ -1,0 +1,26 @@
+import type { PageNavigator } from '../../shell/page-navigator';
+import { lazyPage } from '../widgets/lazy-page';
+
+/*
+ * The ways into the settings. The pages' code is fetched when one first opens, in the page frame that shows at
+ * once; only these few lines come with the first load of home.
+ */
+
+/** The settings screen, an unnamed page: navigator.pushPage(SettingsScreen). */
+export const SettingsScreen = lazyPage(() => import('./settings-screen').then((m) => m.SettingsScreen));
+
+/** The daily goal page, an unnamed page. */
+export const DailyGoalPage = lazyPage(() => import('./daily-goal-page').then((m) => m.DailyGoalPage));
+
+/** The accidentals page, on the route "/solvina/chromatic-signs" and from the settings screen. */
+export const AccidentalsPage = lazyPage(() => import('./accidentals-page').then((m) => m.AccidentalsPage));
+
+/** Opens the settings screen above the calling page (the home screen's settings icon). */
+export function openSettings(navigator: PageNavigator): void {
+  navigator.pushPage(SettingsScreen);
+}
+
+/** Opens the daily goal page above the calling page (the home screen's daily-goal card). */
+export function openDailyGoal(navigator: PageNavigator): void {
+  navigator.pushPage(DailyGoalPage);
+}

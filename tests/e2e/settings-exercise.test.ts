@@ -1,0 +1,89 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { baseUrl, phonePage, useBrowser } from './browser';
+import { back, expectSummary, openRow, openSettings } from './settings-pages';
+
+/** What harness/exercise.html offers: a real exercise on the stored settings (tests/harness/src/exercise.ts). */
+interface ExerciseHarness {
+  start(): Promise<void>;
+  answer(pitch: number): void;
+  rightPitch(): number;
+}
+
+const browser = useBrowser();
+
+/** The questions of a fresh exercise on the stored settings, answered right one after another. */
+async function nextExercise(page: Page, answers: number): Promise<{ names: string[]; pitches: number[] }> {
+  await page.goto(new URL('harness/exercise.html', baseUrl()).href);
+  await page.locator('body[data-ready="yes"]').waitFor();
+  return page.evaluate(async (answers) => {
+    const h = (window as unknown as { exerciseHarness: ExerciseHarness }).exerciseHarness;
+    await h.start();
+    const names: string[] = [];
+    const pitches: number[] = [];
+    for (let i = 0; i < answers; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      names.push(document.getElementById('question')!.textContent ?? '');
+      pitches.push(h.rightPitch());
+      h.answer(h.rightPitch());
+    }
+    return { names, pitches };
+  }, answers);
+}
+
+const NATURAL_PITCH_CLASSES = [0, 2, 4, 5, 7, 9, 11];
+
+describe('the next exercise follows the settings', () => {
+  test('the bass clef with a one-note range asks only that note, and without accidentals only its natural', async () => {
+    const { page, context } = await phonePage(browser());
+    await openSettings(page);
+    await openRow(page, 'Keys and ranges');
+    await page.getByRole('button', { name: 'Bass', exact: true }).tap();
+    await expect
+      .poll(() => page.getByRole('button', { name: 'Bass', exact: true }).getAttribute('aria-pressed'))
+      .toBe('true');
+    // The bass clef's own range is E2 - G3: nine steps down bring its top onto its bottom.
+    const lower = page.getByRole('button', { name: 'Lower the highest note' });
+    for (let i = 0; i < 9; i++) await lower.tap();
+    await back(page, 'Settings');
+    await expectSummary(page, 'Keys and ranges', 'Bass, E2 - E2');
+    await page.goBack();
+    await page.waitForURL(/#\/home$/);
+
+    // With sharps and flats allowed the letter and octave stay, the spelling may carry a sign.
+    const altered = await nextExercise(page, 25);
+    expect(new Set(altered.names)).toEqual(new Set(['E2']));
+    expect(altered.pitches.every((p) => p >= 39 && p <= 41)).toBe(true);
+
+    await openSettings(page);
+    await expectSummary(page, 'Keys and ranges', 'Bass, E2 - E2');
+    await openRow(page, 'Accidentals');
+    await page.getByRole('switch', { name: 'Accidentals', exact: true }).tap();
+    await back(page, 'Settings');
+    await expectSummary(page, 'Accidentals', 'Off');
+    await page.goBack();
+    await page.waitForURL(/#\/home$/);
+    const natural = await nextExercise(page, 25);
+    expect(new Set(natural.names)).toEqual(new Set(['E2']));
+    expect(new Set(natural.pitches)).toEqual(new Set([40]));
+    await context.close();
+  });
+
+  test('accidentals off makes every question a natural, across the whole default range', async () => {
+    const { page, context } = await phonePage(browser());
+    await openSettings(page);
+    await openRow(page, 'Accidentals');
+    await page.getByRole('switch', { name: 'Accidentals', exact: true }).tap();
+    await back(page, 'Settings');
+    await expectSummary(page, 'Accidentals', 'Off');
+    await page.goBack();
+    await page.waitForURL(/#\/home$/);
+
+    const asked = await nextExercise(page, 60);
+    expect(asked.pitches.filter((p) => !NATURAL_PITCH_CLASSES.includes(p % 12))).toEqual([]);
+    // The treble range C4 - E5 is used, not a single note.
+    expect(new Set(asked.names).size).toBeGreaterThan(3);
+    expect(asked.names.every((name) => /^[A-G][45]$/.test(name))).toBe(true);
+    await context.close();
+  });
+});
