@@ -11,11 +11,11 @@ import {
   givenAnswers,
   localDay,
   pointsEarned,
-  ratingText,
   todayScore,
   unusedHintsPoints,
 } from './figures';
 import { QuestionRecord } from './question-record';
+import { ratingText } from './rating';
 
 const C4 = note('C', 4);
 

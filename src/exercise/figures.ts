@@ -61,17 +61,10 @@ export function exerciseTimeText(s: ExerciseProgress, now: number): string {
 }
 
 /**
- * The texts the figures produce, as Polish/English pairs; the app's text catalogue takes them in, so that they
- * live in one catalogue with every other screen text.
+ * The daily goal's texts, as Polish/English pairs; the app's text catalogue takes them in, so that they live in
+ * one catalogue with every other screen text.
  */
-export const FIGURE_TEXTS = {
-  ratingPerfect: { pl: 'Perfekcyjnie!', en: 'Perfection!' },
-  ratingAmazing: { pl: 'Wspaniale!', en: 'Wow, amazing!' },
-  ratingGood: { pl: 'Dobra robota!', en: 'Really good job!' },
-  ratingQuiteGood: { pl: 'Całkiem nieźle, tak trzymaj', en: 'Quite good,\nkeep it up!' },
-  ratingKeepPracticing: { pl: 'Ćwicz dalej!', en: 'Keep practicing!' },
-  ratingDontGiveUp: { pl: 'Nie poddawaj się, spróbuj jeszcze raz', en: "Don't give up,\ntry again!" },
-  ratingBetterLuck: { pl: 'Następnym razem pójdzie lepiej, trzymam kciuki!', en: 'Better luck\nnext time!' },
+export const GOAL_TEXTS = {
   goalMissingBefore: { pl: 'Brakuje jeszcze ', en: 'There are still ' },
   goalMissingAfter: { pl: ' pkt do celu', en: ' points left to reach the goal' },
   goalReached: { pl: 'Dzienny cel osiągnięty!', en: 'Daily goal reached!' },
@@ -79,21 +72,7 @@ export const FIGURE_TEXTS = {
   goalStart: { pl: 'rozpocznij ćwiczenie!', en: 'start training!' },
 } as const satisfies Record<string, Readonly<Record<Language, string>>>;
 
-type FigureText = keyof typeof FIGURE_TEXTS;
-
-const RATINGS: readonly { above: number; text: FigureText }[] = [
-  { above: 99, text: 'ratingPerfect' },
-  { above: 84, text: 'ratingAmazing' },
-  { above: 69, text: 'ratingGood' },
-  { above: 49, text: 'ratingQuiteGood' },
-  { above: 29, text: 'ratingKeepPracticing' },
-];
-
-/** The summary headline for an accuracy: 85 % reads "Wow, amazing!", 14 % "Better luck\nnext time!". */
-export function ratingText(percent: number, language: Language): string {
-  const text = RATINGS.find((r) => percent > r.above)?.text ?? (percent < 15 ? 'ratingBetterLuck' : 'ratingDontGiveUp');
-  return FIGURE_TEXTS[text][language];
-}
+type GoalText = keyof typeof GOAL_TEXTS;
 
 /** Points of a stored exercise: its question points plus the unused-hint bonus; never below 0. */
 export function exercisePoints(record: ExerciseRecord): number {
@@ -150,7 +129,7 @@ export interface DailyGoalTexts {
 
 /** The home screen's goal card texts for today's score against the daily goal. */
 export function dailyGoalTexts(score: number, goal: number, language: Language): DailyGoalTexts {
-  const text = (key: FigureText) => FIGURE_TEXTS[key][language];
+  const text = (key: GoalText) => GOAL_TEXTS[key][language];
   if (score < goal) {
     return {
       reached: false,

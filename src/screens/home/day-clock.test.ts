@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { msUntilNextLocalDay, sameLocalDay } from './day-clock';
+import { localDay } from '../../exercise/figures';
+import { msUntilNextLocalDay } from './day-clock';
 
 // Local times, so the cases read the same in every time zone the tests run in.
 const at = (day: number, hours: number, minutes = 0, seconds = 0) =>
@@ -18,13 +19,7 @@ describe('the next local day', () => {
     const day = new Date(moment).getDate();
     expect(landing).toBeGreaterThan(nextMidnight(day));
     expect(landing - nextMidnight(day)).toBeLessThan(1000);
-    expect(sameLocalDay(moment, landing)).toBe(false);
-    expect(sameLocalDay(landing, nextMidnight(day))).toBe(true);
+    expect(localDay(landing)).not.toBe(localDay(moment));
+    expect(localDay(landing)).toBe(localDay(nextMidnight(day)));
   });
-
-  test.each([
-    [at(14, 0, 0, 1), at(14, 23, 59, 59), true],
-    [at(13, 23, 59), at(14, 0, 1), false],
-    [at(14, 9), at(15, 9), false],
-  ])('%i and %i on the same local day: %s', (a, b, same) => expect(sameLocalDay(a, b)).toBe(same));
 });

@@ -1,5 +1,3 @@
-import { localDay } from '../../exercise/figures';
-
 /** Past midnight by this much, so that a timer firing a hair early still lands on the new day. */
 const ROLLOVER_MARGIN_MS = 50;
 
@@ -12,9 +10,4 @@ export function msUntilNextLocalDay(epochMs: number): number {
   const date = new Date(epochMs);
   const next = new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1).getTime();
   return next - epochMs + ROLLOVER_MARGIN_MS;
-}
-
-/** Whether two moments fall on the same local calendar day. */
-export function sameLocalDay(a: number, b: number): boolean {
-  return localDay(a) === localDay(b);
 }

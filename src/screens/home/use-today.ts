@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
+import { localDay } from '../../exercise/figures';
 import { usePageActive } from '../../shell/navigation';
-import { msUntilNextLocalDay, sameLocalDay } from './day-clock';
+import { msUntilNextLocalDay } from './day-clock';
 
 /**
  * A moment of the current local day by `now`, for figures that depend on the date (today's score). It is
@@ -13,7 +14,7 @@ export function useToday(now: () => number): number {
   useEffect(() => {
     const refresh = () => {
       const current = now();
-      setMoment((shown) => (sameLocalDay(shown, current) ? shown : current));
+      setMoment((shown) => (localDay(shown) === localDay(current) ? shown : current));
     };
     let timer: ReturnType<typeof setTimeout> | undefined;
     const arm = () => {

@@ -1,5 +1,5 @@
 import { useRef } from 'preact/hooks';
-import { ratingText } from '../../exercise/figures';
+import { ratingText } from '../../exercise/rating';
 import { useLanguage, useTexts } from '../../shared/use-texts';
 import { lazyComponent } from '../../shell/lazy';
 import { useFittedText } from './fit-text';
