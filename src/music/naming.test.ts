@@ -129,12 +129,27 @@ describe('composeLabel', () => {
   test.each([
     // current, upcoming, colour, weight, size of a one-letter label
     [true, false, null, 600, 46, 26],
-    [false, true, 0x2a182940, 500, 40, 22],
+    [false, true, 0x7f182940, 500, 40, 22],
     [false, false, 0xffffffff, 500, 40, 22],
   ])('current %s, upcoming %s: colour %s, weight %i', (isCurrent, isUpcoming, color, weight, fontSize, width) => {
     const label = composeLabel(n('F#4'), namesRow(0), isCurrent, isUpcoming);
     expect(label.name).toMatchObject({ color, fontWeight: weight, fontSize, boxWidth: width, boxHeight: 40 });
     expect(label.sign).toMatchObject({ color, fontWeight: 400, shiftY: -59 });
+  });
+
+  // Names below 24 points (Cyrillic, Japanese) need 4.5:1: a darker navy when coming, black on green or red.
+  test.each([
+    [0, 'upcoming', 40, 0x7f182940],
+    [0, 'answered', 40, 0xffffffff],
+    [2, 'upcoming', 26, 0x7f182940],
+    [8, 'upcoming', 22, 0xa3182940],
+    [8, 'answered', 22, 0xff000000],
+    [7, 'upcoming', 18, 0xa3182940],
+    [7, 'answered', 18, 0xff000000],
+  ])('row %i, %s, size %i: colour %s', (row, state, fontSize, color) => {
+    const label = composeLabel(n('D#4'), namesRow(row), false, state === 'upcoming');
+    expect(label.name).toMatchObject({ fontSize, color });
+    expect(label.sign.color).toBe(color);
   });
 
   test('only one-letter rows size the current tile larger', () => {

@@ -70,7 +70,19 @@ const JAPANESE_SIGNS = ['嬰', '変', '', '重嬰', '重変'] as const satisfies
 
 const JAPANESE_NAMES: ReadonlySet<string> = new Set(NAMING_ROWS[7]);
 
-/** Colours of a label, as 32-bit ARGB. */
+/** From this size on, text weighing less than bold counts as large: it needs a contrast of 3:1 instead of 4.5:1. */
+const LARGE_TEXT_SIZE = 24;
+
+/**
+ * The text colour of a tile that is not the current one, as 32-bit ARGB. Coming names are a lighter navy than the
+ * current one, and answered names white on their green or red fill; the lightness is chosen so that each still
+ * reads at its size (3:1 for large text, 4.5:1 below 24 points), so the smaller Cyrillic and Japanese names take a
+ * darker navy, and black on green or red, where white would be too faint.
+ */
+function labelColor(isUpcoming: boolean, large: boolean): number {
+  if (isUpcoming) return large ? COLORS.upcomingName : COLORS.upcomingNameSmall;
+  return large ? COLORS.white : COLORS.black;
+}
 
 /** Box height, width per character and font size of a label. */
 interface LabelSize {
@@ -171,7 +183,6 @@ export interface ComposedLabel {
  * In the German rows a single flat on the seventh letter is its own name: "h" with a flat reads "b", "H" reads "B".
  */
 export function composeLabel(n: NotePosition, row: NamingRow, isCurrent: boolean, isUpcoming: boolean): ComposedLabel {
-  const color = isCurrent ? null : isUpcoming ? COLORS.faintNavy : COLORS.white;
   const fontWeight = isCurrent ? 600 : 500;
   let name = noteName(n, row);
   let sign = accidentalMark(n.accidental);
@@ -185,6 +196,7 @@ export function composeLabel(n: NotePosition, row: NamingRow, isCurrent: boolean
 
   const longest = longestNameLength(row);
   const { boxHeight, charWidth, fontSize } = labelSize(longest, japanese, isCurrent);
+  const color = isCurrent ? null : labelColor(isUpcoming, fontSize >= LARGE_TEXT_SIZE);
   const style = SIGN_STYLES[n.accidental.index]!;
   const widthFactor = japanese ? JAPANESE_WIDTH_FACTORS[n.accidental.index]! : style.widthFactor;
   const placeholder = sign === '';

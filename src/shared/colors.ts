@@ -34,10 +34,20 @@ export const COLORS = {
   touchFeedback: 0xff9e9e9e,
   /** White-key labels: black at 60 %. */
   keyLabel: 0x99000000,
-  /** The faint navy of an upcoming name tile's name. */
-  faintNavy: 0x2a182940,
   /** The faint border of an upcoming name tile: black at 10 %. */
   faintBorder: 0x1a000000,
+  /** An upcoming name tile's name at large-text size (24 points and up): navy at 50 %, 3:1 on white. */
+  upcomingName: 0x7f182940,
+  /** An upcoming name tile's smaller name (Cyrillic, Japanese): navy at 64 %, 4.5:1 on white. */
+  upcomingNameSmall: 0xa3182940,
+  /** The dark translucent circle behind the exercise's stop icon: black at 25 %. */
+  stopCircle: 0x40000000,
+  /** The exercise's progress strip under its bar: black at 10 % over the top bar's navy. */
+  progressTrack: 0x1a000000,
+  /** The exercise's progress bar: black at 30 % over the top bar's navy. */
+  progressBar: 0x4d000000,
+  /** The shade behind a modal dialog: black at 50 %. */
+  scrim: 0x80000000,
 } as const satisfies Record<string, number>;
 
 export type ColorName = keyof typeof COLORS;
