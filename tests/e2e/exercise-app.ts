@@ -1,5 +1,7 @@
 // What the exercise screen's browser tests share: stored settings put in place before the app starts, the stored
 // history read back, the current question read from the staff or the name tiles, and keys found by their names.
+// The app's store code that decodes the history here reads Vite's build flags, so Vite's client types come in.
+/// <reference types="vite/client" />
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { ExerciseRecord } from '../../src/exercise/exercise-record';
