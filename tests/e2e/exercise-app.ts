@@ -179,3 +179,46 @@ export function counter(page: Page, label: string): Promise<string> {
       return (copy.textContent ?? '').replace(label, '').trim();
     }, label);
 }
+
+/**
+ * Watches what the page's audio plays, from before the app starts: each started source is recorded by the URL
+ * its buffer was decoded from ("…/mp3_pitches/60.mp3"). Read it with `startedSounds`.
+ */
+export async function watchSounds(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const urls = new WeakMap<object, string>();
+    const started: string[] = [];
+    const plainFetch = window.fetch.bind(window);
+    window.fetch = async (...args: Parameters<typeof fetch>) => {
+      const response = await plainFetch(...args);
+      const read = response.arrayBuffer.bind(response);
+      response.arrayBuffer = async () => {
+        const data = await read();
+        urls.set(data, response.url);
+        return data;
+      };
+      return response;
+    };
+    const decode = BaseAudioContext.prototype.decodeAudioData;
+    BaseAudioContext.prototype.decodeAudioData = function (data: ArrayBuffer) {
+      const url = urls.get(data);
+      return decode.call(this, data).then((buffer) => {
+        if (url !== undefined) urls.set(buffer, url);
+        return buffer;
+      });
+    };
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (...args: Parameters<AudioBufferSourceNode['start']>) {
+      started.push((this.buffer && urls.get(this.buffer)) ?? '?');
+      return start.apply(this, args);
+    };
+    (window as unknown as { startedSounds: string[] }).startedSounds = started;
+  });
+}
+
+/** The samples started so far, by file name: ["60.mp3", "click.wav"]. */
+export function startedSounds(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { startedSounds: string[] }).startedSounds.map((url) => url.split('/').pop() ?? url),
+  );
+}

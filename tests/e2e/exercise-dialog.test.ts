@@ -59,8 +59,16 @@ describe('the stop dialog', () => {
       await page.getByRole('button', { name: 'Stop', exact: true }).press('Enter');
       await dialog(page).waitFor();
       expect(await focused(page), how).toBe('Continue');
-      // The page behind is inert: its keys cannot be reached.
-      expect(await page.getByRole('button', { name: /^C4( |$)/ }).count(), how).toBe(0);
+      // The page behind is inert: its keys cannot even take focus.
+      const behind = await page
+        .locator('button[data-note]')
+        .first()
+        .evaluate((b: HTMLButtonElement) => {
+          b.focus();
+          return document.activeElement === b;
+        });
+      expect(behind, how).toBe(false);
+      expect(await focused(page), how).toBe('Continue');
       await close();
       await dialog(page).waitFor({ state: 'detached' });
       expect(await focused(page), how).toBe('Stop');

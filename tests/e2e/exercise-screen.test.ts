@@ -56,9 +56,19 @@ describe('exercises played through the screen', () => {
     await expect
       .poll(async () => (await storedGames(page)).map(answered))
       .toEqual([{ answered: 10, right, questions: 14 }]);
-    // The summary replaced the exercise: back goes home.
+    // The summary replaced the exercise: back goes home, where today's score has the exercise in it, unused
+    // hints included; after a restart of the app the score and the settings are still there.
     await page.goBack();
     await page.waitForURL(/#\/home$/);
+    const points = `${right * 100 + 160} pts`;
+    const todays = page.getByRole('region', { name: "Today's score" });
+    await expect.poll(() => todays.innerText()).toContain(points);
+    await page.reload();
+    await page.waitForURL(/#\/home$/);
+    await expect.poll(() => todays.innerText()).toContain(points);
+    await startExercise(page);
+    expect(await page.getByRole('timer').count()).toBe(0);
+    expect(await progressValue(page)).toBe('0');
     expect((await storedGames(page)).length).toBe(1);
     await context.close();
   });

@@ -16,7 +16,7 @@ const BURST: Options = {
   startVelocity: 24,
   decay: 0.95,
   gravity: 0.9,
-  ticks: 140,
+  ticks: 100,
   colors: [argbToCss(COLORS.keyGreen)],
   shapes: ['square'],
   scalar: 1,
@@ -28,7 +28,7 @@ export function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
-/** Where the burst starts, as shares of the canvas: the top centre of `from`. */
+/** Where the burst starts, as shares of the canvas: the top centre of `from` (the keyboard, just below it). */
 function originIn(canvas: Element, from: Element): { x: number; y: number } {
   const c = canvas.getBoundingClientRect();
   const f = from.getBoundingClientRect();

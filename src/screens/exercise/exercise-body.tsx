@@ -49,16 +49,16 @@ function AnsweringBody(props: ExerciseBodyProps & { layout: keyof typeof SHARES 
   const mode = settings.displayNotesMode;
   return (
     <main class={styles.body}>
-      {props.layout === 'StaffKeyboard' ? (
-        <StaffArea exercise={exercise} clef={chosenClef(settings)} mode={mode} grow={shares.question} />
-      ) : (
-        <>
-          <NamesPrompt />
-          <NamesArea exercise={exercise} notesNamesId={settings.notesNamesId} mode={mode} grow={shares.question} />
-        </>
-      )}
-      {/* Behind the keys and over the question: the particles fly up from the keyboard's top edge. */}
-      {!prefersReducedMotion() && <canvas ref={canvas} class={styles.confetti} />}
+      {props.layout === 'NamesKeyboard' && <NamesPrompt />}
+      <div class={styles.question} style={{ flexGrow: shares.question }}>
+        {props.layout === 'StaffKeyboard' ? (
+          <StaffArea exercise={exercise} clef={chosenClef(settings)} mode={mode} />
+        ) : (
+          <NamesArea exercise={exercise} notesNamesId={settings.notesNamesId} mode={mode} />
+        )}
+        {/* Over the question, up to the keys' top edge: the particles fly up from behind the keyboard. */}
+        {!prefersReducedMotion() && <canvas ref={canvas} class={styles.confetti} />}
+      </div>
       <KeyboardStack
         area={keyboard}
         exercise={exercise}

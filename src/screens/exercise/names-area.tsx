@@ -13,16 +13,11 @@ export function NamesPrompt() {
 }
 
 /** The notes on screen as name tiles, in the chosen naming system. */
-export function NamesArea(props: {
-  exercise: ExerciseController;
-  notesNamesId: number;
-  mode: DisplayNotesMode;
-  grow: number;
-}) {
+export function NamesArea(props: { exercise: ExerciseController; notesNamesId: number; mode: DisplayNotesMode }) {
   const t = useTexts(EXERCISE_TEXTS);
   const items = useWindowItems(props.exercise, props.mode);
   return (
-    <section class={styles.namesArea} style={{ flexGrow: props.grow }} aria-label={t('noteNames')}>
+    <section class={styles.namesArea} aria-label={t('noteNames')}>
       <NoteNameStrip items={items} notesNamesId={props.notesNamesId} />
     </section>
   );

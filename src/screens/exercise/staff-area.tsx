@@ -38,10 +38,10 @@ export function useWindowItems(exercise: ExerciseController, mode: DisplayNotesM
 }
 
 /** The staff with the notes on screen, across the full width and 150 high, in the middle of its area. */
-export function StaffArea(props: { exercise: ExerciseController; clef: Clef; mode: DisplayNotesMode; grow: number }) {
+export function StaffArea(props: { exercise: ExerciseController; clef: Clef; mode: DisplayNotesMode }) {
   const items = useWindowItems(props.exercise, props.mode);
   return (
-    <div class={styles.staffArea} style={{ flexGrow: props.grow }}>
+    <div class={styles.staffArea}>
       <div class={styles.staffBox}>
         <StaffView clef={props.clef} range={exerciseStaffRange(props.clef)} items={items} />
       </div>

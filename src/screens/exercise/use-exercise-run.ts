@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { LearningPianoNotesGameState } from '../../exercise/game-state';
 import { timedOutRecord } from '../../exercise/timed-out-record';
+import { keyboardOctaveOf } from '../../presentation/piano/keyboard-octave';
 import { preloadOctaveOf } from '../../presentation/sound/sound';
 import { useOwnedHolder } from '../../shared/use-holder';
 import { lookupHolder } from '../../shell/holders';
@@ -21,11 +22,19 @@ export interface ExerciseRun {
   readonly acceptsAnswers: () => boolean;
 }
 
-/** The keyboard octaves of the current and the next question, decoded ahead so their answers sound at once. */
-function preloadAround(state: LearningPianoNotesGameState): void {
-  for (const q of state.questionNotesList.slice(state.currentIndex, state.currentIndex + 2)) {
-    preloadOctaveOf(q.questionNote);
-  }
+/**
+ * Decodes the keyboard octaves of the current and the next question ahead, so their answers sound at once. It
+ * asks again only when the questions move to other octaves: most answers keep both, and then cost nothing here.
+ */
+function octavePreloader(): (state: LearningPianoNotesGameState) => void {
+  let asked = '';
+  return (state) => {
+    const coming = state.questionNotesList.slice(state.currentIndex, state.currentIndex + 2).map((q) => q.questionNote);
+    const octaves = coming.map(keyboardOctaveOf).join(' ');
+    if (octaves === asked) return;
+    asked = octaves;
+    for (const note of coming) preloadOctaveOf(note);
+  };
 }
 
 /**
@@ -47,6 +56,7 @@ export function useExerciseRun(navigator: PageNavigator): ExerciseRun {
 
   useLayoutEffect(() => {
     const timed = settings.value.gameOverReasonMode.name === 'timeLimit';
+    const preloadAround = octavePreloader();
     let frame: number | undefined;
     const leave = (fromDialog: boolean) => solvinaConfig().onExerciseOver(navigator, fromDialog);
     const begin = () => {

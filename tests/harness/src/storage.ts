@@ -2,6 +2,7 @@
 import { ExerciseRecord } from '../../../src/exercise/exercise-record';
 import { QuestionRecord } from '../../../src/exercise/question-record';
 import { note } from '../../../src/music/note';
+import { DisplayNotesMode, GameMode, GameOverReasonMode } from '../../../src/settings/enums';
 import { appCodecs } from '../../../src/storage/codecs';
 import { ExerciseHistoryRecord } from '../../../src/storage/exercise-codecs';
 import { IndexedDbBackend } from '../../../src/storage/indexeddb-backend';
@@ -63,6 +64,22 @@ const harness = {
 
   async putSettings(dailyGoal: number, useFlats: boolean): Promise<void> {
     await opened().database.put(SETTINGS_KEY, SettingsRecord.newRecord().copyWith({ dailyGoal, useFlats }));
+  },
+
+  /**
+   * Stores the settings of a new installation with `patch` over them, for a page of the app opened next (the
+   * benchmark's exercise): writeSettings({ gameOverReasonMode: 'notesLimit', notesLimit: 5000 }).
+   */
+  async writeSettings(patch: Record<string, number | boolean | string>): Promise<void> {
+    const enums: Record<string, Record<string, unknown>> = {
+      gameMode: GameMode,
+      gameOverReasonMode: GameOverReasonMode,
+      displayNotesMode: DisplayNotesMode,
+    };
+    const fields = Object.fromEntries(
+      Object.entries(patch).map(([key, value]) => [key, typeof value === 'string' ? enums[key]?.[value] : value]),
+    );
+    await opened().database.put(SETTINGS_KEY, SettingsRecord.newRecord().copyWith(fields));
   },
 
   async writeSound(on: boolean): Promise<void> {
