@@ -1,10 +1,15 @@
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
+import { surveyFrameSource } from './src/screens/menu/config-values.ts';
+import { contentSecurityPolicyPlugin } from './vite.csp.ts';
 
-export default defineConfig({
+// The query keys the app adds to the survey's address; the precached survey page answers whatever their values.
+const SURVEY_PARAMETERS = [/^packageName$/, /^appVersion$/, /^platform$/, /^locale$/];
+
+export default defineConfig(({ mode }) => ({
   define: {
     __APP_NAME__: JSON.stringify(pkg.name),
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -36,6 +41,9 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,svg,png,webp,avif,woff2,mp3,wav,json,webmanifest}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
+        // The survey frame is a page of its own, never the app: it is answered from the precache by its path.
+        navigateFallbackDenylist: [/\/survey\//],
+        ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, ...SURVEY_PARAMETERS],
         cleanupOutdatedCaches: true,
         inlineWorkboxRuntime: true,
         // Only file names with a build hash may skip the revision; the committed assets under assets/ (samples,
@@ -44,6 +52,7 @@ export default defineConfig({
         dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.\w+$/,
       },
     }),
+    contentSecurityPolicyPlugin(surveyFrameSource(loadEnv(mode, import.meta.dirname, 'VITE_'))),
   ],
   build: {
     target: 'es2022',
@@ -55,4 +64,4 @@ export default defineConfig({
     port: 4173,
     strictPort: true,
   },
-});
+}));

@@ -1,11 +1,11 @@
-// The store at growing history sizes: opening the database, and adding one exercise, on IndexedDB in Chromium.
+// The store at growing history sizes, on IndexedDB in Chromium: opening the database cold, as at app start, and
+// adding one exercise, on a history laid out in rows as the app itself writes it.
 import { median } from './browser.mjs';
 
 const SIZES = [0, 1_000, 10_000, 70_000];
 const QUESTIONS = 15;
 const OPEN_RUNS = 5;
 const ADD_RUNS = 9;
-const REWRITE_RUNS = 3;
 const READ_RUNS = 3;
 
 const ms = (v) => `${v.toFixed(1)} ms`;
@@ -14,6 +14,13 @@ async function repeat(times, run) {
   const values = [];
   for (let i = 0; i < times; i++) values.push(await run(i));
   return values;
+}
+
+/** A fresh page load, as a start of the app is: nothing compiled yet, no connection to the database. */
+async function reload(page, cdp, rate) {
+  await page.reload();
+  await page.waitForSelector('body[data-ready="yes"]', { state: 'attached' });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 export async function storageBench(ctx) {
@@ -26,33 +33,32 @@ export async function storageBench(ctx) {
       // Seeding is set-up, not what is measured: it runs unthrottled.
       const bytes = await page.evaluate(([n, q]) => window.storageHarness.seed(n, q), [size, QUESTIONS]);
       const label = `${size.toLocaleString('en')} exercises`;
+      let added = 0;
       // At the 4x throttle (a slow phone), then without it (closer to a current phone).
       for (const rate of [4, 1]) {
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
         const speed = rate === 1 ? ', unthrottled' : '';
-        // The first run of each is a warm-up and is left out.
-        const opens = (await repeat(OPEN_RUNS + 1, () => page.evaluate(() => window.storageHarness.open()))).slice(1);
+        const opens = await repeat(OPEN_RUNS, async () => {
+          await reload(page, cdp, rate);
+          return page.evaluate(() => window.storageHarness.open());
+        });
+        // Adding runs warm, after an open, as the app adds exercises once it is running; the first is a warm-up.
+        // Each exercise ends after the stored ones, as a new exercise does.
         const adds = (
-          await repeat(ADD_RUNS + 1, (i) => page.evaluate((s) => window.storageHarness.addExercise(s), i))
+          await repeat(ADD_RUNS + 1, () => page.evaluate((s) => window.storageHarness.addExercise(s), size + added++))
         ).slice(1);
-        // A history that does not extend the stored one is written whole; its records have not been read.
-        const rewrites =
-          rate === 4
-            ? await repeat(REWRITE_RUNS, () => page.evaluate(() => window.storageHarness.rewriteHistory()))
-            : [];
         // Questions are built on their first read, so opening afresh and reading them all shows that deferred cost.
         const reads = await repeat(READ_RUNS, async () => {
+          await reload(page, cdp, rate);
           await page.evaluate(() => window.storageHarness.open());
           return page.evaluate(() => window.storageHarness.readAllQuestions());
         });
         const mib = rate === 4 ? ` (${(bytes / 1024 / 1024).toFixed(1)} MiB)` : '';
-        rows.push([`store: open, ${label}${mib}${speed}`, ms(median(opens))]);
+        rows.push([`store: cold open, ${label}${mib}${speed}`, ms(median(opens))]);
         rows.push([`store: first read of every question, ${label}${speed}`, ms(median(reads))]);
         rows.push([
           `store: add one exercise, ${label}${speed}`,
           `${ms(median(adds))} (worst ${ms(Math.max(...adds))})`,
         ]);
-        if (rewrites.length > 0) rows.push([`store: rewrite whole history, ${label}`, ms(median(rewrites))]);
       }
     } finally {
       await context.close();

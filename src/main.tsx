@@ -5,7 +5,7 @@ import { AppRoot } from './app/app-root';
 import { browserHistory } from './app/browser-history';
 import { initialService } from './app/initial-service';
 import { serviceWorkerUpdates, whenIdle } from './app/pwa';
-import { lockPortrait, originDocumentsDirectory, showLaunchFailure, startApp } from './app/start';
+import { lockPortrait, originDocumentsDirectory, showLaunchBlocked, showLaunchFailure, startApp } from './app/start';
 import { stopDialogBuilder } from './app/stop-dialog-builder';
 import { UpdateBar } from './app/update-bar';
 import { configureAudioSession, installAudioUnlock, playClick } from './presentation/sound/sound';
@@ -32,7 +32,7 @@ startApp({
   documentsDirectory: originDocumentsDirectory,
   initStorage: () => storageService().init(),
   openStorage: async () => {
-    await storageService().openBoxes();
+    await storageService().openBoxes({ onBlocked: () => showLaunchBlocked() });
   },
   lockOrientation: () => lockPortrait(),
   configureAudioSession,

@@ -26,7 +26,10 @@ const SCENES = [
   { name: 'staff-time', settings: {} },
   { name: 'staff-mistakes', settings: { gameOverReasonMode: 'errorsLimit', errorsLimit: 3 } },
   { name: 'names-solfege', settings: { gameMode: 'NamesKeyboard', gameOverReasonMode: 'notesLimit', notesNamesId: 2 } },
-  { name: 'names-cyrillic', settings: { gameMode: 'NamesKeyboard', gameOverReasonMode: 'notesLimit', notesNamesId: 8 } },
+  {
+    name: 'names-cyrillic',
+    settings: { gameMode: 'NamesKeyboard', gameOverReasonMode: 'notesLimit', notesNamesId: 8 },
+  },
   { name: 'staff-names', settings: { gameMode: 'StaffNames' } },
 ];
 
@@ -35,7 +38,10 @@ function tapPoint(right) {
   const names = ['C', 'C♯', 'D', 'D♯', 'E', 'F', 'F♯', 'G', 'G♯', 'A', 'A♯', 'B'];
   const keys = [...document.querySelectorAll('[data-note]')];
   const label = document.querySelector('[role="img"][aria-label*=":"]')?.getAttribute('aria-label') ?? '';
-  const current = label.split(': ')[1]?.split(', ').find((n) => / \((current|bieżąca)\)$/.test(n));
+  const current = label
+    .split(': ')[1]
+    ?.split(', ')
+    .find((n) => / \((current|bieżąca)\)$/.test(n));
   let p = 60 + Math.floor(Math.random() * 12);
   const m = current && /^([A-G])(♯|♭|𝄪|𝄫)?(-?\d+)/u.exec(current);
   if (m) {

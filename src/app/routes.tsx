@@ -1,6 +1,7 @@
 import type { ComponentChildren, VNode } from 'preact';
 import { ExerciseScreenPage } from '../screens/exercise/lazy';
 import { HomeScreen } from '../screens/home/home-screen';
+import { appConfig } from '../screens/menu/config';
 import { lazyPage } from '../screens/widgets/lazy-page';
 import { usePreload } from '../shell/lazy';
 import type { RouteName } from '../shell/navigator';
@@ -10,8 +11,8 @@ import { LaunchScreen } from './launch-screen';
 // that the start pays only for what it draws.
 const SummaryScreen = lazyPage(() => import('../screens/summary/summary-screen').then((m) => m.SummaryScreen));
 const AccidentalsPage = lazyPage(() => import('../screens/settings/accidentals-page').then((m) => m.AccidentalsPage));
-const AboutPage = lazyPage(() => import('../screens/menu/about-page').then((m) => m.AboutPage));
-const SurveyPage = lazyPage(() => import('../screens/menu/survey-page').then((m) => m.SurveyPage));
+const AboutPage = lazyPage(() => import('../screens/menu/about/about-page').then((m) => m.AboutPage));
+const SurveyPage = lazyPage(() => import('../screens/menu/survey/survey-page').then((m) => m.SurveyPage));
 
 /** What a route's builder may depend on; the root rebuilds every route when it changes. */
 export interface RouteContext {
@@ -50,5 +51,7 @@ export const ROUTES = {
     </ThemeScope>
   ),
   '/about-us': () => <AboutPage />,
-  '/trellum-api/SurveyScreen': (context) => <SurveyPage locale={context.chosenLocale ?? 'en'} />,
+  '/trellum-api/SurveyScreen': (context) => (
+    <SurveyPage endpoint={appConfig.surveyEndpoint} locale={context.chosenLocale ?? 'en'} />
+  ),
 } as const satisfies Record<RouteName, (context: RouteContext) => VNode | null>;

@@ -95,11 +95,31 @@ export async function lockPortrait(
   }
 }
 
-/** Shows, under the page's launch spinner, that the app could not start, in the device's language. */
-export function showLaunchFailure(error: unknown, deviceTag: string = deviceLanguageTag()): void {
+/** Shows, under the page's launch spinner, that the start waits for another window of the app to be closed. */
+export function showLaunchBlocked(deviceTag: string = deviceLanguageTag()): void {
+  const line = document.getElementById('launch-blocked');
+  if (line) line.textContent = textIn(APP_TEXTS, 'launchBlocked', effectiveLanguage(null, deviceTag));
+  document.getElementById('launch')?.classList.add('blocked');
+}
+
+/**
+ * Shows, under the page's launch spinner, that the app could not start, in the device's language, with a Retry
+ * button. Nothing was deleted, so retrying is a new start: the page loads again.
+ */
+export function showLaunchFailure(
+  error: unknown,
+  deviceTag: string = deviceLanguageTag(),
+  reload: () => void = () => location.reload(),
+): void {
   devLog(`start failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+  const language = effectiveLanguage(null, deviceTag);
   const launch = document.getElementById('launch');
   const line = document.getElementById('launch-failed');
-  if (line) line.textContent = textIn(APP_TEXTS, 'launchFailed', effectiveLanguage(null, deviceTag));
+  if (line) line.textContent = textIn(APP_TEXTS, 'launchFailed', language);
+  const retry = document.getElementById('launch-retry');
+  if (retry) {
+    retry.textContent = textIn(APP_TEXTS, 'launchRetry', language);
+    retry.onclick = reload;
+  }
   launch?.classList.add('failed');
 }

@@ -3,6 +3,8 @@ import { RANGE_PICKER_TEXTS } from '../presentation/range-picker/texts';
 import { STAFF_TEXTS } from '../presentation/staff/texts';
 import { EXERCISE_TEXTS } from '../screens/exercise/texts';
 import { HOME_TEXTS } from '../screens/home/texts';
+import { ABOUT_TEXTS } from '../screens/menu/about/texts';
+import { SURVEY_TEXTS } from '../screens/menu/survey/texts';
 import { MENU_TEXTS } from '../screens/menu/texts';
 import { SETTINGS_TEXTS } from '../screens/settings/texts';
 import { SUMMARY_TEXTS } from '../screens/summary/texts';
@@ -24,6 +26,8 @@ export const TEXT_CATALOGUE = {
   summary: SUMMARY_TEXTS,
   settings: SETTINGS_TEXTS,
   menu: MENU_TEXTS,
+  about: ABOUT_TEXTS,
+  survey: SURVEY_TEXTS,
   widgets: WIDGET_TEXTS,
   staff: STAFF_TEXTS,
   rangePicker: RANGE_PICKER_TEXTS,

@@ -6,6 +6,11 @@ export const APP_TEXTS = defineTexts({
     pl: 'Nie udało się uruchomić aplikacji. Odświeżenie strony może pomóc.',
     en: 'The app could not start. Reloading the page may help.',
   },
+  launchBlocked: {
+    pl: 'Solvina jest otwarta w innym oknie. Zamknij tamto okno, aby kontynuować.',
+    en: 'Solvina is open in another window. Close that window to continue.',
+  },
+  launchRetry: { pl: 'Spróbuj ponownie', en: 'Retry' },
   updateAvailable: { pl: 'Dostępna jest nowa wersja', en: 'A new version is available' },
   updateReload: { pl: 'Odśwież', en: 'Reload' },
   updateDismiss: { pl: 'Później', en: 'Later' },

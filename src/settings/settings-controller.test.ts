@@ -1,17 +1,34 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Clef } from '../music/clef';
+import { captureDevLog } from '../shared/dev-log';
 import { GameMode } from './enums';
 import { DEFAULT_SETTINGS, type NRSettingsState } from './nr-settings-state';
 import { SettingsController, type SettingsStore } from './settings-controller';
 
 function setup(patch: Partial<Parameters<NRSettingsState['copyWith']>[0]> = {}) {
   const saved: NRSettingsState[] = [];
-  const store: SettingsStore = { load: () => DEFAULT_SETTINGS.copyWith(patch), save: (s) => saved.push(s) };
+  let external: ((s: NRSettingsState) => void) | undefined;
+  const store: SettingsStore = {
+    load: () => DEFAULT_SETTINGS.copyWith(patch),
+    save: (s) => saved.push(s),
+    watch: (listener) => {
+      external = listener;
+      return () => {};
+    },
+  };
   const controller = new SettingsController(store);
   const published: NRSettingsState[] = [];
   controller.subscribe((s) => published.push(s));
-  return { controller, saved, published, last: () => saved.at(-1) };
+  return { controller, saved, published, last: () => saved.at(-1), external: (s: NRSettingsState) => external?.(s) };
 }
+
+let logs: string[];
+let restoreLog: () => void;
+beforeEach(() => {
+  logs = [];
+  restoreLog = captureDevLog(logs);
+});
+afterEach(() => restoreLog());
 
 describe('currentRange repairs the chosen clef once', () => {
   // The last column is how many writes the repair makes (none when the range was in bounds).
@@ -121,5 +138,59 @@ describe('field setters', () => {
     const { controller, saved, published } = setup();
     controller.setTimeLimit(15);
     expect([saved.length, published.length]).toEqual([0, 0]);
+  });
+});
+
+describe('integer setters store whole numbers only', () => {
+  test.each([
+    ['setTimeLimit', 30.5, 'timeLimit', 30],
+    ['setNotesLimit', 20.99, 'notesLimit', 20],
+    ['setErrorsLimit', 5.1, 'errorsLimit', 5],
+    ['setNotesNamesId', 3.7, 'notesNamesId', 3],
+    ['setDailyGoal', -0.4, 'dailyGoal', 0],
+  ] as const)('%s(%d) truncates toward zero', (setter, value, field, stored) => {
+    const { controller, last } = setup();
+    controller[setter](value);
+    expect(Object.is(controller.value[field], stored)).toBe(true);
+    expect(Object.is(last()?.[field], stored)).toBe(true);
+  });
+
+  test.each([
+    ['setTimeLimit', Number.NaN],
+    ['setNotesLimit', Number.POSITIVE_INFINITY],
+    ['setDailyGoal', Number.NEGATIVE_INFINITY],
+    ['setErrorsLimit', 2 ** 60],
+  ] as const)('%s(%d) is refused: logged, nothing published or saved', (setter, value) => {
+    const { controller, saved, published } = setup();
+    controller[setter](value);
+    expect([saved.length, published.length]).toEqual([0, 0]);
+    expect(logs).toEqual([`[DEV-LOG] Settings: ${setter}(${value}) refused, it is not a number that can be stored`]);
+  });
+
+  test('setRange with an end that is not a number changes nothing', () => {
+    const { controller, saved } = setup();
+    controller.setRange([20, Number.NaN]);
+    expect([controller.value.clefTrebleStartRange, saved.length]).toEqual([22, 0]);
+  });
+});
+
+describe('settings saved by another window', () => {
+  test("replace these without being saved again; this run's note sound stays", () => {
+    const { controller, saved, external } = setup();
+    controller.setSoundsOn(false);
+    external(DEFAULT_SETTINGS.copyWith({ dailyGoal: 3000 }));
+    expect([controller.value.dailyGoal, controller.value.soundsOn]).toEqual([3000, false]);
+    expect(saved).toHaveLength(1);
+  });
+
+  test.each([
+    ['the same range stays checked', {}, true],
+    ['another clef is checked again', { clefIntValue: 0 }, false],
+    ['another range of the same clef is checked again', { clefTrebleEndRange: 45 }, false],
+  ] as const)('%s', (_, patch, checked) => {
+    const { controller, external } = setup();
+    controller.currentRange();
+    external(DEFAULT_SETTINGS.copyWith({ dailyGoal: 2000, ...patch }));
+    expect(controller.value.fixErrorCheckingStarted).toBe(checked);
   });
 });

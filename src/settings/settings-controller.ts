@@ -1,4 +1,5 @@
 import { type Clef, clefFromIndex, clefHighestStep, clefLowestStep } from '../music/clef';
+import { devLog } from '../shared/dev-log';
 import { Holder } from '../shared/holder';
 import type { DisplayNotesMode, GameMode, GameOverReasonMode } from './enums';
 import { clefRangeFields, type NRSettingsState } from './nr-settings-state';
@@ -9,15 +10,29 @@ export interface SettingsStore {
   load(): NRSettingsState;
   /** Starts writing the settings under "settings"; the caller does not wait for it. */
   save(settings: NRSettingsState): void;
+  /** Calls `listener` with the stored settings whenever another window of the app saved them. */
+  watch?(listener: (settings: NRSettingsState) => void): () => void;
 }
 
 const TREBLE_LOWEST = 15;
 const TREBLE_HIGHEST = 41;
 
+/**
+ * `v` truncated toward zero, as integer settings are stored; NaN, the infinities and numbers beyond the safe
+ * integers cannot be stored, so they are refused (logged, nothing published or saved).
+ */
+function wholeNumber(setter: string, v: number): number | undefined {
+  const whole = Math.trunc(v);
+  if (Number.isSafeInteger(whole)) return whole + 0; // + 0 turns -0 into 0
+  devLog(`Settings: ${setter}(${v}) refused, it is not a number that can be stored`);
+  return undefined;
+}
+
 /** Owns the current exercise settings, saves each change, and keeps the chosen clef's range inside its bounds. */
 export class SettingsController extends Holder<NRSettingsState> {
   constructor(private readonly store: SettingsStore) {
     super(store.load().copyWith({ externalUsage: false, fixErrorCheckingStarted: false }));
+    store.watch?.((stored) => this.adopt(stored));
   }
 
   /** Writes the current settings. */
@@ -56,19 +71,24 @@ export class SettingsController extends Holder<NRSettingsState> {
     this.change({ gameOverReasonMode: v });
   }
   setTimeLimit(v: number): void {
-    this.change({ timeLimit: v });
+    const whole = wholeNumber('setTimeLimit', v);
+    if (whole !== undefined) this.change({ timeLimit: whole });
   }
   setNotesLimit(v: number): void {
-    this.change({ notesLimit: v });
+    const whole = wholeNumber('setNotesLimit', v);
+    if (whole !== undefined) this.change({ notesLimit: whole });
   }
   setErrorsLimit(v: number): void {
-    this.change({ errorsLimit: v });
+    const whole = wholeNumber('setErrorsLimit', v);
+    if (whole !== undefined) this.change({ errorsLimit: whole });
   }
   setNotesNamesId(v: number): void {
-    this.change({ notesNamesId: v });
+    const whole = wholeNumber('setNotesNamesId', v);
+    if (whole !== undefined) this.change({ notesNamesId: whole });
   }
   setDailyGoal(v: number): void {
-    this.change({ dailyGoal: v });
+    const whole = wholeNumber('setDailyGoal', v);
+    if (whole !== undefined) this.change({ dailyGoal: whole });
   }
   /** The exercise's note-sound switch; it is stored as on, so every start begins with sound. */
   setSoundsOn(v: boolean): void {
@@ -82,8 +102,9 @@ export class SettingsController extends Holder<NRSettingsState> {
 
   /** Sets the chosen clef's range, truncated to whole steps; an unchanged range does nothing at all. */
   setRange(range: readonly [number, number]): void {
-    const start = Math.trunc(range[0]);
-    const end = Math.trunc(range[1]);
+    const start = wholeNumber('setRange', range[0]);
+    const end = wholeNumber('setRange', range[1]);
+    if (start === undefined || end === undefined) return;
     const fields = clefRangeFields(this.chosenClef());
     if (this.value[fields.start] === start && this.value[fields.end] === end) return;
     this.publish(this.value.copyWith({ [fields.start]: start, [fields.end]: end }));
@@ -119,6 +140,25 @@ export class SettingsController extends Holder<NRSettingsState> {
       }
     }
     return [start, end];
+  }
+
+  /**
+   * Settings another window saved replace these, without saving them again. This run's note-sound switch is never
+   * stored, so it stays; the range is checked again at the next read when the chosen clef or its range changed.
+   */
+  private adopt(stored: NRSettingsState): void {
+    const fields = clefRangeFields(clefFromIndex(stored.clefIntValue));
+    const rangeChanged =
+      stored.clefIntValue !== this.value.clefIntValue ||
+      stored[fields.start] !== this.value[fields.start] ||
+      stored[fields.end] !== this.value[fields.end];
+    this.publish(
+      stored.copyWith({
+        soundsOn: this.value.soundsOn,
+        externalUsage: this.value.externalUsage,
+        fixErrorCheckingStarted: rangeChanged ? false : this.value.fixErrorCheckingStarted,
+      }),
+    );
   }
 
   private chosenClef(): Clef {

@@ -36,6 +36,14 @@ export const COLORS = {
   keyLabel: 0x99000000,
   /** The faint border of an upcoming name tile: black at 10 %. */
   faintBorder: 0x1a000000,
+  /** The maker's orange: the side menu's entry icons. */
+  orange: 0xffff6000,
+  /** A darker orange that reads as text on white (4.7:1): the about page's contact address. */
+  orangeText: 0xffc84a00,
+  /** The dimming behind the side menu and the dialogs: black at 40 %. */
+  scrim: 0x66000000,
+  /** A switch that is off: its outline and knob (4.2:1 on white, so its state can be seen). */
+  switchOff: 0xff767c85,
   /** An upcoming name tile's name at large-text size (24 points and up): navy at 50 %, 3:1 on white. */
   upcomingName: 0x7f182940,
   /** An upcoming name tile's smaller name (Cyrillic, Japanese): navy at 64 %, 4.5:1 on white. */
@@ -46,8 +54,6 @@ export const COLORS = {
   progressTrack: 0x1a000000,
   /** The exercise's progress bar: black at 30 % over the top bar's navy. */
   progressBar: 0x4d000000,
-  /** The shade behind a modal dialog: black at 50 %. */
-  scrim: 0x80000000,
 } as const satisfies Record<string, number>;
 
 export type ColorName = keyof typeof COLORS;

@@ -1,6 +1,7 @@
 import { IndexedDbBackend } from './indexeddb-backend';
 import { MemoryDisk } from './key-value-backend';
-import { StorageService } from './storage-service';
+import { DATABASE_NAME, StorageService } from './storage-service';
+import { windowChannel } from './window-channel';
 
 let instance: StorageService | undefined;
 
@@ -9,13 +10,18 @@ function browserPersist(): (() => Promise<boolean>) | undefined {
   return typeof storage?.persist === 'function' ? () => storage.persist() : undefined;
 }
 
-/** The app's one StorageService, made on first use: IndexedDB where the platform has it, memory otherwise. */
+/** A StorageService wired as the app wires it: IndexedDB where the platform has it, memory otherwise. */
+export function createStorageService(): StorageService {
+  if (typeof indexedDB === 'undefined') return new StorageService({ backends: new MemoryDisk().factory });
+  return new StorageService({
+    backends: (name, events) => new IndexedDbBackend(name, events),
+    persist: browserPersist(),
+    channel: typeof window === 'undefined' ? undefined : windowChannel(DATABASE_NAME),
+  });
+}
+
+/** The app's one StorageService, made on first use. */
 export function storageService(): StorageService {
-  if (instance === undefined) {
-    instance =
-      typeof indexedDB === 'undefined'
-        ? new StorageService({ backends: new MemoryDisk().factory })
-        : new StorageService({ backends: (name) => new IndexedDbBackend(name), persist: browserPersist() });
-  }
+  instance ??= createStorageService();
   return instance;
 }

@@ -1,104 +1,147 @@
-import type { ExerciseRecord } from '../exercise/exercise-record';
 import { devLog } from '../shared/dev-log';
-import { StorageDecodeError } from './errors';
-import { ExerciseHistoryRecord, isExercise } from './exercise-codecs';
-import type { KeyValueBackend } from './key-value-backend';
+import type { ChangeChannel } from './change-channel';
+import { errorText as message, StorageDecodeError } from './errors';
+import { type KeyValueBackend, type StoreReader, sameStored } from './key-value-backend';
+import { appendAfterReading, type ListWrite, type PendingItem, writePending } from './list-append';
+import { type AppendOnlyList, readList, rowNumber, StoredList } from './list-rows';
+import type { RecoveryCopies } from './recovery';
 import { type CodecRegistry, decodeValue, encodeValue } from './value-encoding';
-
-/*
- * A history only grows, and rewriting all of it on every finished exercise costs time in proportion to its
- * length. So a key holding an ExerciseHistoryRecord is kept as several rows: the key itself holds the record as
- * it was last written whole, and rows "<key>#1", "<key>#2", … hold lists of the exercises appended since, at
- * most TAIL_CHUNK each. Appending rewrites only the last chunk row (or starts a new one); opening stitches the
- * rows back into one record. A put that does not extend the stored list writes the record whole and drops the
- * chunk rows, in one transaction.
- */
-const TAIL_SEPARATOR = '#';
-const DEFAULT_TAIL_CHUNK = 100;
 
 export interface BoxOptions {
   readonly codecs: CodecRegistry;
-  /** Whether a decoded value may stand under its key; a refusal fails the opening like a decoding error. */
+  /** Whether a decoded value may stand under a plain key; a refusal makes the entry as unreadable as broken bytes. */
   readonly accepts?: (key: string, value: unknown) => boolean;
+  /** The keys that hold an append-only list kept in rows. */
+  // biome-ignore lint/suspicious/noExplicitAny: each list has its own item type; the box only passes items through
+  readonly lists?: readonly AppendOnlyList<any>[];
+  /**
+   * Where unreadable entries are copied before they are removed; without one they are left as they are. Loaded
+   * only when an entry cannot be read, so that a healthy start does not fetch the repair's code.
+   */
+  readonly recovery?: () => Promise<RecoveryCopies>;
+  /** Tells the other windows of the app what this one wrote, and hears what they wrote. */
+  readonly channel?: ChangeChannel;
+  /** The wall clock in epoch milliseconds, which names a repair's copies. */
+  readonly now?: () => number;
   /** Called once, after the first write that reached the store. */
   readonly onFirstStoredChange?: () => void;
-  /** Exercises per tail row of a history key. */
-  readonly tailChunk?: number;
+  /** The database's name, for the developer log. */
+  readonly name?: string;
 }
 
-/** What is known to be stored for a history key: its exercises and how they are split into rows. */
-interface StoredHistory {
-  readonly games: readonly ExerciseRecord[];
-  readonly baseCount: number;
-  /** Exercises in each tail row, in row order. */
-  readonly chunks: readonly number[];
+interface ListEntry {
+  readonly list: AppendOnlyList<unknown>;
+  stored: StoredList<unknown>;
+  readonly pending: PendingItem<unknown>[];
+  value: unknown;
 }
 
-interface WritePlan {
-  readonly puts: Map<string, Uint8Array>;
-  readonly deletes: string[];
-  readonly stored?: StoredHistory;
-}
+const quoted = (keys: Iterable<string>) => [...keys].map((k) => `"${k}"`).join(', ');
 
-/** An opened database: every record decoded in memory, writes applied in the order they were started. */
+/**
+ * An opened database: every readable record decoded in memory, writes applied in the order they were started.
+ * Each write is one transaction holding everything not yet stored, so a write that fails leaves nothing of itself
+ * behind, and the next one that succeeds makes up for it, whatever key it is for.
+ */
 export class Box {
-  private readonly values: Map<string, unknown>;
-  private readonly histories: Map<string, StoredHistory>;
+  private readonly values = new Map<string, unknown>();
+  /** What is known to be stored under each plain key. */
+  private readonly storedBytes = new Map<string, Uint8Array>();
+  /** Plain keys whose value in memory is not stored yet. */
+  private readonly dirty = new Map<string, Uint8Array>();
+  private readonly lists = new Map<string, ListEntry>();
+  /** Unreadable entries whose copy is not yet safe: never written over, never deleted. */
+  private readonly unreadable = new Map<string, unknown>();
+  private readonly watchers = new Map<string, Set<(value: unknown) => void>>();
   private queue: Promise<void> = Promise.resolve();
   private firstChangeSeen = false;
-  private readonly tailChunk: number;
+  private readonly name: string;
 
   private constructor(
     private readonly backend: KeyValueBackend,
     private readonly options: BoxOptions,
-    values: Map<string, unknown>,
-    histories: Map<string, StoredHistory>,
   ) {
-    this.values = values;
-    this.histories = histories;
-    this.tailChunk = options.tailChunk ?? DEFAULT_TAIL_CHUNK;
-  }
-
-  /** Reads every entry and decodes every record; any entry that cannot be read makes the opening fail. */
-  static async open(backend: KeyValueBackend, options: BoxOptions): Promise<Box> {
-    const raw = await backend.readAll();
-    const { values, histories } = decodeEntries(raw, options);
-    return new Box(backend, options, values, histories);
-  }
-
-  has(key: string): boolean {
-    return this.values.has(key);
-  }
-
-  get(key: string): unknown {
-    return this.values.get(key);
+    this.name = options.name ?? 'the database';
+    for (const list of options.lists ?? []) {
+      this.lists.set(list.key, { list, stored: StoredList.empty(), pending: [], value: undefined });
+    }
   }
 
   /**
-   * Makes `value` the value of `key` at once and starts writing it. The returned promise settles when the write
-   * is done or has failed (a failure is logged, never thrown); callers need not wait for it.
+   * Reads every entry and decodes each on its own. An entry that cannot be read is left out, as if absent, and
+   * the repair starts: the entry is copied to the recovery database, and removed once its copy reads back.
+   */
+  static async open(backend: KeyValueBackend, options: BoxOptions): Promise<Box> {
+    const raw = await backend.readAll();
+    const box = new Box(backend, options);
+    box.load(raw);
+    if (box.unreadable.size > 0) box.enqueue(() => box.secureUnreadable());
+    options.channel?.listen((keys) => box.refresh(keys));
+    return box;
+  }
+
+  has(key: string): boolean {
+    const entry = this.lists.get(key);
+    return entry === undefined ? this.values.has(key) : entry.stored.rows.size > 0 || entry.pending.length > 0;
+  }
+
+  /** The value of a key: a plain key's record, or a list's items wrapped as its list type. */
+  get(key: string): unknown {
+    const entry = this.lists.get(key);
+    if (entry === undefined) return this.values.get(key);
+    if (!this.has(key)) return undefined;
+    entry.value ??= entry.list.wrap([...entry.stored.items, ...entry.pending.map((p) => p.item)]);
+    return entry.value;
+  }
+
+  /**
+   * Makes `value` the value of a plain key at once and starts writing it. The returned promise settles when the
+   * write is done or has failed (a failure is logged, never thrown); callers need not wait for it. A value that
+   * cannot be encoded is refused whole and logged, and the key keeps its value.
    */
   put(key: string, value: unknown): Promise<void> {
-    if (key.includes(TAIL_SEPARATOR)) throw new Error(`store keys cannot contain "${TAIL_SEPARATOR}": ${key}`);
+    if (this.lists.has(key) || this.listOfRow(key) !== undefined) throw new Error(`"${key}" is a list: append to it`);
+    let bytes: Uint8Array;
+    try {
+      bytes = encodeValue(value, this.options.codecs);
+    } catch (error) {
+      devLog(`Storage: "${key}" refused, it cannot be stored (${message(error)})`);
+      return this.queue;
+    }
     this.values.set(key, value);
-    // Plain values are encoded now, so the bytes are those of the value as it was put. A history is encoded when
-    // its turn comes, against what earlier writes are known to have stored, so that a failed write is repaired
-    // by the next one instead of leaving a gap.
-    const bytes = value instanceof ExerciseHistoryRecord ? undefined : encodeValue(value, this.options.codecs);
-    const run = async (): Promise<void> => {
-      const plan =
-        bytes !== undefined ? this.plainPlan(key, bytes) : this.historyPlan(key, value as ExerciseHistoryRecord);
-      if (plan.puts.size === 0 && plan.deletes.length === 0) return;
-      await this.backend.write(plan.puts, plan.deletes);
-      if (plan.stored !== undefined) this.histories.set(key, plan.stored);
-      else this.histories.delete(key);
-      this.noteStoredChange();
-    };
-    const done = this.queue.then(run).catch((error: unknown) => {
-      devLog(`Storage: writing "${key}" failed: ${error instanceof Error ? error.message : String(error)}`);
-    });
-    this.queue = done;
-    return done;
+    this.dirty.set(key, bytes);
+    return this.enqueue(() => this.writeDirty());
+  }
+
+  /** Adds items at the end of a list and starts writing them; an item that cannot be encoded is refused and logged. */
+  append(key: string, items: readonly unknown[]): Promise<void> {
+    const entry = this.lists.get(key);
+    if (entry === undefined) throw new Error(`"${key}" is not a list`);
+    for (const item of items) {
+      try {
+        entry.pending.push({ item, bytes: encodeValue(item, this.options.codecs) });
+      } catch (error) {
+        devLog(`Storage: an item of "${key}" refused, it cannot be stored (${message(error)})`);
+      }
+    }
+    entry.value = undefined;
+    return this.enqueue(() => this.writeDirty());
+  }
+
+  /** Calls `listener` with the key's new value whenever another window's write changed it here. */
+  watch(key: string, listener: (value: unknown) => void): () => void {
+    let set = this.watchers.get(key);
+    if (set === undefined) {
+      set = new Set();
+      this.watchers.set(key, set);
+    }
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  /** Reads back what other windows wrote under `keys` (undefined: every key) and takes it in. */
+  refresh(keys?: readonly string[]): Promise<void> {
+    return this.enqueue(() => this.readBack(keys));
   }
 
   /** Settles when every write started so far has finished or failed. */
@@ -106,47 +149,132 @@ export class Box {
     return this.queue;
   }
 
-  private plainPlan(key: string, bytes: Uint8Array): WritePlan {
-    return { puts: new Map([[key, bytes]]), deletes: this.tailKeys(key) };
+  private enqueue(job: () => Promise<void>): Promise<void> {
+    const done = this.queue.then(job).catch((error: unknown) => devLog(`Storage: ${message(error)}`));
+    this.queue = done;
+    return done;
   }
 
-  private historyPlan(key: string, record: ExerciseHistoryRecord): WritePlan {
-    const codecs = this.options.codecs;
-    const stored = this.histories.get(key);
-    const games = record.games;
-    if (stored === undefined || !extendsByIdentity(games, stored.games)) {
-      return {
-        puts: new Map([[key, encodeValue(record, codecs)]]),
-        deletes: this.tailKeys(key),
-        stored: { games, baseCount: games.length, chunks: [] },
-      };
-    }
-    const puts = new Map<string, Uint8Array>();
-    const chunks = [...stored.chunks];
-    let next = stored.games.length;
-    // Refill the last chunk row if it has room, then start new rows.
-    let start = next;
-    let row = chunks.length;
-    const last = chunks[row - 1];
-    if (last !== undefined && last < this.tailChunk) {
-      start = next - last;
-    } else {
-      row += 1;
-    }
-    while (next < games.length) {
-      const end = Math.min(games.length, start + this.tailChunk);
-      puts.set(tailKey(key, row), encodeValue(games.slice(start, end), codecs));
-      chunks[row - 1] = end - start;
-      next = end;
-      start = end;
-      row += 1;
-    }
-    return { puts, deletes: [], stored: { games, baseCount: stored.baseCount, chunks } };
+  private listOfRow(storeKey: string): ListEntry | undefined {
+    for (const entry of this.lists.values()) if (rowNumber(entry.list, storeKey) !== undefined) return entry;
+    return undefined;
   }
 
-  private tailKeys(key: string): string[] {
-    const stored = this.histories.get(key);
-    return stored === undefined ? [] : stored.chunks.map((_, i) => tailKey(key, i + 1));
+  /** A plain entry decoded, or why it cannot be read. */
+  private decodePlain(key: string, raw: unknown): { value: unknown; bytes: Uint8Array } | { reason: string } {
+    if (!(raw instanceof Uint8Array)) return { reason: 'it does not hold bytes' };
+    try {
+      const value = decodeValue(raw, this.options.codecs);
+      if (this.options.accepts !== undefined && !this.options.accepts(key, value)) {
+        return { reason: 'it holds a value of the wrong type' };
+      }
+      return { value, bytes: raw };
+    } catch (error) {
+      if (error instanceof StorageDecodeError) return { reason: error.message };
+      throw error;
+    }
+  }
+
+  private load(raw: ReadonlyMap<string, unknown>): void {
+    const broken: [string, unknown, string][] = [];
+    for (const [key, value] of raw) {
+      if (this.listOfRow(key) !== undefined) continue;
+      const read = this.decodePlain(key, value);
+      if ('reason' in read) broken.push([key, value, read.reason]);
+      else {
+        this.values.set(key, read.value);
+        this.storedBytes.set(key, read.bytes);
+      }
+    }
+    for (const entry of this.lists.values()) {
+      const { stored, unreadable } = readList(entry.list, raw, this.options.codecs);
+      entry.stored = stored;
+      for (const row of unreadable) broken.push([row.key, row.raw, row.reason]);
+    }
+    for (const [key, value, reason] of broken) {
+      devLog(`Storage: "${key}" in ${this.name} has the wrong structure (${reason})`);
+      this.unreadable.set(key, value);
+    }
+  }
+
+  /** Moves the unreadable entries to the recovery database: copied first, removed here once the copy reads back. */
+  private async secureUnreadable(): Promise<void> {
+    if (this.unreadable.size === 0 || this.options.recovery === undefined) return;
+    const recovery = await this.options.recovery();
+    const entries = new Map(this.unreadable);
+    if (!(await recovery.moveOut(entries, this.backend, this.name, (this.options.now ?? Date.now)()))) return;
+    for (const key of entries.keys()) this.unreadable.delete(key);
+    this.options.channel?.post([...new Set([...entries.keys()].map((k) => this.listOfRow(k)?.list.key ?? k))]);
+  }
+
+  private async writeDirty(): Promise<void> {
+    await this.secureUnreadable();
+    const plain = new Map([...this.dirty].filter(([key]) => !this.unreadable.has(key)));
+    const entries = [...this.lists.values()].filter((entry) => entry.pending.length > 0);
+    const taking = entries.map((entry) => ({ list: entry.list, stored: entry.stored, pending: entry.pending.slice() }));
+    if (plain.size === 0 && taking.length === 0) return;
+    const keys = [...plain.keys(), ...taking.map((t) => t.list.key)];
+    let outcomes: ListWrite<unknown>[];
+    try {
+      outcomes = await writePending(this.backend, this.options.codecs, plain, taking);
+    } catch (error) {
+      devLog(`Storage: writing ${quoted(keys)} failed: ${message(error)}`);
+      return;
+    }
+    for (const [key, bytes] of plain) {
+      if (this.dirty.get(key) === bytes) this.dirty.delete(key);
+      this.storedBytes.set(key, bytes);
+    }
+    entries.forEach((entry, i) => {
+      entry.pending.splice(0, taking[i]!.pending.length);
+      this.takeList(entry, outcomes[i]!);
+    });
+    this.options.channel?.post(keys);
+    this.noteStoredChange();
+  }
+
+  private async readBack(keys: readonly string[] | undefined): Promise<void> {
+    const entries = [...this.lists.values()].filter((e) => keys === undefined || keys.includes(e.list.key));
+    const { values, plainKeys, outcomes } = await this.backend.read(async (reader) => {
+      // Every key is listed here, off the path of a write, so that rows removed elsewhere are noticed too.
+      const stored = await reader.keys();
+      const listed: StoreReader = { get: (k) => reader.get(k), keys: async () => stored };
+      const plainKeys = (keys ?? stored).filter((k) => !this.lists.has(k) && this.listOfRow(k) === undefined);
+      const values = await reader.get(plainKeys);
+      const outcomes: ListWrite<unknown>[] = [];
+      for (const e of entries)
+        outcomes.push(await appendAfterReading(e.list, e.stored, listed, [], this.options.codecs));
+      return { values, plainKeys, outcomes };
+    });
+    for (const key of plainKeys) {
+      const raw = values.get(key);
+      const knownBytes = this.storedBytes.get(key);
+      // Absent (a repair elsewhere removed it) or unchanged: this window's value stands. Not yet stored here: it
+      // is about to be written after the other window's, so it is the last writer's and stands too.
+      if (raw === undefined || this.dirty.has(key) || (knownBytes !== undefined && sameStored(raw, knownBytes)))
+        continue;
+      const read = this.decodePlain(key, raw);
+      if ('reason' in read) continue;
+      this.values.set(key, read.value);
+      this.storedBytes.set(key, read.bytes);
+      this.notify(key);
+    }
+    entries.forEach((entry, i) => {
+      this.takeList(entry, outcomes[i]!);
+    });
+  }
+
+  private takeList(entry: ListEntry, write: ListWrite<unknown>): void {
+    entry.stored = write.commit();
+    entry.value = undefined;
+    if (write.changed) this.notify(entry.list.key);
+  }
+
+  private notify(key: string): void {
+    const listeners = this.watchers.get(key);
+    if (listeners === undefined) return;
+    const value = this.get(key);
+    for (const listener of [...listeners]) listener(value);
   }
 
   private noteStoredChange(): void {
@@ -154,77 +282,4 @@ export class Box {
     this.firstChangeSeen = true;
     this.options.onFirstStoredChange?.();
   }
-}
-
-function tailKey(key: string, row: number): string {
-  return `${key}${TAIL_SEPARATOR}${row}`;
-}
-
-/** Whether `games` starts with exactly the records of `prefix`, compared by identity. */
-function extendsByIdentity(games: readonly ExerciseRecord[], prefix: readonly ExerciseRecord[]): boolean {
-  if (games.length < prefix.length) return false;
-  for (let i = prefix.length - 1; i >= 0; i--) if (games[i] !== prefix[i]) return false;
-  return true;
-}
-
-function decodeEntry(key: string, bytes: unknown, codecs: CodecRegistry): unknown {
-  if (!(bytes instanceof Uint8Array)) throw new StorageDecodeError(`"${key}" does not hold bytes`);
-  try {
-    return decodeValue(bytes, codecs);
-  } catch (error) {
-    if (error instanceof StorageDecodeError) throw new StorageDecodeError(`"${key}": ${error.message}`);
-    throw error;
-  }
-}
-
-function decodeEntries(
-  raw: ReadonlyMap<string, Uint8Array>,
-  options: BoxOptions,
-): { values: Map<string, unknown>; histories: Map<string, StoredHistory> } {
-  const values = new Map<string, unknown>();
-  const tails = new Map<string, Map<number, ExerciseRecord[]>>();
-  for (const [rowKey, bytes] of raw) {
-    const value = decodeEntry(rowKey, bytes, options.codecs);
-    const at = rowKey.lastIndexOf(TAIL_SEPARATOR);
-    if (at < 0) {
-      if (options.accepts !== undefined && !options.accepts(rowKey, value)) {
-        throw new StorageDecodeError(`"${rowKey}" holds a value of the wrong type`);
-      }
-      values.set(rowKey, value);
-      continue;
-    }
-    const row = Number(rowKey.slice(at + 1));
-    if (!Number.isSafeInteger(row) || row < 1 || !Array.isArray(value) || value.length === 0) {
-      throw new StorageDecodeError(`"${rowKey}" is not a history tail row`);
-    }
-    if (!value.every(isExercise)) throw new StorageDecodeError(`"${rowKey}" holds something else than exercises`);
-    const base = rowKey.slice(0, at);
-    let rows = tails.get(base);
-    if (rows === undefined) {
-      rows = new Map();
-      tails.set(base, rows);
-    }
-    rows.set(row, value);
-  }
-
-  const histories = new Map<string, StoredHistory>();
-  for (const [key, value] of values) {
-    if (!(value instanceof ExerciseHistoryRecord)) continue;
-    const rows = tails.get(key) ?? new Map<number, ExerciseRecord[]>();
-    tails.delete(key);
-    const games = [...value.games];
-    const chunks: number[] = [];
-    for (let row = 1; row <= rows.size; row++) {
-      const chunk = rows.get(row);
-      if (chunk === undefined) throw new StorageDecodeError(`"${key}" misses its tail row ${row}`);
-      for (const game of chunk) games.push(game);
-      chunks.push(chunk.length);
-    }
-    const record = rows.size === 0 ? value : new ExerciseHistoryRecord(games);
-    values.set(key, record);
-    histories.set(key, { games: record.games, baseCount: value.games.length, chunks });
-  }
-  const orphan = tails.keys().next();
-  if (!orphan.done) throw new StorageDecodeError(`tail rows of "${orphan.value}" without their history`);
-  return { values, histories };
 }

@@ -4,7 +4,7 @@ import { QuestionRecord } from '../exercise/question-record';
 import { Accidental, note } from '../music/note';
 import { DisplayNotesMode, GameMode, GameOverReasonMode } from '../settings/enums';
 import { appCodecs } from './codecs';
-import { StorageDecodeError } from './errors';
+import { StorageDecodeError, StorageEncodeError } from './errors';
 import { ExerciseHistoryRecord } from './exercise-codecs';
 import { SettingsRecord } from './settings-record';
 import { exercise, RawRecord, rawBytes, settingsFields, storedView } from './test-fixtures';
@@ -118,12 +118,53 @@ describe('SettingsRecord (type 3)', () => {
     ['useOnlyChromaticSigns missing', (f) => f.filter(([n]) => n !== 14)],
     ['notesNamesId holding nothing', (f) => f.map(([n, v]) => [n, n === 7 ? undefined : v])],
     ['timeLimit holding a text', (f) => f.map(([n, v]) => [n, n === 4 ? '15' : v])],
-    ['timeLimit holding a double', (f) => f.map(([n, v]) => [n, n === 4 ? 15.5 : v])],
+    ['timeLimit holding a double beyond the safe integers', (f) => f.map(([n, v]) => [n, n === 4 ? 2 ** 60 : v])],
+    ['timeLimit holding NaN', (f) => f.map(([n, v]) => [n, n === 4 ? Number.NaN : v])],
     ['useSharps holding an integer', (f) => f.map(([n, v]) => [n, n === 10 ? 1 : v])],
     ['gameMode holding a truth value', (f) => f.map(([n, v]) => [n, n === 0 ? true : v])],
     ['gameMode holding another enumeration', (f) => f.map(([n, v]) => [n, n === 0 ? DisplayNotesMode.setsOfNotes : v])],
   ])('%s is a decoding error', (_, edit) => {
     expect(() => settingsWith(edit)).toThrow(StorageDecodeError);
+  });
+});
+
+describe('whole-number fields', () => {
+  // Older versions stored a setter's fraction as a double; it reads back as the setters now keep it, truncated.
+  test.each<[string, number, number]>([
+    ['timeLimit', 4, 30.5],
+    ['notesLimit', 5, 12.9],
+    ['dailyGoal', 25, -0.5],
+  ])('%s stored as a double reads truncated', (field, number, stored) => {
+    const back = settingsWith((f) => f.map(([n, v]) => [n, n === number ? stored : v])) as SettingsRecord;
+    expect(back[field as 'timeLimit']).toBe(Math.trunc(stored) + 0);
+  });
+
+  test('an exercise whose end time was stored as a double counts on its own day', () => {
+    const end = 1_750_000_000_000.5;
+    const back = decode(
+      rawBytes(
+        new RawRecord(4, [
+          [0, [new RawRecord(2, [[1, 2.5]])]],
+          [1, end - 30_000],
+          [2, end],
+        ]),
+      ),
+    );
+    expect(back).toMatchObject({ startTime: 1_749_999_970_000, endTime: 1_750_000_000_000 });
+    expect((back as ExerciseRecord).questionNotes[0]?.points).toBe(2);
+  });
+
+  test.each<[string, unknown]>([
+    ['a settings record with a fractional time limit', changed.copyWith({ timeLimit: 30.5 })],
+    ['a settings record with NaN as its goal', changed.copyWith({ dailyGoal: Number.NaN })],
+    ['a settings record with a number as its game mode', changed.copyWith({ gameMode: 1 as unknown as GameMode })],
+    ['a settings record with a text as a switch', changed.copyWith({ useFlats: 'no' as unknown as boolean })],
+    ['an exercise ending at a fraction of a millisecond', new ExerciseRecord([], 0, 30_000.5, 0)],
+    ['an exercise with infinitely many hints', new ExerciseRecord([], 0, 30_000, Number.POSITIVE_INFINITY)],
+    ['a question with fractional points', new QuestionRecord(note('C', 4), 60, 99.5)],
+    ['a question answered by a fractional pitch', new QuestionRecord(note('C', 4), 60.5, 100)],
+  ])('%s cannot be encoded, so it is never stored', (_, value) => {
+    expect(() => encodeValue(value, codecs)).toThrow(StorageEncodeError);
   });
 });
 

@@ -1,25 +1,29 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { ExerciseHistory } from '../exercise/exercise-history';
 import { ExerciseRecord } from '../exercise/exercise-record';
 import { todayScore } from '../exercise/figures';
 import { QuestionRecord } from '../exercise/question-record';
 import { Clef } from '../music/clef';
 import { note } from '../music/note';
+import { SoundSettingsController } from '../presentation/sound/sound-settings';
 import { GameMode } from '../settings/enums';
 import { DEFAULT_SETTINGS, NR_SETTINGS_FIELDS } from '../settings/nr-settings-state';
 import { SettingsController } from '../settings/settings-controller';
+import { type ChangeChannel, MemoryChannels } from './change-channel';
 import { boxHistoryStore, boxSettingsStore, recordFromSettings, settingsFromRecord } from './controller-stores';
 import { MemoryDisk } from './key-value-backend';
-import { StorageService } from './storage-service';
+import { SettingsRecord } from './settings-record';
+import { SETTINGS_KEY, StorageService } from './storage-service';
 
 /** Starts the app's storage and its two controllers on a disk that outlives them, as a restart does. */
-async function start(disk: MemoryDisk) {
-  const storage = new StorageService({ backends: disk.factory });
+async function start(disk: MemoryDisk, channel?: ChangeChannel) {
+  const storage = new StorageService({ backends: disk.factory, channel });
   storage.init();
   await storage.openBoxes();
   const box = storage.database;
   return {
     box,
+    storage,
     settings: new SettingsController(boxSettingsStore(box)),
     history: new ExerciseHistory(boxHistoryStore(box)),
   };
@@ -95,4 +99,61 @@ test('converting settings to their stored form and back keeps every stored field
   // Only the fields that are never stored come back as their fixed values.
   expect(differing).toEqual(['soundsOn', 'fixErrorCheckingStarted']);
   expect(back.noteRangeFrom.equals(note('C', 4)) && back.noteRangeTo.equals(note('B', 5))).toBe(true);
+});
+
+test.each([
+  ['a time limit of 0', { timeLimit: 0 }, { timeLimit: 15 }],
+  ['a notes limit of 0', { notesLimit: 0 }, { notesLimit: 10 }],
+  ['a mistakes limit below 0', { errorsLimit: -2 }, { errorsLimit: 3 }],
+  ['limits of 1', { timeLimit: 1, notesLimit: 1, errorsLimit: 1 }, { timeLimit: 1, notesLimit: 1, errorsLimit: 1 }],
+] as const)('%s stored reads as %o, so every exercise can end', (_, stored, read) => {
+  const settings = settingsFromRecord(SettingsRecord.newRecord().copyWith(stored));
+  expect({ timeLimit: settings.timeLimit, notesLimit: settings.notesLimit, errorsLimit: settings.errorsLimit }).toEqual(
+    {
+      ...{ timeLimit: 15, notesLimit: 10, errorsLimit: 3 },
+      ...read,
+    },
+  );
+});
+
+describe('two windows of the app', () => {
+  async function two() {
+    const disk = new MemoryDisk();
+    const channels = new MemoryChannels();
+    return [await start(disk, channels.channel()), await start(disk, channels.channel())] as const;
+  }
+  const settled = async (...boxes: { box: { flush(): Promise<void> } }[]) => {
+    await new Promise((r) => setTimeout(r, 5));
+    for (const { box } of boxes) await box.flush();
+  };
+
+  test("each window's today's score counts the other's exercises, and the settings follow the last writer", async () => {
+    const [one, two_] = await two();
+    const now = Date.now();
+    const game = (i: number) => new ExerciseRecord([new QuestionRecord(note('C', 4), 60, 100)], now - 1000, now + i, 2);
+    one.history.addFinishedExercise(game(1));
+    two_.history.addFinishedExercise(game(2));
+    one.history.addFinishedExercise(game(3));
+    one.settings.setDailyGoal(2000);
+    await settled(one, two_);
+    two_.settings.setDailyGoal(3000);
+    await settled(one, two_);
+    // The other window hears of a write only after a message and a re-read, which a loaded machine may delay.
+    await vi.waitFor(() => {
+      expect(todayScore(one.history.value.games, now)).toBe(300);
+      expect(todayScore(two_.history.value.games, now)).toBe(300);
+      expect([one.settings.value.dailyGoal, two_.settings.value.dailyGoal]).toEqual([3000, 3000]);
+      expect((one.box.get(SETTINGS_KEY) as SettingsRecord).dailyGoal).toBe(3000);
+    });
+  });
+
+  test('the sound switch follows the other window, silently', async () => {
+    const [one, two_] = await two();
+    const clicks: string[] = [];
+    const click = { enabled: true, play: () => clicks.push('click') };
+    const sound = new SoundSettingsController(one.storage, click, () => {});
+    await two_.storage.writeSound(false);
+    await settled(one, two_);
+    await vi.waitFor(() => expect([sound.value.sound, click.enabled, clicks]).toEqual([false, false, []]));
+  });
 });

@@ -8,7 +8,17 @@ import { ExerciseHistoryRecord } from './exercise-codecs';
 import { SettingsRecord } from './settings-record';
 import { ALL_GAMES_KEY, SETTINGS_KEY } from './storage-service';
 
-/** The in-memory settings of a stored record; the fields that are never stored take their fixed values. */
+const NEW_RECORD = SettingsRecord.newRecord();
+
+/** A stored limit, or the new record's when it is below 1: no stored value may start an exercise that cannot end. */
+function limit(stored: number, fallback: number): number {
+  return stored >= 1 ? stored : fallback;
+}
+
+/**
+ * The in-memory settings of a stored record; the fields that are never stored take their fixed values, and a
+ * time, note or mistake limit below 1 reads as the default limit (15 s, 10 notes, 3 mistakes).
+ */
 export function settingsFromRecord(r: SettingsRecord): NRSettingsState {
   return new NRSettingsState({
     clefAltoEndRange: r.clefAltoEndRange,
@@ -24,15 +34,15 @@ export function settingsFromRecord(r: SettingsRecord): NRSettingsState {
     displayNotesCount: r.displayNotesCount,
     displayNotesMode: r.displayNotesMode,
     displayNotesNamesOnKeyboard: r.displayNotesNamesOnKeyboard,
-    errorsLimit: r.errorsLimit,
+    errorsLimit: limit(r.errorsLimit, NEW_RECORD.errorsLimit),
     gameMode: r.gameMode,
     gameOverReasonMode: r.gameOverReasonMode,
     noteRangeFrom: note('C', 4),
     noteRangeTo: note('B', 5),
-    notesLimit: r.notesLimit,
+    notesLimit: limit(r.notesLimit, NEW_RECORD.notesLimit),
     notesNamesId: r.notesNamesId,
     soundsOn: r.soundsOn,
-    timeLimit: r.timeLimit,
+    timeLimit: limit(r.timeLimit, NEW_RECORD.timeLimit),
     useChromaticSigns: r.useChromaticSigns,
     useDoubleFlats: r.useDoubleFlats,
     useDoubleSharps: r.useDoubleSharps,
@@ -81,23 +91,29 @@ export function boxSettingsStore(box: Box): SettingsStore {
   return {
     load: () => {
       const stored = box.get(SETTINGS_KEY);
-      return settingsFromRecord(stored instanceof SettingsRecord ? stored : SettingsRecord.newRecord());
+      return settingsFromRecord(stored instanceof SettingsRecord ? stored : NEW_RECORD);
     },
     save: (settings) => {
       void box.put(SETTINGS_KEY, recordFromSettings(settings));
     },
+    watch: (listener) =>
+      box.watch(SETTINGS_KEY, (stored) => {
+        if (stored instanceof SettingsRecord) listener(settingsFromRecord(stored));
+      }),
   };
 }
 
-/** The history's store: the list under "all_games". */
+/** The history's store: the list under "all_games", appended to one exercise at a time. */
 export function boxHistoryStore(box: Box): HistoryStore {
   return {
     loadGames: () => {
       const stored = box.get(ALL_GAMES_KEY);
       return stored instanceof ExerciseHistoryRecord ? stored.games : undefined;
     },
-    saveGames: (games: readonly ExerciseRecord[]) => {
-      void box.put(ALL_GAMES_KEY, new ExerciseHistoryRecord(games));
+    appendGame: (record: ExerciseRecord) => {
+      void box.append(ALL_GAMES_KEY, [record]);
     },
+    watchGames: (listener) =>
+      box.watch(ALL_GAMES_KEY, (stored) => listener(stored instanceof ExerciseHistoryRecord ? stored.games : [])),
   };
 }

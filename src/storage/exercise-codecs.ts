@@ -1,7 +1,7 @@
 import { ExerciseRecord } from '../exercise/exercise-record';
 import { QuestionRecord } from '../exercise/question-record';
 import { recordText } from '../shared/record';
-import { FieldReader, readFields, writeFields } from './record-fields';
+import { FieldReader, intToWrite, optionalIntToWrite, readFields, storedInt, writeFields } from './record-fields';
 import { StoredQuestionNotes, storedQuestionNotes } from './stored-questions';
 import type { RecordCodec } from './value-encoding';
 
@@ -22,10 +22,6 @@ export class ExerciseHistoryRecord {
 const isQuestion = (v: unknown): v is QuestionRecord => v instanceof QuestionRecord;
 const isExercise = (v: unknown): v is ExerciseRecord => v instanceof ExerciseRecord;
 
-function safeInteger(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
-}
-
 /**
  * Type id 4: questions, start and end times (epoch ms) and the hints used. Its questions are checked when read
  * and built on first use; a record whose questions were never built is written back with their stored bytes.
@@ -34,17 +30,22 @@ export const exerciseRecordCodec: RecordCodec<ExerciseRecord> = {
   typeId: 4,
   handles: isExercise,
   write(e, out) {
+    // A record the next start would misread (a fractional end time reads as none, and the exercise would count
+    // on 1 January 1970) throws here, and the whole value it belongs to is refused.
+    const startTime = optionalIntToWrite('ExerciseRecord', 'startTime', e.startTime);
+    const endTime = optionalIntToWrite('ExerciseRecord', 'endTime', e.endTime);
+    const usedHintsCount = intToWrite('ExerciseRecord', 'usedHintsCount', e.usedHintsCount);
     out.byte(4);
     out.byte(0);
     const stored = e.unbuiltQuestionNotes;
     if (stored instanceof StoredQuestionNotes) out.raw(stored.bytes);
     else out.writeList(e.questionNotes);
     out.byte(1);
-    out.writeValue(e.startTime);
+    out.writeValue(startTime);
     out.byte(2);
-    out.writeValue(e.endTime);
+    out.writeValue(endTime);
     out.byte(3);
-    out.writeValue(e.usedHintsCount);
+    out.writeInt(usedHintsCount);
   },
   read(input) {
     let questions: StoredQuestionNotes | undefined;
@@ -74,9 +75,9 @@ export const exerciseRecordCodec: RecordCodec<ExerciseRecord> = {
           isQuestion,
           'QuestionRecord',
         ),
-      safeInteger(startTime),
-      safeInteger(endTime),
-      safeInteger(usedHintsCount) ?? 0,
+      storedInt(startTime),
+      storedInt(endTime),
+      storedInt(usedHintsCount) ?? 0,
     );
   },
 };

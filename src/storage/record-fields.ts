@@ -1,5 +1,5 @@
 import type { EnumValue } from '../shared/record';
-import { StorageDecodeError } from './errors';
+import { StorageDecodeError, StorageEncodeError } from './errors';
 import type { RecordCodec, ValueReader, ValueWriter } from './value-encoding';
 
 /*
@@ -29,6 +29,35 @@ export function readFields(input: ValueReader): StoredFields {
   return fields;
 }
 
+/**
+ * An integer field as read back: a safe integer as it is. Older versions could write a whole-number field as a
+ * double (30.5 from a setter); such a finite double reads truncated toward zero, as the setters now truncate,
+ * instead of making the record unreadable. Anything else is undefined.
+ */
+export function storedInt(value: unknown): number | undefined {
+  if (typeof value !== 'number') return undefined;
+  if (Number.isSafeInteger(value)) return value;
+  const whole = Math.trunc(value);
+  return Number.isSafeInteger(whole) ? whole + 0 : undefined; // + 0 turns -0 into 0
+}
+
+/** An integer field about to be written: storedInt would read anything else wrongly, so it is refused. */
+export function intToWrite(record: string, field: string, value: unknown): number {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  throw new StorageEncodeError(`${record}.${field}: ${String(value)} is not an integer`);
+}
+
+/** An optional integer field about to be written: absent, or an integer. */
+export function optionalIntToWrite(record: string, field: string, value: unknown): number | undefined {
+  return value === undefined || value === null ? undefined : intToWrite(record, field, value);
+}
+
+/** A truth-value field about to be written. */
+export function boolToWrite(record: string, field: string, value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  throw new StorageEncodeError(`${record}.${field}: ${String(value)} is not a truth value`);
+}
+
 /** The kind of a decoded value, for error messages. */
 export function describe(value: unknown): string {
   return value === undefined ? 'nothing' : Array.isArray(value) ? 'a list' : typeof value;
@@ -46,20 +75,14 @@ export class FieldReader {
   ) {}
 
   requiredInt(number: number, name: string): number {
-    const v = this.fields[number];
-    if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw wrongType(this.record, name, 'an integer', v);
+    const v = storedInt(this.fields[number]);
+    if (v === undefined) throw wrongType(this.record, name, 'an integer', this.fields[number]);
     return v;
   }
 
   /** An integer, or `fallback` when the field is absent, holds nothing or holds another type. */
   int(number: number, fallback: number): number {
-    const v = this.fields[number];
-    return typeof v === 'number' && Number.isSafeInteger(v) ? v : fallback;
-  }
-
-  optionalInt(number: number): number | undefined {
-    const v = this.fields[number];
-    return typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined;
+    return storedInt(this.fields[number]) ?? fallback;
   }
 
   requiredBool(number: number, name: string): boolean {

@@ -1,6 +1,7 @@
 import { DisplayNotesMode, GameMode, GameOverReasonMode } from '../settings/enums';
 import { type Fields, fieldsEqual, recordText } from '../shared/record';
-import { FieldReader, readFields, writeFields } from './record-fields';
+import { StorageEncodeError } from './errors';
+import { boolToWrite, FieldReader, intToWrite, readFields } from './record-fields';
 import type { RecordCodec } from './value-encoding';
 
 /** The stored fields in the order they are written (also their text form and equality). */
@@ -171,15 +172,41 @@ const F = {
   displayNotesNamesOnKeyboard: 26,
 } as const satisfies Record<(typeof SETTINGS_RECORD_FIELDS)[number], number>;
 
+const ENUM_FIELDS = {
+  gameMode: GameMode.values,
+  gameOverReasonMode: GameOverReasonMode.values,
+  displayNotesMode: DisplayNotesMode.values,
+} as const satisfies Partial<Record<(typeof SETTINGS_RECORD_FIELDS)[number], readonly unknown[]>>;
+
+const BOOLEAN_FIELDS: ReadonlySet<string> = new Set([
+  'useChromaticSigns',
+  'useSharps',
+  'useFlats',
+  'useDoubleSharps',
+  'useDoubleFlats',
+  'useOnlyChromaticSigns',
+  'soundsOn',
+  'displayNotesNamesOnKeyboard',
+] satisfies (typeof SETTINGS_RECORD_FIELDS)[number][]);
+
 /** Type id 3: 26 fields. Fields 0-14 are required; 15-26 came later and older records may lack them. */
 export const settingsRecordCodec: RecordCodec<SettingsRecord> = {
   typeId: 3,
   handles: (value): value is SettingsRecord => value instanceof SettingsRecord,
+  // Each field is written as its own type or not at all: a double in an integer field, say, throws here, so a
+  // record the next start could not read is refused whole instead of being stored.
   write(r, out) {
-    writeFields(
-      out,
-      SETTINGS_RECORD_FIELDS.map((name) => [F[name], name === 'soundsOn' ? true : r[name]] as const),
-    );
+    out.byte(SETTINGS_RECORD_FIELDS.length);
+    for (const name of SETTINGS_RECORD_FIELDS) {
+      out.byte(F[name]);
+      const value = name === 'soundsOn' ? true : r[name];
+      const enumValues = ENUM_FIELDS[name as keyof typeof ENUM_FIELDS] as readonly unknown[] | undefined;
+      if (enumValues !== undefined) {
+        if (!enumValues.includes(value)) throw new StorageEncodeError(`SettingsRecord.${name}: ${String(value)}`);
+        out.writeCustom(value as object);
+      } else if (BOOLEAN_FIELDS.has(name)) out.writeBool(boolToWrite('SettingsRecord', name, value));
+      else out.writeInt(intToWrite('SettingsRecord', name, value));
+    }
   },
   read(input) {
     const f = new FieldReader('SettingsRecord', readFields(input));

@@ -1,17 +1,37 @@
+import type { ExerciseRecord } from '../exercise/exercise-record';
 import { devLog } from '../shared/dev-log';
-import { Box } from './box';
+import { Box, type BoxOptions } from './box';
+import type { ChangeChannel } from './change-channel';
 import { registerAppCodecs } from './codecs';
-import { ExerciseHistoryRecord } from './exercise-codecs';
-import type { BackendFactory, KeyValueBackend } from './key-value-backend';
+import { errorText as message, StorageUnavailableError, withTimeout } from './errors';
+import { ExerciseHistoryRecord, isExercise } from './exercise-codecs';
+import type { BackendFactory } from './key-value-backend';
+import type { AppendOnlyList } from './list-rows';
 import { SettingsRecord } from './settings-record';
 import { CodecRegistry } from './value-encoding';
 
 export const DATABASE_NAME = 'tavorinAppDB';
-/** Where the repair keeps the raw entries of a database it could not read, before deleting it. */
+/** Where the repair keeps the raw bytes of entries it could not read, before removing them. */
 export const RECOVERY_DATABASE_NAME = 'tavorinAppDB-recovered';
 export const SETTINGS_KEY = 'settings';
 export const ALL_GAMES_KEY = 'all_games';
 export const SOUND_KEY = 'sound';
+
+/** How long one opening of the database may wait (for another window, or the platform) before it counts as failed. */
+export const OPEN_TIMEOUT_MS = 10_000;
+/** How soon a start still waiting for the database says that another window of the app may be holding it. */
+export const BLOCKED_NOTICE_MS = 1_500;
+const OPEN_ATTEMPTS = 2;
+
+/** The history under "all_games": finished exercises kept in rows of 100, in order of their end times. */
+export const HISTORY_LIST: AppendOnlyList<ExerciseRecord> = {
+  key: ALL_GAMES_KEY,
+  rowSize: 100,
+  wrap: (games) => new ExerciseHistoryRecord(games),
+  unwrap: (value) => (value instanceof ExerciseHistoryRecord ? value.games : undefined),
+  isItem: isExercise,
+  order: (game) => game.endTime,
+};
 
 export interface StorageServiceOptions {
   /** Opens a database by name: IndexedDB in the browser, memory in tests. */
@@ -22,6 +42,16 @@ export interface StorageServiceOptions {
   readonly persist?: (() => Promise<boolean>) | undefined;
   /** Source of the fresh notes given to questions read back from the store. */
   readonly random?: () => number;
+  /** The other windows of the app; without it, each window sees the others' writes only after a restart. */
+  readonly channel?: ChangeChannel | undefined;
+  /** How long one opening may take; OPEN_TIMEOUT_MS unless a test says otherwise. */
+  readonly openTimeoutMs?: number;
+}
+
+/** What the start hears while the database opens. */
+export interface OpenEvents {
+  /** The opening is held up, most likely by another window of the app: called once, within BLOCKED_NOTICE_MS. */
+  onBlocked?(): void;
 }
 
 /** The values each known key may hold; anything else there is as unreadable as broken bytes. */
@@ -29,17 +59,11 @@ function acceptsStored(key: string, value: unknown): boolean {
   switch (key) {
     case SETTINGS_KEY:
       return value instanceof SettingsRecord;
-    case ALL_GAMES_KEY:
-      return value instanceof ExerciseHistoryRecord;
     case SOUND_KEY:
       return typeof value === 'boolean';
     default:
       return true;
   }
-}
-
-function message(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /** Prepares and opens the app's one database, and reads and writes the app-wide sound switch. */
@@ -65,34 +89,68 @@ export class StorageService {
   }
 
   /**
-   * Opens "tavorinAppDB". If it cannot be read, its raw entries are first copied to the recovery database, then
-   * it is deleted and opened again, empty. An error of that second opening escapes. Returns the elapsed ms.
+   * Opens "tavorinAppDB"; returns the elapsed ms. An entry that cannot be read is copied to the recovery database
+   * and then removed, alone: every readable entry stays. An opening that fails (throws, times out, meets a newer
+   * version) deletes nothing: it is tried once more, and then a StorageUnavailableError escapes.
    */
-  async openBoxes(): Promise<number> {
+  async openBoxes(events: OpenEvents = {}): Promise<number> {
     const start = this.now();
-    // Without the codecs every record would look unreadable and the repair would wipe a healthy database.
+    // Without the codecs every record would look unreadable.
     if (!this.registered) throw new Error('StorageService.init() must run before openBoxes()');
-    const backend = this.options.backends(DATABASE_NAME);
-    const boxOptions = {
+    let noticed = false;
+    const blocked = () => {
+      if (noticed) return;
+      noticed = true;
+      devLog(`Storage: opening ${DATABASE_NAME} waits, another window may hold it`);
+      events.onBlocked?.();
+    };
+    const notice = setTimeout(blocked, BLOCKED_NOTICE_MS);
+    const boxOptions: BoxOptions = {
       codecs: this.codecs,
       accepts: acceptsStored,
+      lists: [HISTORY_LIST],
+      recovery: async () => {
+        const { RecoveryCopies } = await import('./recovery');
+        return new RecoveryCopies(
+          RECOVERY_DATABASE_NAME,
+          this.options.backends(RECOVERY_DATABASE_NAME),
+          this.options.openTimeoutMs ?? OPEN_TIMEOUT_MS,
+        );
+      },
+      channel: this.options.channel,
+      now: this.now,
       onFirstStoredChange: () => this.askToPersist(),
+      name: DATABASE_NAME,
     };
+    let failure: unknown;
     try {
-      this.box = await Box.open(backend, boxOptions);
-    } catch (error) {
-      devLog(`Storage: the database ${DATABASE_NAME} has the wrong structure (${message(error)})`);
-      const onDisk = await backend.exists().catch(() => false);
-      devLog(`Storage: the database ${DATABASE_NAME} exists on disk: ${onDisk}`);
-      await this.keepRecoveryCopy(backend);
-      await backend.destroy();
-      devLog(`Storage: the old database ${DATABASE_NAME} was removed`);
-      this.box = await Box.open(backend, boxOptions);
+      for (let attempt = 1; attempt <= OPEN_ATTEMPTS; attempt++) {
+        // A connection closed under the app may mean the data changed: the views catch up with what is stored.
+        const backend = this.options.backends(DATABASE_NAME, {
+          onBlocked: blocked,
+          onClosed: () => this.box?.refresh(),
+        });
+        try {
+          await withTimeout(
+            backend.connect(),
+            this.options.openTimeoutMs ?? OPEN_TIMEOUT_MS,
+            `opening ${DATABASE_NAME}`,
+          );
+          this.box = await Box.open(backend, boxOptions);
+          return this.now() - start;
+        } catch (error) {
+          backend.close();
+          failure = error;
+          devLog(`Storage: opening ${DATABASE_NAME} failed (${message(error)}); nothing was deleted`);
+        }
+      }
+    } finally {
+      clearTimeout(notice);
     }
-    return this.now() - start;
+    throw new StorageUnavailableError(`${DATABASE_NAME} could not be opened: ${message(failure)}`);
   }
 
-  /** The opened database; other controllers read and put "settings" and "all_games" through it. */
+  /** The opened database; other controllers read and write "settings" and "all_games" through it. */
   get database(): Box {
     if (this.box === undefined) throw new Error('StorageService.openBoxes() has not completed');
     return this.box;
@@ -109,18 +167,9 @@ export class StorageService {
     return this.database.put(SOUND_KEY, on);
   }
 
-  private async keepRecoveryCopy(backend: KeyValueBackend): Promise<void> {
-    const time = this.now();
-    try {
-      const raw = await backend.readAll();
-      const copy = new Map<string, Uint8Array>();
-      for (const [key, bytes] of raw) copy.set(`${time}/${key}`, bytes);
-      if (copy.size > 0) await this.options.backends(RECOVERY_DATABASE_NAME).write(copy);
-      devLog(`Storage: ${copy.size} raw entries kept in ${RECOVERY_DATABASE_NAME} under "${time}/"`);
-    } catch (error) {
-      // The unreadable database is deleted all the same: the app must start, and it could not be read anyway.
-      devLog(`Storage: could not copy the raw entries to ${RECOVERY_DATABASE_NAME} (${message(error)})`);
-    }
+  /** Calls `listener` with the sound switch whenever another window changed it. */
+  watchSound(listener: (on: boolean) => void): () => void {
+    return this.database.watch(SOUND_KEY, (value) => listener(typeof value === 'boolean' ? value : true));
   }
 
   private askToPersist(): void {

@@ -3,7 +3,7 @@ import { QuestionRecord } from '../exercise/question-record';
 import { drawQuestionNote } from '../exercise/questions';
 import { Accidental, Note, NotePosition } from '../music/note';
 import { StorageDecodeError } from './errors';
-import { describe, writeFields } from './record-fields';
+import { describe, intToWrite, optionalIntToWrite, storedInt, writeFields } from './record-fields';
 import {
   type RecordCodec,
   TAG_CUSTOM,
@@ -46,8 +46,8 @@ class QuestionRecordCodec implements RecordCodec<QuestionRecord> {
 
   write(q: QuestionRecord, out: ValueWriter): void {
     writeFields(out, [
-      [0, q.answerPitch],
-      [1, q.points],
+      [0, optionalIntToWrite('QuestionRecord', 'answerPitch', q.answerPitch)],
+      [1, intToWrite('QuestionRecord', 'points', q.points)],
     ]);
   }
 
@@ -72,11 +72,12 @@ class QuestionRecordCodec implements RecordCodec<QuestionRecord> {
       if (number === 0) answerPitch = value;
       else if (number === 1) points = value;
     }
-    if (typeof points !== 'number' || !Number.isSafeInteger(points)) {
+    const wholePoints = storedInt(points);
+    if (wholePoints === undefined) {
       throw new StorageDecodeError(`QuestionRecord.points: expected an integer, found ${describe(points)}`);
     }
-    this.answerPitch = typeof answerPitch === 'number' && Number.isSafeInteger(answerPitch) ? answerPitch : undefined;
-    this.points = points;
+    this.answerPitch = storedInt(answerPitch);
+    this.points = wholePoints;
   }
 }
 

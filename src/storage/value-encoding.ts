@@ -71,10 +71,16 @@ export class CodecRegistry {
 
 /** Appends values to a growing byte buffer. */
 export class ValueWriter {
-  private buffer = new Uint8Array(64);
+  private buffer: Uint8Array;
   private length = 0;
 
-  constructor(private readonly codecs: CodecRegistry) {}
+  /** `capacity`: the bytes expected, so that a large value is not copied as its buffer grows. */
+  constructor(
+    private readonly codecs: CodecRegistry,
+    capacity = 64,
+  ) {
+    this.buffer = new Uint8Array(Math.max(capacity, 16));
+  }
 
   /** The bytes written so far (a copy that owns its memory). */
   bytes(): Uint8Array {
@@ -132,6 +138,13 @@ export class ValueWriter {
     this.byte(TAG_LIST);
     this.varint(values.length);
     for (const v of values) this.writeValue(v);
+  }
+
+  /** A list whose elements are already encoded values, copied as they are: a row rebuilt without re-encoding. */
+  writeEncodedList(elements: readonly Uint8Array[]): void {
+    this.byte(TAG_LIST);
+    this.varint(elements.length);
+    for (const element of elements) this.raw(element);
   }
 
   /** A custom record under the type id of the first registered codec that handles it. */
@@ -289,6 +302,25 @@ export class ValueReader {
     if (codec === undefined) throw new StorageDecodeError(`no codec registered for type id ${typeId}`);
     return codec.read(this);
   }
+}
+
+/** The elements of a stored list with the bytes of each; broken bytes throw as in decodeValue. */
+export function decodeListElements(
+  bytes: Uint8Array,
+  codecs: CodecRegistry,
+): { values: unknown[]; elements: Uint8Array[] } {
+  const input = new ValueReader(bytes, codecs);
+  if (input.byte() !== TAG_LIST) throw new StorageDecodeError('not a list');
+  const count = input.listLength();
+  const values = new Array<unknown>(count);
+  const elements = new Array<Uint8Array>(count);
+  for (let i = 0; i < count; i++) {
+    const start = input.offset;
+    values[i] = input.readValue();
+    elements[i] = bytes.subarray(start, input.offset);
+  }
+  if (!input.atEnd) throw new StorageDecodeError('trailing bytes after the stored value');
+  return { values, elements };
 }
 
 /** The bytes of one value. */

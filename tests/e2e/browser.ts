@@ -61,6 +61,8 @@ export function useBrowser(): () => Browser {
 }
 
 const AXE_SOURCE = resolve(import.meta.dirname, '../../node_modules/axe-core/axe.min.js');
+/** Where the pages under test find axe: a path the app does not use. */
+const AXE_PATH = '__test-axe.js';
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /** One accessibility violation as axe reports it, shortened to what a failing test should print. */
@@ -75,7 +77,13 @@ export interface AxeViolation {
  * (expect them to equal []). Hidden pages of the route stack are skipped by axe as the user cannot reach them.
  */
 export async function axeViolations(page: Page): Promise<AxeViolation[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE });
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    // The app allows scripts of its own origin only, so axe comes as a file of that origin rather than inline.
+    await page
+      .context()
+      .route(`**/${AXE_PATH}`, (route) => route.fulfill({ path: AXE_SOURCE, contentType: 'text/javascript' }));
+    await page.addScriptTag({ url: new URL(`/${AXE_PATH}`, page.url()).href });
+  }
   return page.evaluate(async (tags) => {
     const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<AxeResults> } })
       .axe;

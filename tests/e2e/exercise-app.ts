@@ -12,7 +12,7 @@ import { appCodecs } from '../../src/storage/codecs';
 import { ExerciseHistoryRecord } from '../../src/storage/exercise-codecs';
 import { MemoryDisk } from '../../src/storage/key-value-backend';
 import { SettingsRecord, type SettingsRecordFields } from '../../src/storage/settings-record';
-import { ALL_GAMES_KEY, DATABASE_NAME, SETTINGS_KEY } from '../../src/storage/storage-service';
+import { ALL_GAMES_KEY, DATABASE_NAME, HISTORY_LIST, SETTINGS_KEY } from '../../src/storage/storage-service';
 import { encodeValue } from '../../src/storage/value-encoding';
 import { baseUrl } from './browser';
 
@@ -66,7 +66,7 @@ export async function storedGames(page: Page): Promise<readonly ExerciseRecord[]
           const values = store.getAll();
           values.onsuccess = () => {
             db.close();
-            resolve(keys.result.map((k, i) => [String(k), [...new Uint8Array(values.result[i] as ArrayBuffer)]]));
+            resolve(keys.result.map((k, i) => [String(k), [...new Uint8Array(values.result[i] as ArrayBufferLike)]]));
           };
           values.onerror = () => reject(values.error);
         };
@@ -75,8 +75,8 @@ export async function storedGames(page: Page): Promise<readonly ExerciseRecord[]
   );
   const disk = new MemoryDisk();
   const backend = disk.backend(DATABASE_NAME);
-  for (const [key, bytes] of rows) await backend.put(key, Uint8Array.from(bytes));
-  const stored = (await Box.open(backend, { codecs: appCodecs() })).get(ALL_GAMES_KEY);
+  await backend.write(new Map(rows.map(([key, bytes]) => [key, Uint8Array.from(bytes)])));
+  const stored = (await Box.open(backend, { codecs: appCodecs(), lists: [HISTORY_LIST] })).get(ALL_GAMES_KEY);
   return stored instanceof ExerciseHistoryRecord ? stored.games : [];
 }
 

@@ -1,6 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { axeViolations, baseUrl, phonePage, useBrowser } from './browser';
+import { openMenu } from './menu-flows';
 
 const browser = useBrowser();
 
@@ -143,7 +144,7 @@ describe('app shell', () => {
     await page.screenshot({ path: 'test-results/shell-page-loading.png' });
     expect(await axeViolations(page)).toEqual([]);
     chunk.release();
-    await page.getByRole('heading', { name: 'About us' }).waitFor();
+    await page.getByRole('heading', { name: 'About us', level: 1 }).waitFor();
     expect(await loading.count()).toBe(0);
     expect(fetched.filter((url) => ABOUT_CHUNK.test(url))).toHaveLength(1);
     await context.close();
@@ -169,7 +170,7 @@ describe('app shell', () => {
     await alert.waitFor();
     await page.unroute(ABOUT_CHUNK);
     await page.getByRole('button', { name: 'Try again' }).tap();
-    await page.getByRole('heading', { name: 'About us' }).waitFor();
+    await page.getByRole('heading', { name: 'About us', level: 1 }).waitFor();
     await context.close();
   });
 
@@ -180,42 +181,58 @@ describe('app shell', () => {
     await context.close();
   });
 
-  test('a language switch redraws every screen at once and keeps the route stack', async () => {
+  test('the language chip redraws every screen at once and keeps the route stack', async () => {
     const { page, context } = await phonePage(browser(), { locale: 'en-US' });
     await page.goto(baseUrl());
     await atHome(page);
-    await page.getByRole('button', { name: 'Accidentals' }).tap();
-    await page.waitForURL(/#\/solvina\/chromatic-signs$/);
-    expect(await title(page)).toBe('Accidentals');
+    const drawer = await openMenu(page);
+    await drawer.getByRole('button', { name: 'About the project' }).tap();
+    await page.waitForURL(/#\/about-us$/);
+    await page.goBack();
+    await drawer.waitFor();
 
-    await page.getByRole('button', { name: 'English' }).tap();
-    await page.getByRole('heading', { name: 'Znaki chromatyczne' }).waitFor();
-    expect(page.url()).toMatch(/#\/solvina\/chromatic-signs$/);
+    await drawer.getByRole('button', { name: 'Language: English' }).tap();
+    await drawer.getByRole('button', { name: 'Język: Polski' }).waitFor();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('pl');
-    expect(await page.getByRole('button', { name: 'Polski' }).count()).toBe(1);
-
-    await page.getByRole('button', { name: 'Wstecz' }).tap();
+    expect(page.url()).toMatch(/#\/home$/);
+    // Home, below the drawer, is in Polish already.
+    expect(await title(page)).toBe(HOME_PL);
+    await drawer.getByRole('button', { name: 'O projekcie' }).tap();
+    await page.getByRole('heading', { name: 'O nas', level: 1 }).waitFor();
+    await page.goBack();
+    await drawer.waitFor();
+    await page.goBack();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
     await atHome(page, HOME_PL);
     expect(await axeViolations(page)).toEqual([]);
     await page.screenshot({ path: 'test-results/shell-home-pl.png' });
-    await page.getByRole('button', { name: 'Ulepsz aplikację' }).tap();
-    await page.waitForURL(/#\/trellum-api\/SurveyScreen$/);
-    await page.locator('[data-survey-locale]').waitFor();
-    expect(await page.locator('[data-survey-locale]').getAttribute('data-survey-locale')).toBe('pl');
     await context.close();
   });
 
-  test('a Polish device starts in Polish; the survey gets "en" until a language is chosen', async () => {
-    const { page, context } = await phonePage(browser(), { locale: 'pl-PL' });
-    await page.goto(baseUrl());
-    await atHome(page, HOME_PL);
-    expect(await page.getByRole('button', { name: 'Polski' }).count()).toBe(1);
-    await page.getByRole('button', { name: 'Ulepsz aplikację' }).tap();
-    await page.waitForURL(/#\/trellum-api\/SurveyScreen$/);
-    await page.locator('[data-survey-locale]').waitFor();
-    expect(await page.locator('[data-survey-locale]').getAttribute('data-survey-locale')).toBe('en');
-    await context.close();
-  });
+  // The survey is told the chosen language, and "en" while none has been chosen, whatever the device's.
+  test.each([
+    ['pl-PL', 'Język: Polski', ['en', 'en', 'pl']],
+    ['en-US', 'Language: English', ['en', 'pl', 'en']],
+  ])(
+    'on a %s device the chip first says %s; the survey gets locale %j before and after each switch',
+    async (device, chip, locales) => {
+      const { page, context } = await phonePage(browser(), { locale: device });
+      await page.goto(baseUrl());
+      await page.waitForURL(/#\/home$/);
+      const drawer = await openMenu(page);
+      expect(await drawer.getByRole('button', { name: /^(Language|Język): / }).getAttribute('aria-label')).toBe(chip);
+      for (const [i, locale] of locales.entries()) {
+        if (i > 0) await drawer.getByRole('button', { name: /^(Language|Język): / }).tap();
+        await drawer.getByRole('button', { name: /^(Improve the app|Ulepsz aplikację)$/ }).tap();
+        await page.waitForURL(/#\/trellum-api\/SurveyScreen$/);
+        const src = await page.locator('iframe').getAttribute('src');
+        expect(new URL(src!).searchParams.get('locale')).toBe(locale);
+        await page.goBack();
+        await drawer.waitFor();
+      }
+      await context.close();
+    },
+  );
 
   test.each([
     ['en-US', 'The app could not start. Reloading the page may help.'],
@@ -255,7 +272,7 @@ describe('app shell', () => {
     await page.reload();
     await atHome(page);
     await page.getByRole('button', { name: 'About us' }).tap();
-    await page.getByRole('heading', { name: 'About us' }).waitFor();
+    await page.getByRole('heading', { name: 'About us', level: 1 }).waitFor();
     await context.close();
   });
 });

@@ -24,6 +24,8 @@ export class SettingsState {
 export interface SoundStore {
   readSound(): boolean;
   writeSound(on: boolean): Promise<void>;
+  /** Calls `listener` with the switch whenever another window of the app changed it. */
+  watchSound?(listener: (on: boolean) => void): () => void;
 }
 
 /** What the switch controls: the click every button plays. */
@@ -45,6 +47,11 @@ export class SoundSettingsController extends Holder<SettingsState> {
     this.click = click;
     this.log = log;
     click.enabled = sound;
+    // Another window's switch is followed silently: the click of switching on belongs to the window tapped.
+    store.watchSound?.((on) => {
+      click.enabled = on;
+      this.publish(this.value.copyWith({ sound: on }));
+    });
   }
 
   /** Flips the switch; switching on is heard as one click, switching off is silent. The write is not awaited. */

@@ -2,6 +2,7 @@ import { useTexts } from '../../shared/use-texts';
 import { useNavigator } from '../../shell/navigation';
 import type { RouteName } from '../../shell/navigator';
 import { EXERCISE_TEXTS } from '../exercise/texts';
+import { SideMenuButton } from '../menu/side-menu-button';
 import { MENU_TEXTS } from '../menu/texts';
 import { SETTINGS_TEXTS } from '../settings/texts';
 import { ButtonLabel, PlaceholderPage } from '../widgets/placeholder-page';
@@ -25,6 +26,7 @@ export function HomeScreen() {
   ];
   return (
     <PlaceholderPage title={t('greeting')} showBack={false}>
+      <SideMenuButton />
       {links.map((link) => (
         <PushButton
           key={link.route}

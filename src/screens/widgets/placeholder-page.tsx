@@ -1,8 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { themeColor } from '../../shared/colors';
-import { useHolder } from '../../shared/use-holder';
 import { useTexts } from '../../shared/use-texts';
-import { lookupHolder } from '../../shell/holders';
 import { useNavigator } from '../../shell/navigation';
 import { PushButton } from './push-button';
 import { WIDGET_TEXTS } from './texts';
@@ -15,7 +13,6 @@ export function PlaceholderPage(props: { title: string; showBack?: boolean; chil
     <main style={{ padding: 'calc(24px + var(--safe-top)) 24px 24px', display: 'grid', gap: '12px' }}>
       <h1 style={{ margin: 0, fontSize: '24px', whiteSpace: 'pre-line', textAlign: 'center' }}>{props.title}</h1>
       {props.children}
-      <LanguageButton />
       {props.showBack !== false && (
         <PushButton content={<ButtonLabel text={t('back')} />} padding="14px" action={() => navigator.pop()} />
       )}
@@ -26,18 +23,4 @@ export function PlaceholderPage(props: { title: string; showBack?: boolean; chil
 /** White text on the main colour, the label of the placeholder's buttons. */
 export function ButtonLabel(props: { text: string }) {
   return <span style={{ color: themeColor('white'), fontWeight: 500 }}>{props.text}</span>;
-}
-
-/** Switches between English and Polish; the side menu's language chip takes this over. */
-function LanguageButton() {
-  const locale = lookupHolder('LocaleController');
-  useHolder(locale);
-  return (
-    <PushButton
-      content={<span style={{ color: themeColor('main'), fontWeight: 500 }}>{locale.currentLanguageName()}</span>}
-      faceColor={themeColor('peach')}
-      padding="14px"
-      action={() => locale.switchLanguage()}
-    />
-  );
 }

@@ -1,9 +1,16 @@
-// Test-only page: drives the real StorageService on IndexedDB for the browser tests and the benchmark.
+// Test-only page: one window of the app's store for the browser tests and the benchmark. It wires the real
+// StorageService (IndexedDB, the channel between windows) and the real history and settings controllers as the
+// app does, so several of these pages beside the app behave as several windows of it.
+import { deleteDB } from 'idb';
+import { ExerciseHistory } from '../../../src/exercise/exercise-history';
 import { ExerciseRecord } from '../../../src/exercise/exercise-record';
+import { exercisePoints, todayScore } from '../../../src/exercise/figures';
 import { QuestionRecord } from '../../../src/exercise/question-record';
 import { note } from '../../../src/music/note';
 import { DisplayNotesMode, GameMode, GameOverReasonMode } from '../../../src/settings/enums';
-import { appCodecs } from '../../../src/storage/codecs';
+import { SettingsController } from '../../../src/settings/settings-controller';
+import { createStorageService } from '../../../src/storage/app-storage';
+import { boxHistoryStore, boxSettingsStore } from '../../../src/storage/controller-stores';
 import { ExerciseHistoryRecord } from '../../../src/storage/exercise-codecs';
 import { IndexedDbBackend } from '../../../src/storage/indexeddb-backend';
 import { SettingsRecord } from '../../../src/storage/settings-record';
@@ -12,58 +19,95 @@ import {
   DATABASE_NAME,
   RECOVERY_DATABASE_NAME,
   SETTINGS_KEY,
-  StorageService,
+  type StorageService,
 } from '../../../src/storage/storage-service';
-import { encodeValue } from '../../../src/storage/value-encoding';
 
-const backends = (name: string) => new IndexedDbBackend(name);
-let service: StorageService | undefined;
+interface Opened {
+  service: StorageService;
+  history: ExerciseHistory;
+  settings: SettingsController;
+}
+let opened: Opened | undefined;
 
-function opened(): StorageService {
-  if (service === undefined) throw new Error('call open() first');
-  return service;
+function current(): Opened {
+  if (opened === undefined) throw new Error('call open() first');
+  return opened;
 }
 
-function finishedExercise(seed: number, questions: number): ExerciseRecord {
+function finishedExercise(seed: number, questions: number, endTime?: number): ExerciseRecord {
   const qs = Array.from(
     { length: questions },
     (_, i) => new QuestionRecord(note('C', 4), 60 + ((seed + i) % 24), (seed + i) % 3 === 0 ? 0 : 100),
   );
-  return new ExerciseRecord(qs, 1_700_000_000_000 + seed * 60_000, 1_700_000_030_000 + seed * 60_000, seed % 3);
+  const end = endTime ?? 1_700_000_030_000 + seed * 60_000;
+  return new ExerciseRecord(qs, end - 30_000, end, seed % 3);
 }
 
-function games(): readonly ExerciseRecord[] {
-  const stored = opened().database.get(ALL_GAMES_KEY);
+function storedGames(): readonly ExerciseRecord[] {
+  const stored = current().service.database.get(ALL_GAMES_KEY);
   return stored instanceof ExerciseHistoryRecord ? stored.games : [];
 }
 
+const plain = (g: ExerciseRecord) => ({
+  answers: g.questionNotes.map((q) => [q.answerPitch ?? null, q.points] as [number | null, number]),
+  startTime: g.startTime ?? null,
+  endTime: g.endTime ?? null,
+  usedHintsCount: g.usedHintsCount,
+});
+
 const harness = {
-  /** A fresh StorageService (as at a start): init and open; returns the open time in ms. */
+  blocked: false,
+
+  /** A start of this window: a fresh StorageService wired as the app's, opened; returns the opening's ms. */
   async open(): Promise<number> {
-    service = new StorageService({ backends });
+    const service = createStorageService();
     service.init();
     const start = performance.now();
-    await service.openBoxes();
-    return performance.now() - start;
+    await service.openBoxes({
+      onBlocked: () => {
+        harness.blocked = true;
+      },
+    });
+    const elapsed = performance.now() - start;
+    const database = service.database;
+    opened = {
+      service,
+      history: new ExerciseHistory(boxHistoryStore(database)),
+      settings: new SettingsController(boxSettingsStore(database)),
+    };
+    return elapsed;
   },
 
   /** What the opened database holds, in plain values. */
   state() {
-    const settings = opened().database.get(SETTINGS_KEY);
+    const settings = current().service.database.get(SETTINGS_KEY);
     return {
       settings: settings instanceof SettingsRecord ? String(settings) : null,
-      sound: opened().readSound(),
-      games: games().map((g) => ({
-        answers: g.questionNotes.map((q) => [q.answerPitch ?? null, q.points]),
-        startTime: g.startTime ?? null,
-        endTime: g.endTime ?? null,
-        usedHintsCount: g.usedHintsCount,
-      })),
+      sound: current().service.readSound(),
+      games: storedGames().map(plain),
     };
   },
 
+  /** What this window's history shows: the end times in order, and today's score as home computes it. */
+  shown(now = Date.now()) {
+    const games = current().history.value.games;
+    return { endTimes: games.map((g) => g.endTime ?? null), todayScore: todayScore(games, now) };
+  },
+
+  /** The points one exercise of `seed` adds, as home counts them. */
+  pointsOf(seed: number, questions = 15): number {
+    return exercisePoints(finishedExercise(seed, questions, 0));
+  },
+
   async putSettings(dailyGoal: number, useFlats: boolean): Promise<void> {
-    await opened().database.put(SETTINGS_KEY, SettingsRecord.newRecord().copyWith({ dailyGoal, useFlats }));
+    const database = current().service.database;
+    await database.put(SETTINGS_KEY, SettingsRecord.newRecord().copyWith({ dailyGoal, useFlats }));
+  },
+
+  /** Sets the daily goal as the settings screen will, through the settings controller. */
+  async setDailyGoal(goal: number): Promise<void> {
+    current().settings.setDailyGoal(goal);
+    await current().service.database.flush();
   },
 
   /**
@@ -79,20 +123,18 @@ const harness = {
     const fields = Object.fromEntries(
       Object.entries(patch).map(([key, value]) => [key, typeof value === 'string' ? enums[key]?.[value] : value]),
     );
-    await opened().database.put(SETTINGS_KEY, SettingsRecord.newRecord().copyWith(fields));
+    await current().service.database.put(SETTINGS_KEY, SettingsRecord.newRecord().copyWith(fields));
   },
 
   async writeSound(on: boolean): Promise<void> {
-    await opened().writeSound(on);
+    await current().service.writeSound(on);
   },
 
-  /** Appends one finished exercise as the history does; returns the ms until the write has completed. */
-  async addExercise(seed: number, questions = 15): Promise<number> {
+  /** Adds one finished exercise as the exercise controller does, and waits for the write; returns its ms. */
+  async addExercise(seed: number, questions = 15, endTime?: number): Promise<number> {
     const start = performance.now();
-    await opened().database.put(
-      ALL_GAMES_KEY,
-      new ExerciseHistoryRecord([...games(), finishedExercise(seed, questions)]),
-    );
+    current().history.addFinishedExercise(finishedExercise(seed, questions, endTime));
+    await current().service.database.flush();
     return performance.now() - start;
   },
 
@@ -100,36 +142,48 @@ const harness = {
   readAllQuestions(): number {
     const start = performance.now();
     let points = 0;
-    for (const game of games()) for (const q of game.questionNotes) points += q.points;
+    for (const game of storedGames()) for (const q of game.questionNotes) points += q.points;
     const elapsed = performance.now() - start;
     if (points < 0) throw new Error('negative points');
     return elapsed;
   },
 
-  /** Puts a history that does not extend the stored one (the last two swapped), so it is written whole. */
-  async rewriteHistory(): Promise<number> {
-    const list = [...games()];
-    const n = list.length;
-    if (n >= 2) [list[n - 2], list[n - 1]] = [list[n - 1]!, list[n - 2]!];
-    const start = performance.now();
-    await opened().database.put(ALL_GAMES_KEY, new ExerciseHistoryRecord(list));
-    return performance.now() - start;
+  /** Settles when this window's writes have, and it has taken in what the others told it of. */
+  async settle(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await current().service.database.flush();
   },
 
-  /** Replaces the stored database by one history of `count` exercises written as one pre-encoded row. */
+  /**
+   * Replaces the stored database by a history of `count` exercises laid out as the app writes it: the first
+   * exercise alone, then the rest appended, so that they land in tail rows. Returns the stored bytes.
+   */
   async seed(count: number, questions = 15): Promise<number> {
-    await new IndexedDbBackend(DATABASE_NAME).destroy();
+    await deleteDB(DATABASE_NAME);
     if (count === 0) return 0;
-    const history = new ExerciseHistoryRecord(Array.from({ length: count }, (_, i) => finishedExercise(i, questions)));
-    const bytes = encodeValue(history, appCodecs());
-    await new IndexedDbBackend(DATABASE_NAME).put(ALL_GAMES_KEY, bytes);
-    return bytes.length;
+    const writer = createStorageService();
+    writer.init();
+    await writer.openBoxes();
+    const all = Array.from({ length: count }, (_, i) => finishedExercise(i, questions));
+    writer.database.append(ALL_GAMES_KEY, all.slice(0, 1));
+    for (let from = 1; from < count; from += 1000) writer.database.append(ALL_GAMES_KEY, all.slice(from, from + 1000));
+    await writer.database.flush();
+    const raw = await new IndexedDbBackend(DATABASE_NAME).readAll();
+    let bytes = 0;
+    for (const value of raw.values()) bytes += value instanceof Uint8Array ? value.length : 0;
+    return bytes;
+  },
+
+  /** The raw entries of the app's database, as key → byte list. */
+  async entries(): Promise<Record<string, number[]>> {
+    const raw = await new IndexedDbBackend(DATABASE_NAME).readAll();
+    return Object.fromEntries([...raw].map(([k, v]) => [k, v instanceof Uint8Array ? [...v] : []]));
   },
 
   /** The raw entries of the recovery database, as key → byte list. */
   async recovered(): Promise<Record<string, number[]>> {
     const raw = await new IndexedDbBackend(RECOVERY_DATABASE_NAME).readAll();
-    return Object.fromEntries([...raw].map(([k, v]) => [k, [...v]]));
+    return Object.fromEntries([...raw].map(([k, v]) => [k, v instanceof Uint8Array ? [...v] : []]));
   },
 };
 

@@ -1,0 +1,37 @@
+/** What the survey is told about the app, besides the language. */
+export interface SurveyParameters {
+  readonly packageName: string;
+  readonly version: string;
+  /** "en" or "pl". */
+  readonly locale: string;
+}
+
+/** The survey's address, or why it cannot be opened. */
+export type SurveyAddress =
+  | { readonly ok: true; readonly url: string; readonly origin: string }
+  | { readonly ok: false; readonly url: string; readonly error: string };
+
+/**
+ * The survey's address: the endpoint + "?packageName=" + the package name + "&appVersion=v" + the version +
+ * "&platform=android&locale=" + the locale, each value URL-encoded so that none can add or change a parameter.
+ * An endpoint that has a query of its own keeps it (the parameters follow with "&"), and one with a fragment
+ * keeps that last. Only web addresses are opened: one without a scheme is refused with "Missing scheme in uri: "
+ * + the address, as is any other scheme (whose origin the survey's messages could not be checked against).
+ */
+export function surveyAddress(endpoint: string, p: SurveyParameters): SurveyAddress {
+  const hash = endpoint.indexOf('#');
+  const base = hash < 0 ? endpoint : endpoint.slice(0, hash);
+  const fragment = hash < 0 ? '' : endpoint.slice(hash);
+  const query =
+    `packageName=${encodeURIComponent(p.packageName)}&appVersion=v${encodeURIComponent(p.version)}` +
+    `&platform=android&locale=${encodeURIComponent(p.locale)}`;
+  const url = `${base}${base.includes('?') ? '&' : '?'}${query}${fragment}`;
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+  if (scheme === undefined) return { ok: false, url, error: `Missing scheme in uri: ${url}` };
+  if (scheme !== 'https' && scheme !== 'http') return { ok: false, url, error: `Unsupported scheme in uri: ${url}` };
+  try {
+    return { ok: true, url, origin: new URL(url).origin };
+  } catch {
+    return { ok: false, url, error: `Invalid uri: ${url}` };
+  }
+}

@@ -1,0 +1,87 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { baseUrl, phonePage, useBrowser } from './browser';
+import { cspViolations, openMenu, waitForHome, watchCsp } from './menu-flows';
+
+const browser = useBrowser();
+
+/** Leaves the current screen with the system back action and waits for the address to say where it landed. */
+async function back(page: Page, to: RegExp): Promise<void> {
+  await page.goBack();
+  await page.waitForURL(to);
+}
+
+describe('Content-Security-Policy', () => {
+  test('no screen breaks the policy: home, the menu, about, survey and the screens home opens', async () => {
+    const { page, context } = await phonePage(browser(), { serviceWorkers: 'allow' });
+    await watchCsp(context);
+    await page.goto(baseUrl());
+    await waitForHome(page);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const drawer = await openMenu(page);
+    await drawer.getByRole('button', { name: 'About the project' }).tap();
+    await page.getByRole('img', { name: 'Quorvel' }).waitFor();
+    await back(page, /#\/home$/);
+    await drawer.getByRole('button', { name: 'Improve the app' }).tap();
+    await page.locator('iframe[data-ready]').waitFor();
+    await back(page, /#\/home$/);
+    await back(page, /#\/home$/);
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    for (const [button, route] of [
+      ['Exercise', /#\/solvina\/game$/],
+      ['Accidentals', /#\/solvina\/chromatic-signs$/],
+    ] as const) {
+      await page.getByRole('button', { name: button }).tap();
+      await page.waitForURL(route);
+      await page.getByRole('heading', { level: 1, name: button }).waitFor();
+      await back(page, /#\/home$/);
+    }
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    expect(await cspViolations(page)).toEqual([]);
+    await context.close();
+  });
+
+  test('is in force: an inline script does not run, and no other origin can be framed', async () => {
+    const { page, context } = await phonePage(browser());
+    await watchCsp(context);
+    await page.goto(baseUrl());
+    await waitForHome(page);
+    const otherOrigin = baseUrl().replace('127.0.0.1', 'localhost');
+    const ran = await page.evaluate(async (other) => {
+      const script = document.createElement('script');
+      script.textContent = 'window.injected = true';
+      document.body.append(script);
+      const frame = document.createElement('iframe');
+      frame.src = `${other}harness/ping.html`;
+      document.body.append(frame);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      return 'injected' in window;
+    }, otherOrigin);
+    expect(ran).toBe(false);
+    const directives = (await cspViolations(page)).map((v) => v.directive).sort();
+    expect(directives).toEqual(['frame-src', 'script-src-elem']);
+    await context.close();
+  });
+
+  test('the music fonts, the range picker, the confetti player and the samples all work under it', async () => {
+    const { page, context } = await phonePage(browser());
+    await watchCsp(context);
+    await page.goto(new URL('harness/csp.html', baseUrl()).href);
+    await page.waitForFunction(() => document.body.dataset.ready !== undefined);
+    expect(await page.evaluate(() => document.body.dataset.ready)).toBe('yes');
+    const result = await page.evaluate(() => window.cspHarness);
+    expect(result.fonts).toEqual([true, true, true, true]);
+    expect(result.confettiShapes).toBeGreaterThan(10);
+    expect(result.decoded).toEqual(['assets/solvina/mp3_pitches/60.mp3', 'assets/app/audio/click.wav']);
+    expect(await page.getByRole('slider').count()).toBe(2);
+    await page.screenshot({ path: 'test-results/csp-harness.png' });
+    expect(await cspViolations(page)).toEqual([]);
+    await context.close();
+  });
+});
+
+declare global {
+  interface Window {
+    cspHarness: { fonts: boolean[]; confettiShapes: number; decoded: string[] };
+  }
+}

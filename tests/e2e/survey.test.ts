@@ -1,0 +1,154 @@
+import { readFileSync } from 'node:fs';
+import type { Frame, Page, Route } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { axeViolations, baseUrl, phonePage, useBrowser } from './browser';
+import { openMenu, waitForHome } from './menu-flows';
+
+const browser = useBrowser();
+const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
+const SURVEY_PAGE = /\/survey\/index\.html\?/;
+
+/** Home, then the survey through the side menu; resolves once the survey frame has its page. */
+async function openSurvey(page: Page, entry = 'Improve the app'): Promise<Frame> {
+  await page.goto(baseUrl());
+  await waitForHome(page);
+  const drawer = await openMenu(page);
+  await drawer.getByRole('button', { name: entry }).tap();
+  await page.waitForURL(/#\/trellum-api\/SurveyScreen$/);
+  await page.locator('iframe[data-ready]').waitFor();
+  const frame = page.frames().find((f) => SURVEY_PAGE.test(f.url()));
+  if (!frame) throw new Error('no survey frame');
+  await frame.getByRole('button').waitFor();
+  return frame;
+}
+
+/** Waits for the survey page to close: home again, with the menu it was opened from still open. */
+async function closedToMenu(page: Page): Promise<void> {
+  await page.waitForURL(/#\/home$/);
+  await page.getByRole('dialog').waitFor();
+}
+
+/** Lets a moment pass for a message to be handled, then says whether the survey is still open. */
+async function stillOpen(page: Page): Promise<boolean> {
+  await page.waitForTimeout(250);
+  return /#\/trellum-api\/SurveyScreen$/.test(page.url());
+}
+
+describe('survey page', () => {
+  test('loads the survey with its parameters in a sandboxed frame, a spinner showing until it is there', async () => {
+    const { page, context } = await phonePage(browser());
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(SURVEY_PAGE, async (route: Route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(baseUrl());
+    await waitForHome(page);
+    const drawer = await openMenu(page);
+    await drawer.getByRole('button', { name: 'Improve the app' }).tap();
+    const spinner = page.getByRole('status', { name: 'Loading…' });
+    await spinner.waitFor();
+    const iframe = page.locator('iframe');
+    expect(await iframe.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
+    expect(await iframe.getAttribute('title')).toBe('Survey');
+    const src = new URL((await iframe.getAttribute('src'))!);
+    expect(src.origin + src.pathname).toBe(new URL('survey/index.html', baseUrl()).href);
+    expect(src.search).toBe(`?packageName=solvina&appVersion=v${version}&platform=android&locale=en`);
+    release();
+    await page.locator('iframe[data-ready]').waitFor();
+    expect(await spinner.count()).toBe(0);
+    // The frame fills the page below its bar, to the bottom edge.
+    expect(await iframe.boundingBox()).toEqual({ x: 0, y: 56, width: 390, height: 844 - 56 });
+    await context.close();
+  });
+
+  // With no language chosen the survey is in English, also on a Polish phone.
+  test.each([
+    ['en-US', 'Improve the app'],
+    ['pl-PL', 'Ulepsz aplikację'],
+  ])(
+    'in %s: looked at, checked, and closed by its Done button through the port the app handed it',
+    async (locale, entry) => {
+      const { page, context } = await phonePage(browser(), { locale });
+      const frame = await openSurvey(page, entry);
+      await frame.evaluate(() => document.fonts.ready.then(() => undefined));
+      await page.screenshot({ path: `test-results/survey-${locale}.png` });
+      expect(await axeViolations(page)).toEqual([]);
+      // The shipped page keeps the port it was handed in a global binding of its script.
+      expect(await frame.evaluate('port instanceof MessagePort')).toBe(true);
+      await frame.getByRole('button', { name: 'Done' }).tap();
+      await closedToMenu(page);
+      await context.close();
+    },
+  );
+
+  test('a window message on the channel from the survey frame closes it, here with "EXIT"', async () => {
+    const { page, context } = await phonePage(browser());
+    const frame = await openSurvey(page);
+    await frame.evaluate(() => window.parent.postMessage({ channel: 'SURVEY_CHANNEL', message: 'EXIT' }, '*'));
+    await closedToMenu(page);
+    await context.close();
+  });
+
+  test('messages that are not the survey speaking on its channel are ignored', async () => {
+    const { page, context } = await phonePage(browser());
+    const survey = await openSurvey(page);
+    const quit = { channel: 'SURVEY_CHANNEL', message: 'QUIT_YES' };
+
+    // The survey frame, but not on the channel, or saying something else.
+    await survey.evaluate(() => window.parent.postMessage('QUIT_YES', '*'));
+    await survey.evaluate(() => window.parent.postMessage({ channel: 'OTHER', message: 'QUIT_YES' }, '*'));
+    await survey.evaluate(() => window.parent.postMessage({ channel: 'SURVEY_CHANNEL', message: 'THANKS' }, '*'));
+    expect(await stillOpen(page)).toBe(true);
+
+    // Another frame of the app's own origin.
+    await page.evaluate(() => {
+      const other = document.createElement('iframe');
+      other.src = '/harness/ping.html';
+      other.name = 'other';
+      document.body.append(other);
+    });
+    await page.waitForFunction(
+      () =>
+        document.querySelector<HTMLIFrameElement>('iframe[name="other"]')?.contentDocument?.readyState === 'complete',
+    );
+    await page.frame({ name: 'other' })!.evaluate((data) => window.parent.postMessage(data, '*'), quit);
+    // The app's own window.
+    await page.evaluate((data) => window.postMessage(data, '*'), quit);
+    expect(await stillOpen(page)).toBe(true);
+
+    // The survey frame's window, but another origin: a page it was navigated to. The app's policy frames no
+    // other origin, so this message is made by hand; the same one from the survey's origin closes the page.
+    const fromFrame = (origin: string) =>
+      page.evaluate(
+        ([data, from]) => {
+          const frame = document.querySelector<HTMLIFrameElement>('iframe[title="Survey"]')!;
+          window.dispatchEvent(new MessageEvent('message', { data, origin: from, source: frame.contentWindow }));
+        },
+        [quit, origin] as const,
+      );
+    await fromFrame('https://evil.example');
+    expect(await stillOpen(page)).toBe(true);
+    await fromFrame(new URL(baseUrl()).origin);
+    await closedToMenu(page);
+    await context.close();
+  });
+
+  test('works offline: the service worker has the survey page too', async () => {
+    const { page, context } = await phonePage(browser(), { serviceWorkers: 'allow' });
+    await page.goto(baseUrl());
+    await waitForHome(page);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await context.setOffline(true);
+    const frame = await openSurvey(page);
+    expect(await frame.getByRole('heading', { level: 1 }).innerText()).toBe('Tell us what to improve');
+    await frame.getByRole('button', { name: 'Done' }).tap();
+    await closedToMenu(page);
+    await context.close();
+  });
+});
