@@ -76,7 +76,7 @@ describe('answering on the keys', () => {
     await expect.poll(() => lit(page, next.right)).toBe(GREEN);
     expect(await counter(page, 'Points')).toBe('100');
     // The burst went to the confetti's worker, which took the canvas over.
-    const canvas = await page.locator('main > canvas').evaluate((c: HTMLCanvasElement) => {
+    const canvas = await page.locator('main canvas:not([role="img"] canvas)').evaluate((c: HTMLCanvasElement) => {
       try {
         c.getContext('2d');
         return 'drawn here';
@@ -97,7 +97,7 @@ describe('answering on the keys', () => {
     const { right } = await rightAndWrongKeys(page);
     await key(page, right).tap();
     expect(await lit(page, right)).toBe(GREEN);
-    expect(await page.locator('main > canvas').count()).toBe(0);
+    expect(await page.locator('main canvas:not([role="img"] canvas)').count()).toBe(0);
     expect(fetched.filter((url) => /confetti[^/]*\.js$/.test(url))).toEqual([]);
     await context.close();
   });
