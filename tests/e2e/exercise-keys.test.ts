@@ -49,6 +49,28 @@ async function exerciseWith(patch: SettingsPatch, setUp: (page: Page) => Promise
 const lit = (page: Page, name: string) => key(page, name).getAttribute('data-lit');
 const sample = (p: number) => `${p}.mp3`;
 
+/** Pixels of the confetti's green in a screenshot of the question area, above the keys (0 without confetti). */
+async function confettiPixels(page: Page): Promise<number> {
+  const area = (await staff(page).locator('xpath=../..').boundingBox())!;
+  const shot = await page.screenshot({ clip: area });
+  return page.evaluate(async (png) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, image.width, image.height);
+    let green = 0;
+    // The confetti's 0xFF4CAF50, a little blended at the edges; the answered notes' 0xFF009F55 is no match.
+    for (let i = 0; i < data.length; i += 4) {
+      if (Math.abs(data[i]! - 76) < 40 && Math.abs(data[i + 1]! - 175) < 30 && Math.abs(data[i + 2]! - 80) < 40)
+        green++;
+    }
+    return green;
+  }, shot.toString('base64'));
+}
+
 /** Where a finger lands on a key: the middle of its lower part, below the black keys for a white one. */
 async function fingerPoint(page: Page, name: string) {
   const box = (await key(page, name).boundingBox())!;
@@ -60,14 +82,22 @@ describe('answering on the keys', () => {
     const fetched: string[] = [];
     const { page, context } = await exerciseWith(OCTAVE_4, async (p) => {
       p.on('request', (r) => fetched.push(r.url()));
+      await p.addInitScript(() => {
+        const seen: string[] = [];
+        document.addEventListener('securitypolicyviolation', (e) =>
+          seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+        );
+        (window as unknown as { policyViolations: string[] }).policyViolations = seen;
+      });
     });
-    // The confetti's code comes after the screen's first frame, not with the screen.
+    // The confetti's code comes after the screen's first frame, in a worker of its own, not with the screen.
     await expect.poll(() => fetched.filter((url) => /\/assets\/confetti[^/]*\.js$/.test(url)).length).toBe(1);
     const first = await rightAndWrongKeys(page);
     const before = await staff(page).getAttribute('aria-label');
     await key(page, first.wrong).tap();
     expect(await lit(page, first.wrong)).toBe(RED);
     await nextQuestion(page, before!);
+    expect(await confettiPixels(page)).toBe(0);
     const next = await rightAndWrongKeys(page);
     const touch = fingers(context, page);
     await touch.start(1, await fingerPoint(page, next.right));
@@ -75,16 +105,11 @@ describe('answering on the keys', () => {
     await touch.end(1);
     await expect.poll(() => lit(page, next.right)).toBe(GREEN);
     expect(await counter(page, 'Points')).toBe('100');
-    // The burst went to the confetti's worker, which took the canvas over.
-    const canvas = await page.locator('main canvas:not([role="img"] canvas)').evaluate((c: HTMLCanvasElement) => {
-      try {
-        c.getContext('2d');
-        return 'drawn here';
-      } catch {
-        return 'handed to the worker';
-      }
-    });
-    expect(canvas).toBe('handed to the worker');
+    // Green particles fly over the question, drawn by the worker, and nothing broke the page's policy.
+    await expect.poll(() => confettiPixels(page)).toBeGreaterThan(50);
+    expect(await page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations)).toEqual(
+      [],
+    );
     await context.close();
   });
 

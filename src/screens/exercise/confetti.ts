@@ -1,9 +1,10 @@
-import type { CreateTypes, Options } from 'canvas-confetti';
+import type { Options } from 'canvas-confetti';
 import type { RefObject } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { argbToCss, COLORS } from '../../shared/colors';
 import { devLog, errorText } from '../../shared/dev-log';
 import { useTimers } from '../../shared/use-timers';
+import type { ConfettiMessage } from './confetti-messages';
 
 /** How long one burst keeps throwing particles, and how often it throws a handful within that time. */
 export const CONFETTI_EMIT_MS = 200;
@@ -20,7 +21,6 @@ const BURST: Options = {
   colors: [argbToCss(COLORS.keyGreen)],
   shapes: ['square'],
   scalar: 1,
-  disableForReducedMotion: true,
 };
 
 /** Whether the user asked for less motion: then there is no confetti at all, and its code is never fetched. */
@@ -37,48 +37,53 @@ function originIn(canvas: Element, from: Element): { x: number; y: number } {
 }
 
 /**
- * The confetti of a right answer on `canvas`, thrown from the top centre of `from`. The library is fetched after
- * the screen's first frame, so it weighs on no start, and it animates in a worker, off the thread that handles
- * the taps. The returned function starts a burst on the next frame, after the answer's sound has started.
+ * The confetti of a right answer on `canvas`, thrown from the top centre of `from`. The canvas goes to a worker
+ * of its own after the screen's first frame, which fetches the library then, so it weighs on no start, and draws
+ * off the thread that handles the taps. The returned function starts a burst on the next frame, after the
+ * answer's sound has started.
  */
 export function useConfetti(
   canvas: RefObject<HTMLCanvasElement | null>,
   from: RefObject<HTMLElement | null>,
 ): () => void {
-  const fire = useRef<CreateTypes | null>(null);
+  const worker = useRef<Worker | null>(null);
   const timers = useTimers();
 
   useEffect(() => {
-    if (prefersReducedMotion()) return;
-    let live = true;
-    import('canvas-confetti').then(
-      (module) => {
-        if (live && canvas.current) {
-          fire.current = module.default.create(canvas.current, {
-            resize: true,
-            useWorker: true,
-            disableForReducedMotion: true,
-          });
-        }
-      },
-      (error: unknown) => devLog(`confetti not loaded: ${errorText(error)}`),
-    );
+    const element = canvas.current;
+    if (prefersReducedMotion() || element === null || typeof element.transferControlToOffscreen !== 'function') return;
+    let started: Worker;
+    try {
+      started = new Worker(new URL('./confetti-worker.ts', import.meta.url));
+    } catch (error) {
+      devLog(`confetti not started: ${errorText(error)}`);
+      return;
+    }
+    started.onerror = (event) => devLog(`confetti worker failed: ${event.message}`);
+    const send = (message: ConfettiMessage, transfer: Transferable[] = []) => started.postMessage(message, transfer);
+    // The canvas is drawn at its size in points: confetti needs no finer pixels, and fewer cost less each frame.
+    const size = () => ({ width: Math.round(element.clientWidth), height: Math.round(element.clientHeight) });
+    const offscreen = element.transferControlToOffscreen();
+    send({ kind: 'canvas', canvas: offscreen, ...size() }, [offscreen]);
+    const observer = new ResizeObserver(() => send({ kind: 'size', ...size() }));
+    observer.observe(element);
+    worker.current = started;
     return () => {
-      live = false;
-      fire.current?.reset();
-      fire.current = null;
+      observer.disconnect();
+      started.terminate();
+      worker.current = null;
     };
   }, []);
 
   return () => {
-    if (fire.current === null) return;
+    if (worker.current === null) return;
     requestAnimationFrame(() => {
       const target = canvas.current;
       const source = from.current;
-      if (fire.current === null || target === null || source === null) return;
-      const origin = originIn(target, source);
+      if (worker.current === null || target === null || source === null) return;
+      const options = { ...BURST, origin: originIn(target, source) };
       for (let at = 0; at < CONFETTI_EMIT_MS; at += EMIT_EVERY_MS) {
-        timers.after(at, () => void fire.current?.({ ...BURST, origin }));
+        timers.after(at, () => worker.current?.postMessage({ kind: 'burst', options } satisfies ConfettiMessage));
       }
     });
   };
