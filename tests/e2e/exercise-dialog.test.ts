@@ -120,6 +120,8 @@ describe('a timed exercise', () => {
   test('of 15 s ends with the stop dialog open: the dialog closes, the summary shows, one exercise is recorded', async () => {
     const { page, context } = await timedExercise();
     expect(await counter(page, 'Time left')).toBe('00:15');
+    // A timer, which screen readers read when asked and do not announce as it counts; nothing on the screen is.
+    expect(await page.locator('[aria-live], [role="status"], [role="alert"]').count()).toBe(0);
     await answer(page, true);
     await answer(page, false);
     await page.clock.runFor(5000);

@@ -146,6 +146,32 @@ describe('exercises played through the screen', () => {
 });
 
 describe('the layouts', () => {
+  test.each([
+    [GameMode.StaffKeyboard, [12, 10, 4]],
+    [GameMode.NamesKeyboard, [6, 8, 3]],
+  ])('%s: a 64 + 8 high top bar, then the body in shares %j', async (gameMode, shares) => {
+    const { page, context } = await exerciseWith({ gameMode, gameOverReasonMode: GameOverReasonMode.notesLimit });
+    const bar = (await page.getByRole('banner').boundingBox())!;
+    expect(bar.height).toBeCloseTo(72, 0);
+    const strip = (await page.getByRole('progressbar').boundingBox())!;
+    expect([strip.height, strip.width, strip.y + strip.height]).toEqual([8, 390, bar.height]);
+    const question = (await (gameMode === GameMode.StaffKeyboard ? staff(page) : nameTiles(page).first())
+      .locator('xpath=ancestor::*[parent::main]')
+      .boundingBox())!;
+    const keyboard = (await page.getByRole('group', { name: 'Piano keyboard' }).locator('xpath=..').boundingBox())!;
+    const hints = (await page.getByRole('button', { name: 'Hints (2)' }).locator('xpath=../..').boundingBox())!;
+    const heights = [question.height, keyboard.height, hints.height];
+    const total = shares.reduce((a, b) => a + b, 0);
+    const body = heights.reduce((a, b) => a + b, 0);
+    expect(heights.map((h) => Math.round((h / body) * total * 10) / 10)).toEqual(shares);
+    if (gameMode === GameMode.StaffKeyboard) {
+      // The staff: 150 high across the full width, in the middle of its area.
+      const box = (await staff(page).boundingBox())!;
+      expect([box.width, box.height, box.y - question.y]).toEqual([390, 150, (question.height - 150) / 2]);
+    }
+    await context.close();
+  });
+
   test('names and keyboard: the prompt, five name tiles with the current one marked, answered on the keys', async () => {
     const { page, context } = await exerciseWith({
       gameMode: GameMode.NamesKeyboard,
