@@ -1,153 +1,217 @@
-// Exercise: from an answer given to the exercise controller to the start of its sample, for a sample decoded ahead
-// and for one not decoded yet; the decoded audio held after visiting every octave; and the keyboard's tap to next
-// frame, set against a bare page of twelve buttons in the same run. Runs in the test-only pages, built apart into
-// dist-harness/ (npm run build:harness).
+// Exercise: the real exercise screen of the build, answered with real touches. Tap to next frame over 100 answers
+// (touch down and lift), set against a bare page of twelve buttons in the same run; lift to the answer's sample;
+// and the JS heap after 1,000 answers against the heap after 100, both after a garbage collection. The settings are
+// stored through the test-only storage page, and the bare page is test-only too (dist-harness/).
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { median } from './browser.mjs';
 
-const ANSWERS = 30;
-const WARM_UP = 5;
 const TAPS = 100;
+const HEAP_ANSWERS = 1000;
 const ms = (v) => `${v.toFixed(2)} ms`;
-const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MiB (${bytes} B)`;
+const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 function built(page) {
   return existsSync(resolve(import.meta.dirname, `../dist-harness/${page}`));
 }
 
-export async function exerciseBench(ctx) {
-  if (!built('exercise.html') || !built('piano.html')) {
-    return [['exercise', 'skipped: dist-harness/ missing (npm run build:harness)']];
+/**
+ * Runs in the page before its own scripts: times every touch down and lift from the event's time stamp to just
+ * after the next frame is drawn (a task posted from that frame's animation callback runs once it has been
+ * drawn), keeps Event Timing's own durations (it reports 16 ms and more only), and the time from a lift to the
+ * next sample started.
+ */
+function installTapTiming() {
+  const times = { pointerdown: [], pointerup: [], eventTiming: [], liftToSound: [] };
+  let liftedAt = Number.NaN;
+  for (const type of ['pointerdown', 'pointerup']) {
+    document.addEventListener(
+      type,
+      (event) => {
+        const t0 = event.timeStamp;
+        if (type === 'pointerup') liftedAt = t0;
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => times[type].push(performance.now() - t0);
+          channel.port2.postMessage(null);
+        });
+      },
+      { capture: true, passive: true },
+    );
   }
-  return [...(await answerRows(ctx)), ...(await keyboardRows(ctx))];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) times.eventTiming.push({ name: entry.name, duration: entry.duration });
+  }).observe({ type: 'event', buffered: true, durationThreshold: 16 });
+  const start = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (...args) {
+    if (!Number.isNaN(liftedAt)) times.liftToSound.push(performance.now() - liftedAt);
+    liftedAt = Number.NaN;
+    return start.apply(this, args);
+  };
+  window.tapTimes = times;
 }
 
-async function answerRows(ctx) {
-  const { context, page } = await ctx.page({ rate: 4 });
+/** One tap at `point` through the browser's touch input, held for `holdMs`, then `restMs` before the next. */
+async function tap(page, cdp, { x, y }, holdMs = 30, restMs = 120) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ id: 1, x, y }] });
+  await page.waitForTimeout(holdMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [{ id: 1, x, y }] });
+  await page.waitForTimeout(restMs);
+}
+
+/**
+ * Where to touch for the next answer: the key that sounds the current question (read from the staff's name, as a
+ * user reads the staff) two times in three, the key beside it otherwise, so right and wrong answers both occur.
+ */
+function nextKeyPoint(answerNumber) {
+  const label = document.querySelector('[role="img"][aria-label*=":"]')?.getAttribute('aria-label') ?? '';
+  const current =
+    label
+      .split(': ')[1]
+      ?.split(', ')
+      .find((n) => n.endsWith(' (current)')) ?? '';
+  const m = /^([A-G])(♯|♭|𝄪|𝄫)?(-?\d+)/u.exec(current);
+  const letters = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
+  const signs = { '♯': 1, '♭': -1, '𝄪': 2, '𝄫': -2 };
+  let p = m ? 12 * (Number(m[3]) + 1) + letters[m[1]] + (m[2] ? signs[m[2]] : 0) : 60;
+  if (answerNumber % 3 === 2) p += p % 12 === 11 ? -1 : 1;
+  const names = ['C', 'C♯', 'D', 'D♯', 'E', 'F', 'F♯', 'G', 'G♯', 'A', 'A♯', 'B'];
+  const name = `${names[p % 12]}${Math.floor(p / 12) - 1}`;
+  const key = [...document.querySelectorAll('[data-note]')].find((k) => k.dataset.note === name);
+  const r = (key ?? document.querySelector('[data-note]')).getBoundingClientRect();
+  return { x: r.x + r.width / 2, y: r.y + r.height * (name.includes('♯') ? 0.7 : 0.85) };
+}
+
+/** Event Timing's view of one event type: how many of the taps took 16 ms or more, and their median and worst. */
+function eventTimingRow(label, times, type, taps) {
+  const slow = times.eventTiming.filter((e) => e.name === type).map((e) => e.duration);
+  const figures = slow.length > 0 ? `, median ${ms(median(slow))}, worst ${ms(Math.max(...slow))}` : '';
+  return [`${label}: Event Timing ${type} ≥ 16 ms`, `${slow.length} of ${taps}${figures}`];
+}
+
+export async function exerciseBench(ctx) {
+  if (!built('bare-buttons.html') || !built('storage.html')) {
+    return [['exercise', 'skipped: dist-harness/ missing (npm run build:harness)']];
+  }
+  const { rows, floor } = await bareRows(ctx);
+  return [...rows, ...(await screenRows(ctx, floor)), ...(await heapRows(ctx))];
+}
+
+/** The bare page: twelve buttons that recolour on touch, the floor the exercise screen is set against. */
+async function bareRows(ctx) {
+  const { context, page, cdp } = await ctx.page({ rate: 4 });
   try {
-    await page.goto(new URL('harness/exercise.html', ctx.url).href);
+    await page.addInitScript(installTapTiming);
+    await page.goto(new URL('harness/bare-buttons.html', ctx.url).href);
     await page.locator('body[data-ready="yes"]').waitFor();
-    await page.touchscreen.tap(200, 800);
-    // A timed exercise never ends by answers, and every decoded answer lands on the preloaded octave of C4.
-    await page.evaluate(() => window.exerciseHarness.start());
-    await page.evaluate(() => window.exerciseHarness.preloadOctave(4));
-    const decoded = [];
-    for (let i = 0; i < ANSWERS + WARM_UP; i++) {
-      const delay = await page.evaluate((p) => window.exerciseHarness.timedAnswer(p), 60 + (i % 12));
-      if (i >= WARM_UP) decoded.push(delay);
-      await page.waitForTimeout(40);
-    }
-    // Pitches of octaves 1, 2, 3, 5 and 6 that nothing has decoded yet: each answer fetches and decodes first.
-    const fresh = [];
-    for (const p of [24, 37, 50, 75, 88, 31, 44, 57, 82, 95]) {
-      if (await page.evaluate((x) => window.exerciseHarness.isHeld(x), p)) continue;
-      fresh.push(await page.evaluate((x) => window.exerciseHarness.timedAnswer(x, 5000), p));
-      await page.waitForTimeout(40);
-    }
-    await page.evaluate(() => window.exerciseHarness.visitEveryOctave());
-    const held = await page.evaluate(() => window.exerciseHarness.decodedBytes());
-    const started = decoded.filter((d) => Number.isFinite(d)).length;
+    const points = await page.$$eval('button', (buttons) =>
+      buttons.map((b) => {
+        const r = b.getBoundingClientRect();
+        return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+      }),
+    );
+    for (let i = 0; i < TAPS; i++) await tap(page, cdp, points[i % points.length]);
+    const times = await page.evaluate(() => window.tapTimes);
+    const floor = median(times.pointerdown);
+    return {
+      floor,
+      rows: [
+        [`bare 12 buttons: touch down → next frame, median of ${TAPS} (CPU 4x)`, ms(floor)],
+        ['bare 12 buttons: touch down → next frame, worst', ms(Math.max(...times.pointerdown))],
+        eventTimingRow('bare 12 buttons', times, 'pointerdown', TAPS),
+      ],
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A phone page of the built app on a long notes-limit exercise, with the tap timing installed before the app
+ * starts unless `timing` is false (the heap is measured without it: its records would be counted as the app's).
+ */
+async function openExercise(ctx, timing = true) {
+  const opened = await ctx.page({ rate: 4 });
+  const { page } = opened;
+  if (timing) await page.addInitScript(installTapTiming);
+  await page.goto(new URL('harness/storage.html', ctx.url).href);
+  await page.locator('body[data-ready="yes"]').waitFor({ state: 'attached' });
+  await page.evaluate(async () => {
+    await window.storageHarness.open();
+    await window.storageHarness.writeSettings({ gameOverReasonMode: 'notesLimit', notesLimit: 5000 });
+  });
+  await page.goto(ctx.url);
+  await page.waitForURL(/#\/home$/);
+  await page.getByRole('button', { name: /^(Start|Exercise)$/ }).tap();
+  await page.waitForURL(/#\/solvina\/game$/);
+  await page.locator('[data-note]').first().waitFor();
+  // Only the answers count: not the tap on home that opened the exercise.
+  if (timing) {
+    await page.evaluate(() => {
+      for (const list of Object.values(window.tapTimes)) list.length = 0;
+    });
+  }
+  return opened;
+}
+
+async function answer(page, cdp, n, holdMs, restMs) {
+  await tap(page, cdp, await page.evaluate(nextKeyPoint, n), holdMs, restMs);
+}
+
+/** The exercise screen: touch down and lift to the next frame over 100 answers, the first of the exercise counted. */
+async function screenRows(ctx, floor) {
+  const { context, page, cdp } = await openExercise(ctx);
+  try {
+    for (let i = 0; i < TAPS; i++) await answer(page, cdp, i);
+    const times = await page.evaluate(() => window.tapTimes);
+    // "100 of 5000 answers": what the exercise itself counted.
+    const answered = (await page.getByRole('progressbar').getAttribute('aria-valuetext'))?.split(' ')[0];
+    const down = median(times.pointerdown);
+    const up = median(times.pointerup);
+    const worstDown = Math.max(...times.pointerdown);
+    const worstUp = Math.max(...times.pointerup);
+    const ratio = (v) => `${(v / floor).toFixed(2)}×`;
     return [
-      ['exercise: answer → sample start, decoded, median (CPU 4x)', ms(median(decoded))],
-      [`exercise: answer → sample start, decoded, worst of ${ANSWERS}`, ms(Math.max(...decoded))],
-      ['exercise: samples started / answers', `${started} / ${ANSWERS}`],
-      [`exercise: answer → sample start, not decoded yet, median of ${fresh.length}`, ms(median(fresh))],
-      ['exercise: answer → sample start, not decoded yet, worst', ms(Math.max(...fresh))],
-      [`exercise: decoded audio held after every octave (${held.heldSamples} samples)`, mib(held.held)],
-      [`exercise: decoded audio, all ${held.decodedSamples} samples decoded in the run`, mib(held.everyDecoded)],
+      [`exercise screen: touch down → next frame, median of ${TAPS} (CPU 4x)`, `${ms(down)} (${ratio(down)} bare)`],
+      ['exercise screen: touch down → next frame, worst', `${ms(worstDown)} (${ratio(worstDown)} bare median)`],
+      [`exercise screen: lift (answer) → next frame, median of ${TAPS}`, `${ms(up)} (${ratio(up)} bare)`],
+      ['exercise screen: lift (answer) → next frame, worst', `${ms(worstUp)} (${ratio(worstUp)} bare median)`],
+      ['exercise screen: first answer of the exercise, lift → next frame', ms(times.pointerup[0])],
+      eventTimingRow('exercise screen', times, 'pointerdown', TAPS),
+      eventTimingRow('exercise screen', times, 'pointerup', TAPS),
+      ['exercise screen: lift → sample start, first answer', ms(times.liftToSound[0])],
+      [`exercise screen: lift → sample start, median of ${times.liftToSound.length}`, ms(median(times.liftToSound))],
+      ['exercise screen: lift → sample start, worst', ms(Math.max(...times.liftToSound))],
+      ['exercise screen: answers taken / taps', `${answered} / ${TAPS}`],
     ];
   } finally {
     await context.close();
   }
 }
 
-/** Real touches on `page` through the browser's input pipeline: a tap on each point in turn, `count` taps. */
-async function tapAll(page, cdp, points, count) {
-  for (let i = 0; i < count; i++) {
-    const { x, y } = points[i % points.length];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ id: 1, x, y }] });
-    await page.waitForTimeout(30);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [{ id: 1, x, y }] });
-    await page.waitForTimeout(120);
-  }
-}
-
-/** Event Timing's view of one event type: how many of the taps took 16 ms or more, and their median and worst. */
-function eventTimingRow(page, times, type) {
-  const slow = times.eventTiming.filter((e) => e.name === type).map((e) => e.duration);
-  const figures = slow.length > 0 ? `, median ${ms(median(slow))}, worst ${ms(Math.max(...slow))}` : '';
-  return [`${page}: Event Timing ${type} ≥ 16 ms`, `${slow.length} of ${TAPS}${figures}`];
-}
-
-async function keyboardRows(ctx) {
-  const rows = [];
-  // The bare page first: twelve buttons that recolour on touch, the floor the keyboard is set against.
-  const bare = await ctx.page({ rate: 4 });
-  let floor;
+/** The JS heap after a garbage collection, after 100 answers and after 1,000: it should stay flat. */
+async function heapRows(ctx) {
+  const { context, page, cdp } = await openExercise(ctx, false);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
   try {
-    await bare.page.goto(new URL('harness/piano.html?bare=1', ctx.url).href);
-    await bare.page.locator('body[data-ready="yes"]').waitFor();
-    const points = await bare.page.$$eval('.bare button', (buttons) =>
-      buttons.map((b) => {
-        const r = b.getBoundingClientRect();
-        return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-      }),
-    );
-    await tapAll(bare.page, bare.cdp, points, TAPS);
-    const times = await bare.page.evaluate(() => window.pianoHarness.taps);
-    floor = median(times.pointerdown);
-    rows.push(
-      [`bare 12 buttons: touch down → next frame, median of ${TAPS} (CPU 4x)`, ms(floor)],
-      ['bare 12 buttons: touch down → next frame, worst', ms(Math.max(...times.pointerdown))],
-      eventTimingRow('bare 12 buttons', times, 'pointerdown'),
-    );
-  } finally {
-    await bare.context.close();
-  }
-
-  const { context, page, cdp } = await ctx.page({ rate: 4 });
-  try {
-    await page.goto(new URL('harness/piano.html', ctx.url).href);
-    await page.locator('body[data-ready="yes"]').waitFor();
-    await page.evaluate(() => window.pianoHarness.start());
-    const points = await page.$$eval('[data-note]', (keys) =>
-      keys
-        .filter((k) => !k.dataset.note.includes('♯'))
-        .map((k) => {
-          const r = k.getBoundingClientRect();
-          return { x: r.x + r.width / 2, y: r.y + r.height * 0.85 };
-        }),
-    );
-    // The first tap of the exercise, with its octave decoded at the start, counts like any other.
-    await tapAll(page, cdp, points, 1);
-    const firstSound = await page.evaluate(() => window.pianoHarness.liftToSound());
-    await tapAll(page, cdp, points, TAPS - 1);
-    const times = await page.evaluate(() => window.pianoHarness.taps);
-    const answered = await page.evaluate(() => window.pianoHarness.answered());
-    const down = median(times.pointerdown);
-    const up = median(times.pointerup);
-    rows.push(
+    let after100 = 0;
+    for (let i = 0; i < HEAP_ANSWERS; i++) {
+      await answer(page, cdp, i, 10, 30);
+      if (i === 99) after100 = await heap();
+    }
+    const after1000 = await heap();
+    const growth = after1000 - after100;
+    return [
+      ['exercise screen: JS heap after 100 answers, after GC', kib(after100)],
       [
-        `keyboard: touch down → next frame, median of ${TAPS} (CPU 4x)`,
-        `${ms(down)} (${(down / floor).toFixed(2)}× bare)`,
+        `exercise screen: JS heap after ${HEAP_ANSWERS} answers, after GC`,
+        `${kib(after1000)} (${growth >= 0 ? '+' : ''}${kib(growth)}, ${((growth / after100) * 100).toFixed(1)} %)`,
       ],
-      [
-        'keyboard: touch down → next frame, worst',
-        `${ms(Math.max(...times.pointerdown))} (${(Math.max(...times.pointerdown) / floor).toFixed(2)}× bare median)`,
-      ],
-      [`keyboard: lift (answer) → next frame, median of ${TAPS}`, `${ms(up)} (${(up / floor).toFixed(2)}× bare)`],
-      [
-        'keyboard: lift (answer) → next frame, worst',
-        `${ms(Math.max(...times.pointerup))} (${(Math.max(...times.pointerup) / floor).toFixed(2)}× bare median)`,
-      ],
-      eventTimingRow('keyboard', times, 'pointerdown'),
-      eventTimingRow('keyboard', times, 'pointerup'),
-      ['keyboard: first tap of an exercise, lift → sample start', ms(firstSound)],
-      ['keyboard: answers taken / taps', `${answered} / ${TAPS}`],
-    );
+    ];
   } finally {
     await context.close();
   }
-  return rows;
 }

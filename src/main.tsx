@@ -6,6 +6,7 @@ import { browserHistory } from './app/browser-history';
 import { initialService } from './app/initial-service';
 import { serviceWorkerUpdates, whenIdle } from './app/pwa';
 import { lockPortrait, originDocumentsDirectory, showLaunchBlocked, showLaunchFailure, startApp } from './app/start';
+import { stopDialogBuilder } from './app/stop-dialog-builder';
 import { UpdateBar } from './app/update-bar';
 import { configureAudioSession, installAudioUnlock, playClick } from './presentation/sound/sound';
 import { lookupHolder } from './shell/holders';
@@ -35,8 +36,7 @@ startApp({
   },
   lockOrientation: () => lockPortrait(),
   configureAudioSession,
-  // The exercise screen brings its own stop dialog; until it does, the default builds nothing.
-  stopDialogBuilder: () => <div />,
+  stopDialogBuilder,
   // The click follows the stored sound switch, which its holder applies when it is created.
   clickSound: () => {
     lookupHolder('SoundSettingsController');

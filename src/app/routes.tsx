@@ -1,5 +1,5 @@
 import type { ComponentChildren, VNode } from 'preact';
-import { ExerciseScreen } from '../screens/exercise/exercise-screen';
+import { ExerciseScreenPage } from '../screens/exercise/lazy';
 import { HomeScreen } from '../screens/home/home-screen';
 import { AccidentalsPage } from '../screens/settings/settings-entry';
 import { lazyPage } from '../screens/widgets/lazy-page';
@@ -7,8 +7,8 @@ import { usePreload } from '../shell/lazy';
 import type { RouteName } from '../shell/navigator';
 import { LaunchScreen } from './launch-screen';
 
-// Home, the launch screen and the exercise screen come with the first load; every other screen is fetched when
-// it is first shown, so that the start pays only for what it draws.
+// Home and the launch screen come with the first load; every other screen is fetched when it is first shown, so
+// that the start pays only for what it draws.
 const SummaryScreen = lazyPage(() => import('../screens/summary/summary-screen').then((m) => m.ExerciseSummaryScreen));
 const AboutPage = lazyPage(() => import('../screens/menu/about/about-page').then((m) => m.AboutPage));
 // The survey's address is a build setting that only the survey needs: it is read with the survey's own code.
@@ -35,7 +35,7 @@ function ThemeScope(props: { children: ComponentChildren }) {
 /** The exercise, with the summary it ends on fetched meanwhile, so that the summary shows without a wait. */
 function ExerciseRoute() {
   usePreload(SummaryScreen);
-  return <ExerciseScreen />;
+  return <ExerciseScreenPage />;
 }
 
 /** The screen each named route builds. */

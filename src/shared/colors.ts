@@ -34,15 +34,13 @@ export const COLORS = {
   touchFeedback: 0xff9e9e9e,
   /** White-key labels: black at 60 %. */
   keyLabel: 0x99000000,
-  /** The faint navy of an upcoming name tile's name. */
-  faintNavy: 0x2a182940,
   /** The faint border of an upcoming name tile: black at 10 %. */
   faintBorder: 0x1a000000,
   /** The maker's orange: the side menu's entry icons. */
   orange: 0xffff6000,
   /** A darker orange that reads as text on white (4.7:1): the about page's contact address, a chosen tile's label. */
   orangeText: 0xffc84a00,
-  /** The dimming behind the side menu: black at 40 %. */
+  /** The dimming behind the side menu and the dialogs: black at 40 %. */
   scrim: 0x66000000,
   /** A switch that is off: its outline and knob (4.2:1 on white, so its state can be seen). */
   switchOff: 0xff767c85,
@@ -50,6 +48,16 @@ export const COLORS = {
   divider: 0x1f000000,
   /** Section headings and one-line summaries: navy at 70 %, the lightest that keeps small text at 4.5:1 on white. */
   secondaryText: 0xb3182940,
+  /** An upcoming name tile's name at large-text size (24 points and up): navy at 50 %, 3:1 on white. */
+  upcomingName: 0x7f182940,
+  /** An upcoming name tile's smaller name (Cyrillic, Japanese): navy at 64 %, 4.5:1 on white. */
+  upcomingNameSmall: 0xa3182940,
+  /** The dark translucent circle behind the exercise's stop icon: black at 25 %. */
+  stopCircle: 0x40000000,
+  /** The exercise's progress strip under its bar: black at 10 % over the top bar's navy. */
+  progressTrack: 0x1a000000,
+  /** The exercise's progress bar: black at 30 % over the top bar's navy. */
+  progressBar: 0x4d000000,
   /** The home screen's off-white ground, also the edge colour of its picture. */
   homeBackground: 0xfffffcfa,
 } as const satisfies Record<string, number>;
@@ -82,38 +90,4 @@ export function cssVariableName(name: ColorName): string {
 /** The table's colour `name` as a CSS value that follows the theme: themeColor('main') is "var(--color-main)". */
 export function themeColor(name: ColorName): string {
   return `var(${cssVariableName(name)})`;
-}
-
-/**
- * The colour with red, green and blue each multiplied by `percent` / 100 and truncated, alpha kept:
- * darkened(0xFFF44336, 63) is 0xFF992A22.
- */
-export function darkened(color: number, percent: number): number {
-  const c = color >>> 0;
-  const scale = (shift: number) => {
-    const channel = (c >>> shift) & 0xff;
-    return Math.min(255, Math.max(0, Math.floor((channel * percent) / 100))) << shift;
-  };
-  return ((c & 0xff000000) | scale(16) | scale(8) | scale(0)) >>> 0;
-}
-
-/** Relative luminance of an opaque colour, 0 for black to 1 for white, as the contrast guidelines define it. */
-function luminance(color: number): number {
-  const linear = (shift: number) => {
-    const v = ((color >>> shift) & 0xff) / 255;
-    return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear(16) + 0.7152 * linear(8) + 0.0722 * linear(0);
-}
-
-/** Contrast ratio of two opaque colours, from 1 to 21: contrastRatio(black, white) is 21. */
-export function contrastRatio(a: number, b: number): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (light + 0.05) / (dark + 0.05);
-}
-
-/** Black or white, whichever reads better on `background`: black on the answer green, white on the hint violet. */
-export function readableOn(background: number): number {
-  const { black, white } = COLORS;
-  return contrastRatio(background, black) >= contrastRatio(background, white) ? black : white;
 }

@@ -44,8 +44,13 @@ describe('side menu', () => {
     expect(await drawer.getByRole('switch', { name: 'Sounds' }).getAttribute('aria-checked')).toBe('true');
     expect(await drawer.getByRole('button', { name: 'Language: English' }).innerText()).toBe('English');
 
-    const box = (await drawer.boundingBox())!;
-    expect([box.x, box.y, box.width, box.height]).toEqual([0, 0, 304, 844]);
+    // The drawer slides in; where it comes to rest is what counts.
+    await expect
+      .poll(async () => {
+        const box = (await drawer.boundingBox())!;
+        return [box.x, box.y, box.width, box.height];
+      })
+      .toEqual([0, 0, 304, 844]);
     // The entries' scrolling area: the screen less the 211 of the header (no status bar here).
     expect((await page.getByRole('navigation', { name: 'Menu' }).boundingBox())!.height).toBe(844 - 211);
 

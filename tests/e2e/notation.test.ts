@@ -274,16 +274,15 @@ describe('the name strip in the browser', () => {
     await context.close();
   });
 
-  test('passes the accessibility rules but for the contrast of its faint and small answered names', async () => {
-    const { page, context } = await phonePage(browser());
-    await open(page, 'strip');
-    const violations = await axeViolations(page);
-    expect(violations.filter((v) => v.id !== 'color-contrast')).toEqual([]);
-    // The tiles' colours are the design's: faint navy for coming notes, white on green or red for answered ones.
-    // Below 24 points (the Cyrillic row) and for the faint names that falls short of 4.5:1; the current tile,
-    // the one to read, passes everywhere.
-    const low = violations.find((v) => v.id === 'color-contrast')?.targets ?? [];
-    expect(low.every((target) => /^li\[aria-label="[^"]+"\]/.test(target) && !target.includes('(current)'))).toBe(true);
-    await context.close();
-  });
+  test.each([false, true])(
+    'passes the accessibility rules, contrast included (naturals only: %s)',
+    async (naturals) => {
+      const { page, context } = await phonePage(browser());
+      await open(page, naturals ? 'strip-naturals' : 'strip');
+      await page.waitForFunction(() => window.notationHarness.loadedFaces().includes('MusiSync'));
+      // Rows 0, 1, 7, 8 and 12: answered names on green and red, coming names, at every label size.
+      expect(await axeViolations(page)).toEqual([]);
+      await context.close();
+    },
+  );
 });

@@ -1,8 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { axeViolations, baseUrl, PHONE, phonePage, useBrowser } from './browser';
+import { fingers } from './touch';
 
 interface Harness {
   events: string[];
@@ -50,33 +51,6 @@ async function fingerPoint(page: Page, name: string) {
   const box = (await key(page, name).boundingBox())!;
   const black = name.includes('♯');
   return { x: box.x + box.width / 2, y: box.y + box.height * (black ? 0.7 : 0.85) };
-}
-
-/** Real touches through the browser's input pipeline, finger by finger. */
-function fingers(context: BrowserContext, page: Page) {
-  let cdp: CDPSession | undefined;
-  const down = new Map<number, { x: number; y: number }>();
-  const send = async (type: string, points: [number, { x: number; y: number }][]) => {
-    cdp ??= await context.newCDPSession(page);
-    const touchPoints = points.map(([id, p]) => ({ id, x: p.x, y: p.y }));
-    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints } as never);
-  };
-  return {
-    async start(id: number, at: { x: number; y: number }) {
-      down.set(id, at);
-      await send('touchStart', [...down]);
-    },
-    async move(id: number, to: { x: number; y: number }) {
-      down.set(id, to);
-      await send('touchMove', [...down]);
-    },
-    /** Lifts one finger: the end event names the point that lifts, the others stay down. */
-    async end(id: number) {
-      const at = down.get(id)!;
-      down.delete(id);
-      await send('touchEnd', [[id, at]]);
-    },
-  };
 }
 
 const faceColor = (page: Page, name: string) =>

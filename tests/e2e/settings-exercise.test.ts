@@ -1,34 +1,41 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { baseUrl, phonePage, useBrowser } from './browser';
+import { counter, currentNote, key, keyOfPitch, pitchOf, startExercise } from './exercise-app';
 import { back, expectSummary, openRow, openSettings } from './settings-pages';
-
-/** What harness/exercise.html offers: a real exercise on the stored settings (tests/harness/src/exercise.ts). */
-interface ExerciseHarness {
-  start(): Promise<void>;
-  answer(pitch: number): void;
-  rightPitch(): number;
-}
 
 const browser = useBrowser();
 
-/** The questions of a fresh exercise on the stored settings, answered right one after another. */
+/**
+ * The questions of the next exercise on the stored settings, read from the staff and answered right one after
+ * another through the keyboard. The exercise runs in mistakes mode, so right answers never end it.
+ */
 async function nextExercise(page: Page, answers: number): Promise<{ names: string[]; pitches: number[] }> {
-  await page.goto(new URL('harness/exercise.html', baseUrl()).href);
-  await page.locator('body[data-ready="yes"]').waitFor();
-  return page.evaluate(async (answers) => {
-    const h = (window as unknown as { exerciseHarness: ExerciseHarness }).exerciseHarness;
-    await h.start();
-    const names: string[] = [];
-    const pitches: number[] = [];
-    for (let i = 0; i < answers; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      names.push(document.getElementById('question')!.textContent ?? '');
-      pitches.push(h.rightPitch());
-      h.answer(h.rightPitch());
-    }
-    return { names, pitches };
-  }, answers);
+  await startExercise(page);
+  const names: string[] = [];
+  const pitches: number[] = [];
+  for (let i = 0; i < answers; i++) {
+    const note = await currentNote(page);
+    names.push(note.replace(/[♯♭𝄪𝄫]/gu, ''));
+    pitches.push(pitchOf(note));
+    await key(page, keyOfPitch(pitchOf(note))).tap();
+    // The same note may be asked again, so the score, not the staff, tells that the answer was taken.
+    await expect.poll(() => counter(page, 'Points')).toBe(String(100 * (i + 1)));
+  }
+  // Back to a fresh home: leaving an unfinished exercise records nothing.
+  await page.goto(baseUrl());
+  await page.waitForURL(/#\/home$/);
+  return { names, pitches };
+}
+
+/** Sets the mistakes limit mode through the game modes page, so that an exercise of right answers goes on. */
+async function chooseMistakesMode(page: Page): Promise<void> {
+  await openRow(page, 'Game modes');
+  await page.getByRole('button', { name: 'Mistakes limit' }).tap();
+  await expect
+    .poll(() => page.getByRole('button', { name: 'Mistakes limit' }).getAttribute('aria-pressed'))
+    .toBe('true');
+  await back(page, 'Settings');
 }
 
 const NATURAL_PITCH_CLASSES = [0, 2, 4, 5, 7, 9, 11];
@@ -37,6 +44,7 @@ describe('the next exercise follows the settings', () => {
   test('the bass clef with a one-note range asks only that note, and without accidentals only its natural', async () => {
     const { page, context } = await phonePage(browser());
     await openSettings(page);
+    await chooseMistakesMode(page);
     await openRow(page, 'Keys and ranges');
     await page.getByRole('button', { name: 'Bass', exact: true }).tap();
     await expect
@@ -72,6 +80,7 @@ describe('the next exercise follows the settings', () => {
   test('accidentals off makes every question a natural, across the whole default range', async () => {
     const { page, context } = await phonePage(browser());
     await openSettings(page);
+    await chooseMistakesMode(page);
     await openRow(page, 'Accidentals');
     await page.getByRole('switch', { name: 'Accidentals', exact: true }).tap();
     await back(page, 'Settings');

@@ -1,4 +1,4 @@
-import type { ComposedLabel } from '../../music/naming';
+import type { ComposedLabel } from '../../music/name-label';
 import { argbToCss } from '../../shared/colors';
 
 const css = (color: number | null) => (color === null ? undefined : argbToCss(color));

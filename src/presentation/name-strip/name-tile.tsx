@@ -1,4 +1,5 @@
-import { composeLabel, type NamingRow } from '../../music/naming';
+import { composeLabel } from '../../music/name-label';
+import type { NamingRow } from '../../music/naming';
 import { argbToCss, COLORS } from '../../shared/colors';
 import type { NoteWindowItem } from '../staff/note-window-item';
 import { NameLabel, type SignFont } from './name-label';

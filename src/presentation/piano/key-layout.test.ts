@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { type NotePosition, note } from '../../music/note';
 import { keysBetween } from '../../music/note-range';
 import { parseNote } from '../../music/note-text';
-import { contrastRatio, darkened, readableOn } from '../../shared/colors';
+import { contrastRatio, darkened, readableOn } from '../../shared/color-math';
 import { keyGeometry, keyGroups, placeKeys, pressedScale } from './key-layout';
 import { keyboardOctaveOf, octavePitches, octaveRange } from './keyboard-octave';
 

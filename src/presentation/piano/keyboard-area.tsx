@@ -15,7 +15,7 @@ const WHITE_KEYS_ACROSS = 7;
 
 /** What the exercise screen hands its keyboard. */
 export interface KeyboardAreaProps {
-  /** Judges the answers; its state decides the octave shown, and the area redraws on every change of it. */
+  /** Judges the answers; its current question decides the octave shown, and the keys are drawn again when it moves. */
   readonly exercise: ExerciseController;
   /** The current settings record: whether the white keys show names. */
   readonly settings: NRSettingsState;
@@ -41,8 +41,9 @@ export interface KeyboardAreaProps {
  */
 export function KeyboardArea(props: KeyboardAreaProps) {
   const { exercise, piano } = props;
-  const state = useHolder(exercise);
-  const octave = keyboardOctaveOf(state.questionNotesList[state.currentIndex]!.questionNote);
+  // Only the octave is drawn from the exercise: an answer that keeps it redraws no key (the answer itself lights
+  // its own key), and a green key is not recoloured by a hint given after it.
+  const octave = useHolder(exercise, (s) => keyboardOctaveOf(s.questionNotesList[s.currentIndex]!.questionNote));
   const range = useMemo(() => octaveRange(octave), [octave]);
   const box = useRef<HTMLDivElement>(null);
   const width = useWidth(box);

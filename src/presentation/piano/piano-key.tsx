@@ -1,5 +1,6 @@
 import type { NotePosition } from '../../music/note';
-import { argbToCss, darkened, readableOn } from '../../shared/colors';
+import { darkened, readableOn } from '../../shared/color-math';
+import { argbToCss } from '../../shared/colors';
 import { BLACK_KEY_HEIGHT_SHARE, keyGeometry, pressedScale } from './key-layout';
 import { useKeyPress } from './key-press';
 import styles from './piano.module.css';

@@ -1,9 +1,51 @@
+import { useOwnPianoController } from '../../presentation/piano/piano-context';
+import { useHolder } from '../../shared/use-holder';
 import { useTexts } from '../../shared/use-texts';
-import { PlaceholderPage } from '../widgets/placeholder-page';
+import { lookupHolder } from '../../shell/holders';
+import { usePreload } from '../../shell/lazy';
+import { useNavigator } from '../../shell/navigation';
+import { ExerciseBody } from './exercise-body';
+import styles from './exercise-screen.module.css';
+import { LazyStopDialog } from './lazy';
+import { StatedGameAppBar } from './stated-game-app-bar';
 import { EXERCISE_TEXTS } from './texts';
+import { useExerciseRun } from './use-exercise-run';
+import { useStopDialog } from './use-stop-dialog';
 
-/** The exercise screen on "/solvina/game". */
+/**
+ * The exercise screen on "/solvina/game": the top bar with the counters, the question and keyboard of the layout
+ * the settings choose, and the stop dialog. Its keyboard highlights live and end with it.
+ */
 export function ExerciseScreen() {
   const t = useTexts(EXERCISE_TEXTS);
-  return <PlaceholderPage title={t('title')} />;
+  const navigator = useNavigator();
+  const exercise = lookupHolder('ExerciseController');
+  const settingsController = lookupHolder('SettingsController');
+  const settings = useHolder(settingsController);
+  const piano = useOwnPianoController();
+  const run = useExerciseRun(navigator);
+  const stop = useStopDialog(exercise, navigator, run.acceptsAnswers);
+  usePreload(LazyStopDialog);
+
+  if (!run.started) return <div class={styles.screen} />;
+  return (
+    <div class={styles.screen}>
+      <h1 class={styles.srOnly}>{t('title')}</h1>
+      <StatedGameAppBar
+        exercise={exercise}
+        settings={settings}
+        countdown={run.countdown}
+        onStop={stop.open}
+        stopButton={stop.button}
+      />
+      <ExerciseBody
+        exercise={exercise}
+        settingsController={settingsController}
+        settings={settings}
+        piano={piano}
+        acceptsAnswers={run.acceptsAnswers}
+      />
+      {stop.dialog}
+    </div>
+  );
 }

@@ -1,6 +1,6 @@
 // Test-only page: the exercise keyboard on a real exercise, the real store and the real piano samples, with every
 // call the keyboard makes written to an ordered log. `?names=0` hides the key names, `?row=solfege` names the keys
-// do re mi, and `?bare=1` shows twelve plain buttons instead, for the benchmark's comparison.
+// do re mi.
 import '../../../src/shell/theme.css';
 import { h, render } from 'preact';
 import { ExerciseController } from '../../../src/exercise/exercise-controller';
@@ -21,7 +21,6 @@ import { useHolder } from '../../../src/shared/use-holder';
 import { applyThemeColors } from '../../../src/shell/theme';
 import { storageService } from '../../../src/storage/app-storage';
 import { boxHistoryStore, boxSettingsStore } from '../../../src/storage/controller-stores';
-import { timeTaps } from './piano-timing';
 import { watchedAudio } from './watched-audio';
 
 applyThemeColors(document.documentElement.style);
@@ -121,41 +120,8 @@ function Page() {
   );
 }
 
-/** Twelve plain buttons that recolour on touch: the floor any keyboard's tap-to-frame is set against. */
-function Bare() {
-  return h(
-    'div',
-    { class: 'bare' },
-    Array.from({ length: 12 }, (_, i) =>
-      h(
-        'button',
-        {
-          type: 'button',
-          onPointerDown: (e: PointerEvent) => {
-            (e.currentTarget as HTMLElement).style.background = i % 2 === 0 ? '#4CAF50' : '#F44336';
-          },
-        },
-        String(i + 1),
-      ),
-    ),
-  );
-}
-
-const taps = timeTaps();
-let liftedAt = Number.NaN;
-document.addEventListener(
-  'pointerup',
-  (event) => {
-    liftedAt = event.timeStamp;
-  },
-  { capture: true, passive: true },
-);
-
 const api = {
   events,
-  taps,
-  /** Milliseconds from the last finger lift to the start of the sample it answered with (NaN before any). */
-  liftToSound: () => audio.lastStartAt() - liftedAt,
   audio: audio.record,
   clearEvents: () => {
     events.length = 0;
@@ -187,5 +153,5 @@ declare global {
   }
 }
 window.pianoHarness = api;
-render(h(params.get('bare') === '1' ? Bare : Page, {}), document.getElementById('root')!);
+render(h(Page, {}), document.getElementById('root')!);
 document.body.dataset.ready = 'yes';

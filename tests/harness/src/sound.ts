@@ -1,4 +1,5 @@
 // Test-only page: the real Web Audio output, watched through the sound port, for the browser tests and the bench.
+import { Note, NotePosition } from '../../../src/music/note';
 import { ClickSound } from '../../../src/presentation/sound/click-sound';
 import { PitchPlayer } from '../../../src/presentation/sound/pitch-player';
 import { installAudioUnlock } from '../../../src/presentation/sound/web-audio-output';
@@ -30,13 +31,37 @@ const api = {
   preload: (list: number[]) => pitches.preload(list),
   playPitch: (pitch: number) => pitches.playPitch(pitch),
   playClick: () => click.play(),
-  /** Milliseconds from calling playPitch to the source having been started, for a preloaded pitch. */
-  async timedPlay(pitch: number): Promise<number> {
+  /**
+   * Milliseconds from calling playPitch to the source having been started, or NaN if it has not started within
+   * `waitMs`: a decoded sample starts at once, one not decoded yet waits for its fetch and decode.
+   */
+  async timedPlay(pitch: number, waitMs = 0): Promise<number> {
     const before = startedAt();
     const t0 = performance.now();
     pitches.playPitch(pitch);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    do await new Promise((resolve) => setTimeout(resolve, 0));
+    while (startedAt() === before && performance.now() - t0 < waitMs);
     return startedAt() === before ? Number.NaN : startedAt() - t0;
+  },
+  /** Whether the player holds the sample of `pitch` (decoded or decoding). */
+  isHeld: (pitch: number) => pitches.heldPitches().includes(pitch),
+  /** Visits the keyboard of every octave an exercise can show, 1 to 6, as the exercise screen does: each decoded, one key played. */
+  async visitEveryOctave() {
+    for (let octave = 1; octave <= 6; octave++) {
+      await pitches.preloadOctaveOf(new NotePosition(Note.C, octave));
+      pitches.playPitch(12 * (octave + 1));
+    }
+  },
+  /** Decoded bytes the player holds now (32-bit float PCM), and what every sample decoded so far would hold. */
+  heldAudio() {
+    const bytes = (b: AudioBuffer) => b.numberOfChannels * b.length * 4;
+    const held = buffersOf(pitches.heldPitches());
+    return {
+      held: held.reduce((sum, b) => sum + bytes(b), 0),
+      heldSamples: held.length,
+      everyDecoded: [...decoded.values()].reduce((sum, b) => sum + bytes(b), 0),
+      decodedSamples: decoded.size,
+    };
   },
   /** Milliseconds taken to fetch and decode each of `list`, one at a time, from scratch. */
   async decodeTimes(list: number[]): Promise<number[]> {

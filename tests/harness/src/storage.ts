@@ -7,6 +7,7 @@ import { ExerciseRecord } from '../../../src/exercise/exercise-record';
 import { exercisePoints, todayScore } from '../../../src/exercise/figures';
 import { QuestionRecord } from '../../../src/exercise/question-record';
 import { note } from '../../../src/music/note';
+import { DisplayNotesMode, GameMode, GameOverReasonMode } from '../../../src/settings/enums';
 import { SettingsController } from '../../../src/settings/settings-controller';
 import { createStorageService } from '../../../src/storage/app-storage';
 import { boxHistoryStore, boxSettingsStore } from '../../../src/storage/controller-stores';
@@ -107,6 +108,22 @@ const harness = {
   async setDailyGoal(goal: number): Promise<void> {
     current().settings.setDailyGoal(goal);
     await current().service.database.flush();
+  },
+
+  /**
+   * Stores the settings of a new installation with `patch` over them, for a page of the app opened next (the
+   * benchmark's exercise): writeSettings({ gameOverReasonMode: 'notesLimit', notesLimit: 5000 }).
+   */
+  async writeSettings(patch: Record<string, number | boolean | string>): Promise<void> {
+    const enums: Record<string, Record<string, unknown>> = {
+      gameMode: GameMode,
+      gameOverReasonMode: GameOverReasonMode,
+      displayNotesMode: DisplayNotesMode,
+    };
+    const fields = Object.fromEntries(
+      Object.entries(patch).map(([key, value]) => [key, typeof value === 'string' ? enums[key]?.[value] : value]),
+    );
+    await current().service.database.put(SETTINGS_KEY, SettingsRecord.newRecord().copyWith(fields));
   },
 
   async writeSound(on: boolean): Promise<void> {

@@ -1,0 +1,90 @@
+import type { Options } from 'canvas-confetti';
+import type { RefObject } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
+import { argbToCss, COLORS } from '../../shared/colors';
+import { devLog, errorText } from '../../shared/dev-log';
+import { useTimers } from '../../shared/use-timers';
+import type { ConfettiMessage } from './confetti-messages';
+
+/** How long one burst keeps throwing particles, and how often it throws a handful within that time. */
+export const CONFETTI_EMIT_MS = 200;
+const EMIT_EVERY_MS = 50;
+
+/** Green squares thrown in every direction, slowed by a drag of 0.05 a frame, never looping. */
+const BURST: Options = {
+  particleCount: 14,
+  spread: 360,
+  startVelocity: 24,
+  decay: 0.95,
+  gravity: 0.9,
+  ticks: 100,
+  colors: [argbToCss(COLORS.keyGreen)],
+  shapes: ['square'],
+  scalar: 1,
+};
+
+/** Whether the user asked for less motion: then there is no confetti at all, and its code is never fetched. */
+export function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** Where the burst starts, as shares of the canvas: the top centre of `from` (the keyboard, just below it). */
+function originIn(canvas: Element, from: Element): { x: number; y: number } {
+  const c = canvas.getBoundingClientRect();
+  const f = from.getBoundingClientRect();
+  if (c.width <= 0 || c.height <= 0) return { x: 0.5, y: 0.5 };
+  return { x: (f.left + f.width / 2 - c.left) / c.width, y: (f.top - c.top) / c.height };
+}
+
+/**
+ * The confetti of a right answer on `canvas`, thrown from the top centre of `from`. The canvas goes to a worker
+ * of its own after the screen's first frame, which fetches the library then, so it weighs on no start, and draws
+ * off the thread that handles the taps. The returned function starts a burst on the next frame, after the
+ * answer's sound has started.
+ */
+export function useConfetti(
+  canvas: RefObject<HTMLCanvasElement | null>,
+  from: RefObject<HTMLElement | null>,
+): () => void {
+  const worker = useRef<Worker | null>(null);
+  const timers = useTimers();
+
+  useEffect(() => {
+    const element = canvas.current;
+    if (prefersReducedMotion() || element === null || typeof element.transferControlToOffscreen !== 'function') return;
+    let started: Worker;
+    try {
+      started = new Worker(new URL('./confetti-worker.ts', import.meta.url));
+    } catch (error) {
+      devLog(`confetti not started: ${errorText(error)}`);
+      return;
+    }
+    started.onerror = (event) => devLog(`confetti worker failed: ${event.message}`);
+    const send = (message: ConfettiMessage, transfer: Transferable[] = []) => started.postMessage(message, transfer);
+    // The canvas is drawn at its size in points: confetti needs no finer pixels, and fewer cost less each frame.
+    const size = () => ({ width: Math.round(element.clientWidth), height: Math.round(element.clientHeight) });
+    const offscreen = element.transferControlToOffscreen();
+    send({ kind: 'canvas', canvas: offscreen, ...size() }, [offscreen]);
+    const observer = new ResizeObserver(() => send({ kind: 'size', ...size() }));
+    observer.observe(element);
+    worker.current = started;
+    return () => {
+      observer.disconnect();
+      started.terminate();
+      worker.current = null;
+    };
+  }, []);
+
+  return () => {
+    if (worker.current === null) return;
+    requestAnimationFrame(() => {
+      const target = canvas.current;
+      const source = from.current;
+      if (worker.current === null || target === null || source === null) return;
+      const options = { ...BURST, origin: originIn(target, source) };
+      for (let at = 0; at < CONFETTI_EMIT_MS; at += EMIT_EVERY_MS) {
+        timers.after(at, () => worker.current?.postMessage({ kind: 'burst', options } satisfies ConfettiMessage));
+      }
+    });
+  };
+}

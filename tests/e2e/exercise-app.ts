@@ -1,0 +1,224 @@
+// What the exercise screen's browser tests share: stored settings put in place before the app starts, the stored
+// history read back, the current question read from the staff or the name tiles, and keys found by their names.
+// The app's store code that decodes the history here reads Vite's build flags, so Vite's client types come in.
+/// <reference types="vite/client" />
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { ExerciseRecord } from '../../src/exercise/exercise-record';
+import { parseNote } from '../../src/music/note-text';
+import { pitch } from '../../src/music/pitch';
+import { Box } from '../../src/storage/box';
+import { appCodecs } from '../../src/storage/codecs';
+import { ExerciseHistoryRecord } from '../../src/storage/exercise-codecs';
+import { MemoryDisk } from '../../src/storage/key-value-backend';
+import { SettingsRecord, type SettingsRecordFields } from '../../src/storage/settings-record';
+import { ALL_GAMES_KEY, DATABASE_NAME, HISTORY_LIST, SETTINGS_KEY } from '../../src/storage/storage-service';
+import { encodeValue } from '../../src/storage/value-encoding';
+import { baseUrl } from './browser';
+
+/** The stored settings fields a test may set; the rest keep the values of a new installation. */
+export type SettingsPatch = Partial<SettingsRecordFields>;
+
+/**
+ * Stores settings as the app itself writes them, in the app's database on its origin, before the app starts:
+ * the bytes are the app's own encoding of a settings record.
+ */
+export async function seedSettings(page: Page, patch: SettingsPatch): Promise<void> {
+  const bytes = [...encodeValue(SettingsRecord.newRecord().copyWith(patch), appCodecs())];
+  await page.goto(new URL('harness/ping.html', baseUrl()).href);
+  await page.evaluate(
+    ([name, key, bytes]) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open(name, 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('entries');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const tx = db.transaction('entries', 'readwrite');
+          tx.objectStore('entries').put(Uint8Array.from(bytes), key);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [DATABASE_NAME, SETTINGS_KEY, bytes] as const,
+  );
+}
+
+/** The history as stored now: every row of the app's database read with plain IndexedDB, decoded by the app's box. */
+export async function storedGames(page: Page): Promise<readonly ExerciseRecord[]> {
+  const rows = await page.evaluate(
+    (name) =>
+      new Promise<[string, number[]][]>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains('entries')) {
+            db.close();
+            resolve([]);
+            return;
+          }
+          const store = db.transaction('entries', 'readonly').objectStore('entries');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => {
+            db.close();
+            resolve(keys.result.map((k, i) => [String(k), [...new Uint8Array(values.result[i] as ArrayBufferLike)]]));
+          };
+          values.onerror = () => reject(values.error);
+        };
+      }),
+    DATABASE_NAME,
+  );
+  const disk = new MemoryDisk();
+  const backend = disk.backend(DATABASE_NAME);
+  await backend.write(new Map(rows.map(([key, bytes]) => [key, Uint8Array.from(bytes)])));
+  const stored = (await Box.open(backend, { codecs: appCodecs(), lists: [HISTORY_LIST] })).get(ALL_GAMES_KEY);
+  return stored instanceof ExerciseHistoryRecord ? stored.games : [];
+}
+
+/** How many questions of a stored exercise were answered, and how many of them right (100 points). */
+export function answered(game: ExerciseRecord): { answered: number; right: number; questions: number } {
+  const given = game.questionNotes.filter((q) => q.answerPitch !== undefined);
+  return {
+    answered: given.length,
+    right: given.filter((q) => q.points === 100).length,
+    questions: game.questionNotes.length,
+  };
+}
+
+/** Opens the app at home and starts an exercise with its start button. */
+export async function startExercise(page: Page): Promise<void> {
+  await page.goto(baseUrl());
+  await page.waitForURL(/#\/home$/);
+  // The home screen's start button ("Start"; "Exercise" on the stand-in home page).
+  await page.getByRole('button', { name: /^(Start|Exercise|Ćwiczenie)$/ }).tap();
+  await page.waitForURL(/#\/solvina\/game$/);
+  await staff(page)
+    .or(nameTiles(page))
+    .or(page.getByText('Names', { exact: true }))
+    .first()
+    .waitFor();
+}
+
+/** The exercise staff: an image named by its clef and notes, "Treble clef: C4, E♭5 (current), F𝄪4". */
+export function staff(page: Page): Locator {
+  return page.getByRole('img', { name: /clef|klucz/i });
+}
+
+/** The row of name tiles of the names layout. */
+export function nameTiles(page: Page): Locator {
+  return page.getByRole('region', { name: /^(Note names|Nazwy nut)$/ }).getByRole('listitem');
+}
+
+const ASCII_SIGNS: Readonly<Record<string, string>> = { '♯': '#', '♭': 'b', '𝄪': '##', '𝄫': 'bb' };
+
+/** A note as the staff names it ("E♭5", "F𝄪4") in the ASCII that parseNote reads. */
+function asciiNote(spoken: string): string {
+  return spoken.replace(/♯|♭|𝄪|𝄫/gu, (sign) => ASCII_SIGNS[sign]!);
+}
+
+/** The current question, read from the staff's accessible name: "E♭5" from "Treble clef: C4, E♭5 (current)". */
+export async function currentNote(page: Page): Promise<string> {
+  const label = (await staff(page).getAttribute('aria-label')) ?? '';
+  const current = label
+    .replace(/^[^:]*:\s*/, '')
+    .split(', ')
+    .find((part) => part.endsWith(' (current)') || part.endsWith(' (bieżąca)'));
+  if (current === undefined) throw new Error(`no current note in "${label}"`);
+  return current.replace(/ \(.*\)$/, '');
+}
+
+const KEY_NAMES = ['C', 'C♯', 'D', 'D♯', 'E', 'F', 'F♯', 'G', 'G♯', 'A', 'A♯', 'B'] as const;
+
+/** The name of the key that sounds a pitch: keyOfPitch(61) is "C♯4". */
+export function keyOfPitch(p: number): string {
+  return `${KEY_NAMES[p % 12]}${Math.floor(p / 12) - 1}`;
+}
+
+/** The pitch of a note as the staff names it: pitchOf("D♭4") is 61. */
+export function pitchOf(spoken: string): number {
+  const note = parseNote(asciiNote(spoken));
+  if (note === undefined) throw new Error(`not a note: ${spoken}`);
+  return pitch(note);
+}
+
+/** A key of the keyboard by its note ("C♯4"), whatever name label follows it ("C4 do"). */
+export function key(page: Page, name: string): Locator {
+  return page
+    .getByRole('group', { name: /^(Piano keyboard|Klawiatura fortepianu)$/ })
+    .getByRole('button', { name: new RegExp(`^${name}( |$)`, 'u') });
+}
+
+/** The key that answers the current question right, and a wrong one beside it in the same octave. */
+export async function rightAndWrongKeys(page: Page): Promise<{ right: string; wrong: string }> {
+  const p = pitchOf(await currentNote(page));
+  const wrong = p % 12 === 11 ? p - 1 : p + 1;
+  return { right: keyOfPitch(p), wrong: keyOfPitch(wrong) };
+}
+
+/** Waits until the staff names a different current question, or a different list of notes, than `before`. */
+export async function nextQuestion(page: Page, before: string): Promise<void> {
+  await expect.poll(() => staff(page).getAttribute('aria-label')).not.toBe(before);
+}
+
+/**
+ * What a screen reader reads of a top-bar counter after its label: counter(page, 'Mistakes left') is "2". Parts
+ * hidden from screen readers (a score fading out) are left out.
+ */
+export function counter(page: Page, label: string): Promise<string> {
+  return page
+    .getByText(label, { exact: true })
+    .locator('xpath=..')
+    .evaluate((chip, label) => {
+      const copy = chip.cloneNode(true) as HTMLElement;
+      for (const hidden of copy.querySelectorAll('[aria-hidden="true"]')) hidden.remove();
+      return (copy.textContent ?? '').replace(label, '').trim();
+    }, label);
+}
+
+/**
+ * Watches what the page's audio plays, from before the app starts: each started source is recorded by the URL
+ * its buffer was decoded from ("…/mp3_pitches/60.mp3"). Read it with `startedSounds`.
+ */
+export async function watchSounds(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const urls = new WeakMap<object, string>();
+    const started: string[] = [];
+    const plainFetch = window.fetch.bind(window);
+    window.fetch = async (...args: Parameters<typeof fetch>) => {
+      const response = await plainFetch(...args);
+      const read = response.arrayBuffer.bind(response);
+      response.arrayBuffer = async () => {
+        const data = await read();
+        urls.set(data, response.url);
+        return data;
+      };
+      return response;
+    };
+    const decode = BaseAudioContext.prototype.decodeAudioData;
+    BaseAudioContext.prototype.decodeAudioData = function (data: ArrayBuffer) {
+      const url = urls.get(data);
+      return decode.call(this, data).then((buffer) => {
+        if (url !== undefined) urls.set(buffer, url);
+        return buffer;
+      });
+    };
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (...args: Parameters<AudioBufferSourceNode['start']>) {
+      started.push((this.buffer && urls.get(this.buffer)) ?? '?');
+      return start.apply(this, args);
+    };
+    (window as unknown as { startedSounds: string[] }).startedSounds = started;
+  });
+}
+
+/** The samples started so far, by file name: ["60.mp3", "click.wav"]. */
+export function startedSounds(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { startedSounds: string[] }).startedSounds.map((url) => url.split('/').pop() ?? url),
+  );
+}
