@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { GameOverReasonMode } from '../../src/settings/enums';
 import { play } from '../support/play.mjs';
 import { axeViolations, baseUrl, phonePage, useBrowser } from './browser';
+import { cspViolations, watchCsp } from './menu-flows';
 import { seedStore } from './seed-store';
 
 const browser = useBrowser();
@@ -44,6 +45,7 @@ function headerColour(page: Page): Promise<string> {
 describe('summary screen', () => {
   test('7 right of 10 with no hints: the figures and the rating, then home counts the 860 points', async () => {
     const { page, context, logs } = await phonePage(browser());
+    await watchCsp(context);
     await homeWithNotesLimit(page, 10);
     await startExercise(page);
     await play(page, SEVEN_OF_TEN);
@@ -66,6 +68,8 @@ describe('summary screen', () => {
     // The confetti plays: the player draws it into the header.
     await page.locator('header svg').first().waitFor();
     expect(await axeViolations(page)).toEqual([]);
+    // The animation player and its file work under the app's security policy.
+    expect(await cspViolations(page)).toEqual([]);
 
     await page.getByRole('button', { name: /close/i }).tap();
     await page.waitForURL(/#\/home$/);
