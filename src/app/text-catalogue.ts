@@ -1,4 +1,4 @@
-import { GOAL_TEXTS } from '../exercise/figures';
+import { GOAL_TEXTS } from '../exercise/daily-goal';
 import { RATING_TEXTS } from '../exercise/rating';
 import { RANGE_PICKER_TEXTS } from '../presentation/range-picker/texts';
 import { STAFF_TEXTS } from '../presentation/staff/texts';

@@ -1,17 +1,14 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { note } from '../music/note';
+import { dailyGoalTexts, exercisePoints, localDay, todayScore } from './daily-goal';
 import { ExerciseRecord } from './exercise-record';
 import {
   accuracyPercent,
   correctAnswers,
-  dailyGoalTexts,
   type ExerciseProgress,
-  exercisePoints,
   exerciseTimeText,
   givenAnswers,
-  localDay,
   pointsEarned,
-  todayScore,
   unusedHintsPoints,
 } from './figures';
 import { QuestionRecord } from './question-record';

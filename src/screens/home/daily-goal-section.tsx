@@ -1,5 +1,5 @@
 import { useMemo } from 'preact/hooks';
-import { dailyGoalTexts, todayScore } from '../../exercise/figures';
+import { dailyGoalTexts, todayScore } from '../../exercise/daily-goal';
 import type { Language } from '../../shared/texts';
 import { useHolder } from '../../shared/use-holder';
 import { useLanguage, useTexts } from '../../shared/use-texts';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { localDay } from '../../exercise/figures';
+import { localDay } from '../../exercise/daily-goal';
 import { msUntilNextLocalDay } from './day-clock';
 
 // Local times, so the cases read the same in every time zone the tests run in.

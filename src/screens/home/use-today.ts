@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import { localDay } from '../../exercise/figures';
+import { localDay } from '../../exercise/daily-goal';
 import { usePageActive } from '../../shell/navigation';
 import { msUntilNextLocalDay } from './day-clock';
 
