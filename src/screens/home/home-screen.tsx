@@ -30,7 +30,8 @@ export function HomeScreen({ now = Date.now }: HomeScreenProps) {
   return (
     <div class={styles.page}>
       <div class={styles.topBar}>
-        {/* The button brings its drawer along beside it, so its box takes touches again for both. */}
+        {/* The menu button draws its drawer beside itself, in this bar, which lets touches through to the page:
+            this box takes them back, for the button and the drawer. */}
         <div class={styles.menuSlot}>
           <SideMenuButton class={styles.iconButton} />
         </div>
