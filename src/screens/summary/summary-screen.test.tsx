@@ -52,7 +52,14 @@ function finishedExercise(right: number, wrong: number, hints: number): Exercise
   return controller;
 }
 
-function setUp(options: { right: number; wrong: number; hints?: number; elapsed?: number; language?: Language }) {
+function setUp(options: {
+  right: number;
+  wrong: number;
+  hints?: number;
+  elapsed?: number;
+  language?: Language;
+  now?: () => number;
+}) {
   const controller = finishedExercise(options.right, options.wrong, options.hints ?? 0);
   registerHolders({ ExerciseController: () => controller });
   const history = new FakeHistory();
@@ -63,7 +70,7 @@ function setUp(options: { right: number; wrong: number; hints?: number; elapsed?
   const view = render(
     <LanguageContext.Provider value={options.language ?? 'en'}>
       <PageContext.Provider value={{ navigator: page, active: true }}>
-        <ExerciseSummaryScreen now={() => START + (options.elapsed ?? 21_500)} />
+        <ExerciseSummaryScreen now={options.now ?? (() => START + (options.elapsed ?? 21_500))} />
       </PageContext.Provider>
     </LanguageContext.Provider>,
   );
@@ -79,7 +86,7 @@ function setUp(options: { right: number; wrong: number; hints?: number; elapsed?
       vi.advanceTimersByTime(100);
     });
   };
-  return { view, controller, navigator, history, rows, routes, press };
+  return { view, page, controller, navigator, history, rows, routes, press };
 }
 
 describe('summary: what it shows', () => {
@@ -137,6 +144,21 @@ describe('summary: what it shows', () => {
     ]);
     expect(view.getByRole('button', { name: /powtórz ćwiczenie/i })).toBeTruthy();
     expect(view.getByRole('button', { name: /zamknij/i })).toBeTruthy();
+  });
+
+  test('the figures stay as first shown when the screen is drawn again later, in another language', () => {
+    let now = START + 12_345;
+    const { view, page, rows } = setUp({ right: 7, wrong: 3, now: () => now });
+    now += 60_000;
+    view.rerender(
+      <LanguageContext.Provider value="pl">
+        <PageContext.Provider value={{ navigator: page, active: true }}>
+          <ExerciseSummaryScreen now={() => now} />
+        </PageContext.Provider>
+      </LanguageContext.Provider>,
+    );
+    expect(view.getByRole('heading', { level: 1 }).textContent).toBe('Dobra robota!');
+    expect(rows()[1]).toEqual(['Czas ćwiczenia', '12,34 s']);
   });
 
   test('once drawn, the limits are fresh again and the finished questions stay for the figures', () => {
