@@ -9,6 +9,7 @@ import { naturalAtStep } from '../../src/music/pitch';
 import { MUSIC_FONT_ASCENT } from '../../src/presentation/staff/music-fonts';
 import { staffGeometry } from '../../src/presentation/staff/staff-geometry';
 import { GameMode, GameOverReasonMode } from '../../src/settings/enums';
+import { animationsDone } from './animations';
 import { axeViolations, baseUrl, phonePage, useBrowser } from './browser';
 import { counter, key, nameTiles, type SettingsPatch, seedSettings, staff, startExercise } from './exercise-app';
 
@@ -73,17 +74,6 @@ function fSharpGeometry() {
   const items = [0, 1, 2, 3, 4].map((i) => ({ note, colour: null, isCurrent: i === 0 }));
   return staffGeometry(Clef.treble, range.naturals, items, { width: 390, height: 150 })!;
 }
-
-/** Waits for the screen's passing animations (the score fading in) to end; the endless ones go on. */
-const settled = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished),
-    ),
-  );
 
 const FIVE_F_SHARPS = 'Treble clef: F♯4 (current), F♯4, F♯4, F♯4, F♯4';
 
@@ -251,7 +241,7 @@ describe('the name tiles of the names layout', () => {
       await key(page, right).tap();
       await key(page, wrong).tap();
       await expect.poll(() => counter(page, 'Points')).toBe('100');
-      await settled(page);
+      await animationsDone(page);
       expect(await axeViolations(page)).toEqual([]);
       await context.close();
     },
