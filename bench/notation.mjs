@@ -1,5 +1,6 @@
 // Notation: one paint of the exercise staff (five notes, two altered) at 4x CPU, and the bytes of the music fonts.
-// The paint runs in the test-only notation page, built apart into dist-harness/ (npm run build:harness).
+// The paint runs in the bench-only staff page, built apart into dist-harness/ (npm run build:harness): the real
+// screen paints once per answer, inside a frame that bench/exercise.mjs times whole, and cannot repeat a paint alone.
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { median } from './browser.mjs';
@@ -15,18 +16,18 @@ export async function notationBench(ctx) {
   const rows = [
     ['music fonts: bytes of all (goal < 16 KiB)', `${files.length} files, ${(bytes / 1024).toFixed(1)} KiB`],
   ];
-  if (!existsSync(resolve(import.meta.dirname, '../dist-harness/notation.html'))) {
-    return [...rows, ['staff paint', 'skipped: dist-harness/notation.html missing (npm run build:harness)']];
+  if (!existsSync(resolve(import.meta.dirname, '../dist-harness/staff-paint.html'))) {
+    return [...rows, ['staff paint', 'skipped: dist-harness/staff-paint.html missing (npm run build:harness)']];
   }
   const { context, page } = await ctx.page({ rate: 4 });
   try {
-    await page.goto(new URL('harness/notation.html?scene=live', ctx.url).href);
+    await page.goto(new URL('harness/staff-paint.html', ctx.url).href);
     await page.locator('body[data-ready="yes"]').waitFor();
-    await page.evaluate(() => window.notationHarness.fontsSettled());
-    await page.evaluate((n) => window.notationHarness.paintTimes(n), WARM_UP);
-    const times = await page.evaluate((n) => window.notationHarness.paintTimes(n), PAINTS);
+    await page.evaluate(() => window.staffPaint.fontsSettled());
+    await page.evaluate((n) => window.staffPaint.paintTimes(n), WARM_UP);
+    const times = await page.evaluate((n) => window.staffPaint.paintTimes(n), PAINTS);
     // Reading a pixel back waits for the drawing itself, which a real frame does off the main thread.
-    const drawn = await page.evaluate((n) => window.notationHarness.paintTimes(n, true), PAINTS);
+    const drawn = await page.evaluate((n) => window.staffPaint.paintTimes(n, true), PAINTS);
     return [
       ...rows,
       ['staff: one paint, 5 notes (2 altered), median of 200 (CPU 4x; goal < 2 ms)', ms(median(times))],

@@ -162,7 +162,9 @@ describe('the exercise staff', () => {
   test('leaves out the signs of a font that fails to load, and draws all the rest as before', async () => {
     const drawn = await exerciseWith(F_SHARP_4);
     const failing = await exerciseWith(F_SHARP_4, {
-      setUp: (p) => p.route('**/assets/fonts/ANASTASIAFIGUREDBASS.woff2', (route) => route.fulfill({ status: 404 })),
+      setUp: async (p) => {
+        await p.route('**/assets/fonts/ANASTASIAFIGUREDBASS.woff2', (route) => route.fulfill({ status: 404 }));
+      },
     });
     // The staff paints once every font it asked for has settled, loaded or not.
     for (const { page } of [drawn, failing]) {

@@ -4,12 +4,18 @@
 // light player), a piano sample and the click.
 import lottie from 'lottie-web/build/player/lottie_light';
 import { render } from 'preact';
-import { Clef } from '../../../src/music/clef';
+import { Clef, clefHighestStep, clefLowestStep } from '../../../src/music/clef';
+import { NoteRange } from '../../../src/music/note-range';
+import { parseNote } from '../../../src/music/note-text';
+import { naturalAtStep } from '../../../src/music/pitch';
+import { NoteRangePicker } from '../../../src/presentation/range-picker/note-range-picker';
 import { WebAudioOutput } from '../../../src/presentation/sound/web-audio-output';
 import { loadMusicFont } from '../../../src/presentation/staff/font-loader';
 import { MUSIC_FONTS } from '../../../src/presentation/staff/music-fonts';
-import { pickerScene } from './notation-picker';
-import { ExerciseStaff } from './notation-scenes';
+import { NoteWindowItem } from '../../../src/presentation/staff/note-window-item';
+import { StaffView } from '../../../src/presentation/staff/staff-view';
+import { DEFAULT_SETTINGS } from '../../../src/settings/nr-settings-state';
+import { SettingsController } from '../../../src/settings/settings-controller';
 
 export interface CspHarnessResult {
   fonts: boolean[];
@@ -23,13 +29,20 @@ declare global {
   }
 }
 
-const treble = Clef.treble;
-const picker = pickerScene(treble, { setRange: [], clicks: 0, saves: 0 });
+const range = new NoteRange(
+  naturalAtStep(clefLowestStep(Clef.treble) - 2),
+  naturalAtStep(clefHighestStep(Clef.treble) + 2),
+);
+// A note of each staff sign, so that every music font is drawn.
+const items = ['C4', 'F#4', 'Bb4', 'E##5', 'Ebb5'].map((n, i) => new NoteWindowItem(parseNote(n)!, null, i === 1));
+const settings = new SettingsController({ load: () => DEFAULT_SETTINGS, save: () => {} });
 
 render(
   <>
-    <ExerciseStaff clef={treble} notes="C4 F#4* Bb4 E##5" caption="staff" />
-    {picker.view}
+    <div style={{ height: '150px' }}>
+      <StaffView clef={Clef.treble} range={range} items={items} />
+    </div>
+    <NoteRangePicker settings={settings} playClick={() => {}} />
     <div id="confetti" style={{ width: '390px', height: '260px' }} />
   </>,
   document.getElementById('root')!,

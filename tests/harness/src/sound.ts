@@ -1,21 +1,13 @@
-// Test-only page: the real Web Audio output, watched through the sound port, for the browser tests and the bench.
+// Bench-only page: the real Web Audio output, watched through the sound port, for `npm run bench`'s sound rows. They
+// time our own code from playPitch to the source's start and weigh the decoded audio, which needs the player on its
+// own: on the real screens an answer's sound is timed whole by bench/exercise.mjs.
 import { Note, NotePosition } from '../../../src/music/note';
-import { ClickSound } from '../../../src/presentation/sound/click-sound';
 import { PitchPlayer } from '../../../src/presentation/sound/pitch-player';
 import { installAudioUnlock } from '../../../src/presentation/sound/web-audio-output';
-import { devLog } from '../../../src/shared/dev-log';
 import { watchedAudio } from './watched-audio';
 
 const { real, output: watched, record, decoded, lastStartAt: startedAt } = watchedAudio();
-
-// Production builds drop the developer log, so the page keeps its own copy of the lines for the test to read.
-const log = (line: string) => {
-  record.logs.push(line);
-  devLog(line);
-};
-const base = '/';
-const pitches = new PitchPlayer(watched, { baseUrl: base, log });
-const click = new ClickSound(watched, { baseUrl: base, log });
+const pitches = new PitchPlayer(watched, { baseUrl: '/' });
 installAudioUnlock(watched);
 
 const OCTAVE_4 = Array.from({ length: 12 }, (_, i) => 60 + i);
@@ -27,10 +19,7 @@ function buffersOf(list: readonly number[]): AudioBuffer[] {
 const api = {
   record,
   state: () => real.state,
-  currentTime: () => real.currentTime,
   preload: (list: number[]) => pitches.preload(list),
-  playPitch: (pitch: number) => pitches.playPitch(pitch),
-  playClick: () => click.play(),
   /**
    * Milliseconds from calling playPitch to the source having been started, or NaN if it has not started within
    * `waitMs`: a decoded sample starts at once, one not decoded yet waits for its fetch and decode.
@@ -94,9 +83,6 @@ declare global {
   }
 }
 window.soundHarness = api;
-
-document.getElementById('play-c4')!.addEventListener('click', () => pitches.playPitch(60));
-document.getElementById('click')!.addEventListener('click', () => click.play());
 
 // Made outside any gesture, like an exercise's preload, so the context starts held back until a tap.
 void pitches.preload(OCTAVE_4).then(() => {

@@ -1,33 +1,26 @@
-// Test-only: the real Web Audio output, watched through the sound port, so browser tests see what was decoded and
-// started without mocking Web Audio.
+// Bench-only: the real Web Audio output, watched through the sound port, so the bench sees what was decoded and
+// started, and when, without mocking Web Audio.
 import type { AudioOutput } from '../../../src/presentation/sound/audio-output';
 import { WebAudioOutput } from '../../../src/presentation/sound/web-audio-output';
 
+/** The samples started, by URL, in order. */
 export interface AudioRecord {
-  loaded: string[];
-  failed: string[];
   started: string[];
-  logs: string[];
 }
 
+/** The app's Web Audio output, with each decoded buffer kept by its URL and each start recorded and timed. */
 export function watchedAudio() {
   const real = new WebAudioOutput();
   const decoded = new Map<string, AudioBuffer>();
   const urls = new WeakMap<AudioBuffer, string>();
-  const record: AudioRecord = { loaded: [], failed: [], started: [], logs: [] };
+  const record: AudioRecord = { started: [] };
   let lastStartAt = 0;
   const output: AudioOutput<AudioBuffer> = {
     async load(url) {
-      try {
-        const buffer = await real.load(url);
-        record.loaded.push(url);
-        decoded.set(url, buffer);
-        urls.set(buffer, url);
-        return buffer;
-      } catch (error) {
-        record.failed.push(url);
-        throw error;
-      }
+      const buffer = await real.load(url);
+      decoded.set(url, buffer);
+      urls.set(buffer, url);
+      return buffer;
     },
     start(buffer, onEnded) {
       const voice = real.start(buffer, onEnded);
