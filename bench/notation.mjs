@@ -22,7 +22,7 @@ export async function notationBench(ctx) {
   const { context, page } = await ctx.page({ rate: 4 });
   try {
     await page.goto(new URL('harness/staff-paint.html', ctx.url).href);
-    await page.locator('body[data-ready="yes"]').waitFor();
+    await page.locator('body[data-ready="yes"]').waitFor({ state: 'attached' });
     await page.evaluate(() => window.staffPaint.fontsSettled());
     await page.evaluate((n) => window.staffPaint.paintTimes(n), WARM_UP);
     const times = await page.evaluate((n) => window.staffPaint.paintTimes(n), PAINTS);

@@ -19,7 +19,7 @@ export async function soundBench(ctx) {
   const { context, page } = await ctx.page({ rate: 4 });
   try {
     await page.goto(new URL('harness/sound.html', ctx.url).href);
-    await page.locator('body[data-ready="yes"]').waitFor();
+    await page.locator('body[data-ready="yes"]').waitFor({ state: 'attached' });
     // A tap lets the audio context run, as the first tap of a real session does.
     await page.touchscreen.tap(200, 600);
     await page.waitForFunction(() => window.soundHarness.state() === 'running');
