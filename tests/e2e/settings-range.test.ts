@@ -3,7 +3,6 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { axeViolations, phonePage, useBrowser } from './browser';
 import { back, expectSummary, onPage, openRow, openSettings, seedSettings, TITLES } from './settings-pages';
-import { fingers } from './touch';
 
 const browser = useBrowser();
 
@@ -109,15 +108,18 @@ describe('the range picker', () => {
     const box = (await handle.boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
-    // Down four steps of about 7.3 points, in small moves, reading the handle's note after each.
-    const touch = fingers(context, page);
+    // Down four steps of about 7.3 points, in small moves, reading the handle's note after each. The lift names
+    // no point, as a phone's last finger up does.
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
     const seen: string[] = [];
-    await touch.start(1, { x, y });
+    await touch('touchStart', [{ x, y }]);
     for (let i = 1; i <= 10; i++) {
-      await touch.move(1, { x, y: y + i * 2.9 });
+      await touch('touchMove', [{ x, y: y + i * 2.9 }]);
       seen.push((await handle.getAttribute('aria-valuetext'))!);
     }
-    await touch.end(1);
+    await touch('touchEnd', []);
     const order = ['A4', 'B4', 'C5', 'D5', 'E5'];
     const passed = [...new Set(seen)];
     // The phone may merge moves within a frame, so a step can be skipped; each one is lower than the one before.
