@@ -127,7 +127,12 @@ describe('the range picker', () => {
     expect(passed.length).toBeGreaterThan(1);
     expect(passed.map((n) => order.indexOf(n))).toEqual(passed.map((n) => order.indexOf(n)).sort((a, b) => b - a));
     expect(await ends(page)).toEqual(['C4', 'A4']);
-    await back(page, 'Settings');
+    // Stored: after a restart of the app the settings screen reads the new range. (A tap right after the lift,
+    // as a test sends it, may be taken by the browser as the end of the drag's gesture and give no click.)
+    await page.reload();
+    await page.waitForURL(/#\/home$/);
+    await page.getByRole('button', { name: 'Settings', exact: true }).tap();
+    await onPage(page, 'Settings');
     await expectSummary(page, 'Keys and ranges', 'Treble, C4 - A4');
     await context.close();
   });
