@@ -1,6 +1,7 @@
 // Sound: how long our own code takes from playPitch to the source's start, for decoded samples and for ones not
 // decoded yet, what one decoded octave costs, and the decoded audio the player holds after every octave.
-// Runs in the test-only sound page, built apart into dist-harness/ (npm run build:harness).
+// Runs in the bench-only sound page, built apart into dist-harness/ (npm run build:harness): the player on its own,
+// as the real screens time an answer with its sound only as a whole (bench/exercise.mjs).
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { median } from './browser.mjs';
