@@ -32,6 +32,8 @@ export interface MidiRequest {
 interface FakeMidiControl {
   requests: MidiRequest[];
   queries: number;
+  /** Whether the page listens to the input: it was opened by a message listener. */
+  isOpen(id: string): boolean;
   plug(id: string, name: string): void;
   unplug(id: string): void;
   send(id: string, messages: number[][]): void;
@@ -112,6 +114,7 @@ function installFake(initial: FakeMidiOptions & { storedOptions: string }) {
   const control: FakeMidiControl = {
     requests: [],
     queries: 0,
+    isOpen: (id) => inputs.get(id)?.connection === 'open',
     plug,
     unplug(id) {
       const input = inputs.get(id);
@@ -226,6 +229,11 @@ export async function plug(page: Page, id: string, name: string): Promise<void> 
 
 export async function unplug(page: Page, id: string): Promise<void> {
   await page.evaluate((i) => window.fakeMidi.unplug(i), id);
+}
+
+/** Waits until the app listens to the device's messages. */
+export async function listening(page: Page, device: string): Promise<void> {
+  await page.waitForFunction((id) => window.fakeMidi?.isOpen(id) === true, device);
 }
 
 /** Every request for MIDI access so far. */
