@@ -56,6 +56,8 @@ export default defineConfig(({ mode }) => ({
   ],
   build: {
     target: 'es2022',
+    // Every browser the app targets (es2022) preloads modules natively; the polyfill would only weigh on the start.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: { main: resolve(import.meta.dirname, 'index.html') },
     },

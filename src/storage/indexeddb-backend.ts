@@ -1,10 +1,25 @@
-import { type IDBPDatabase, type IDBPTransaction, openDB } from 'idb';
 import type { BackendEvents, KeyValueBackend, StoreReader, WriteSet } from './key-value-backend';
 
 const STORE = 'entries';
 const VERSION = 1;
 
-type Transaction = IDBPTransaction<unknown, [typeof STORE], 'readonly' | 'readwrite'>;
+/** The result of one request. Awaiting it inside a transaction keeps the transaction active, as its next requests need. */
+function result<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+/** Settles when the transaction has committed; rejects when it fails or is aborted. */
+function committed(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const failed = () => reject(tx.error ?? new DOMException('The transaction was aborted', 'AbortError'));
+    tx.oncomplete = () => resolve();
+    tx.onerror = failed;
+    tx.onabort = failed;
+  });
+}
 
 function asStored(value: unknown): unknown {
   if (value instanceof ArrayBuffer) return new Uint8Array(value);
@@ -21,30 +36,37 @@ function asStored(value: unknown): unknown {
  * transactions on a store one after another across every window's connection, which makes `update` atomic.
  */
 export class IndexedDbBackend implements KeyValueBackend {
-  private db: Promise<IDBPDatabase> | undefined;
+  private db: Promise<IDBDatabase> | undefined;
 
   constructor(
     readonly name: string,
     private readonly events: BackendEvents = {},
   ) {}
 
-  private open(): Promise<IDBPDatabase> {
+  private open(): Promise<IDBDatabase> {
     if (this.db === undefined) {
-      const opening = openDB(this.name, VERSION, {
-        upgrade(db) {
+      const opening = new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(this.name, VERSION);
+        request.onupgradeneeded = () => {
+          const db = request.result;
           if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE);
-        },
-        blocked: () => this.events.onBlocked?.(),
-        // Another window upgrading or deleting the database: let it, and open again on the next use.
-        blocking: () => {
-          this.close();
-          this.events.onClosed?.();
-        },
-        // The browser closed the connection, as clearing the site's data does.
-        terminated: () => {
-          if (this.db === opening) this.db = undefined;
-          this.events.onClosed?.();
-        },
+        };
+        request.onblocked = () => this.events.onBlocked?.();
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          // Another window upgrading or deleting the database: let it, and open again on the next use.
+          db.onversionchange = () => {
+            this.close();
+            this.events.onClosed?.();
+          };
+          // The browser closed the connection, as clearing the site's data does.
+          db.onclose = () => {
+            if (this.db === opening) this.db = undefined;
+            this.events.onClosed?.();
+          };
+          resolve(db);
+        };
       });
       this.db = opening;
       opening.catch(() => {
@@ -67,7 +89,8 @@ export class IndexedDbBackend implements KeyValueBackend {
   async readAll(): Promise<Map<string, unknown>> {
     const db = await this.open();
     const tx = db.transaction(STORE, 'readonly');
-    const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
+    const store = tx.objectStore(STORE);
+    const [keys, values] = await Promise.all([result(store.getAllKeys()), result(store.getAll()), committed(tx)]);
     const entries = new Map<string, unknown>();
     keys.forEach((key, i) => {
       entries.set(String(key), asStored(values[i]));
@@ -111,10 +134,11 @@ export class IndexedDbBackend implements KeyValueBackend {
   }
 }
 
-function readerOf(tx: Transaction): StoreReader {
+function readerOf(tx: IDBTransaction): StoreReader {
+  const store = tx.objectStore(STORE);
   return {
     async get(keys) {
-      const found = await Promise.all(keys.map((key) => tx.store.get(key)));
+      const found = await Promise.all(keys.map((key) => result(store.get(key))));
       const values = new Map<string, unknown>();
       keys.forEach((key, i) => {
         if (found[i] !== undefined) values.set(key, asStored(found[i]));
@@ -122,7 +146,7 @@ function readerOf(tx: Transaction): StoreReader {
       return values;
     },
     async keys() {
-      return (await tx.store.getAllKeys()).map(String);
+      return (await result(store.getAllKeys())).map(String);
     },
   };
 }
@@ -132,17 +156,17 @@ function readerOf(tx: Transaction): StoreReader {
  * cannot be cloned) aborts the transaction, so that the deletes queued before it are not committed alone.
  */
 function queueWrites(
-  tx: Transaction,
+  tx: IDBTransaction,
   puts: ReadonlyMap<string, unknown>,
   deletes: readonly string[],
   adds: ReadonlyMap<string, unknown> = new Map(),
 ): Promise<unknown> {
-  const store = (tx as IDBPTransaction<unknown, [typeof STORE], 'readwrite'>).store;
+  const store = tx.objectStore(STORE);
   const requests: Promise<unknown>[] = [];
   try {
-    for (const key of deletes) requests.push(store.delete(key));
-    for (const [key, value] of puts) requests.push(store.put(value, key));
-    for (const [key, value] of adds) requests.push(store.add(value, key));
+    for (const key of deletes) requests.push(result(store.delete(key)));
+    for (const [key, value] of puts) requests.push(result(store.put(value, key)));
+    for (const [key, value] of adds) requests.push(result(store.add(value, key)));
   } catch (error) {
     // Those already made reject when the abort lands; Promise.all below would have listened, this does now.
     for (const request of requests) request.catch(() => {});
@@ -157,8 +181,8 @@ function queueWrites(
  * and the work's error passed on; the transaction's own rejection is listened to either way, so an aborted
  * transaction leaves no unhandled rejection behind.
  */
-async function settle<T>(tx: Transaction, work: () => Promise<T>): Promise<T> {
-  const done = tx.done;
+async function settle<T>(tx: IDBTransaction, work: () => Promise<T>): Promise<T> {
+  const done = committed(tx);
   done.catch(() => {});
   let result: T;
   try {

@@ -160,11 +160,13 @@ describe('the range picker in the browser', () => {
     await page.keyboard.press('ArrowDown');
     await lowest.focus();
     await page.keyboard.press('ArrowUp');
-    expect(await h(page, (hh) => hh.picker.setRange)).toEqual([
-      [22, 30],
-      [22, 29],
-      [23, 29],
-    ]);
+    await expect
+      .poll(() => h(page, (hh) => hh.picker.setRange))
+      .toEqual([
+        [22, 30],
+        [22, 29],
+        [23, 29],
+      ]);
     expect(await h(page, (hh) => hh.currentRange())).toEqual([23, 29]);
     await expect.poll(() => highest.getAttribute('aria-valuetext')).toBe('C5');
     expect(await lowest.getAttribute('aria-valuetext')).toBe('D4');

@@ -173,7 +173,7 @@ describe('PitchPlayer memory', () => {
     expect(output.loads).toEqual(expected.map(url));
   });
 
-  test('a run over every octave of every clef never holds more than 24 samples, and each answer still sounds', async () => {
+  test('a run over every octave of every clef never holds more than 36 samples, and each answer still sounds', async () => {
     const { output, player } = setup();
     let most = 0;
     const octaves = new Set<number>();
@@ -193,23 +193,33 @@ describe('PitchPlayer memory', () => {
     }
     expect([...octaves].sort()).toEqual([1, 2, 3, 4, 5, 6]);
     expect(most).toBe(PITCH_CACHE_CAPACITY);
-    expect(PITCH_CACHE_CAPACITY).toBe(24);
+    expect(PITCH_CACHE_CAPACITY).toBe(36);
+  });
+
+  test('questions of the default range moving between their three keyboard octaves decode each sample once', async () => {
+    const { output, player } = setup();
+    // C♭4 is played on B3, E5 on the octave 5 keyboard: the default C4 to E5 range spans octaves 3 to 5.
+    for (let round = 0; round < 5; round++)
+      for (const question of ['Cb4', 'C4', 'E5']) await player.preloadOctaveOf(parseNote(question)!);
+    expect(output.loads).toHaveLength(36);
+    expect(new Set(output.loads).size).toBe(36);
   });
 
   test('the least recently used sample goes first: the octave in use outlives an older one', async () => {
     const { output, player } = setup();
+    await player.preload(octave(3));
     await player.preload(octave(4));
     await player.preload(octave(5));
-    player.playPitch(60);
+    player.playPitch(48);
     await flush();
     await player.preload(octave(6));
-    expect(player.heldPitches()).toEqual([...octave(5).slice(1), 60, ...octave(6)]);
-    player.playPitch(60);
-    player.playPitch(61);
+    expect(player.heldPitches()).toEqual([...octave(4).slice(1), ...octave(5), 48, ...octave(6)]);
+    player.playPitch(48);
+    player.playPitch(49);
     await flush();
-    expect(output.loads.filter((u) => u === url(60))).toHaveLength(1);
-    expect(output.loads.filter((u) => u === url(61))).toHaveLength(2);
-    expect(output.started.slice(-1)).toEqual([url(61)]);
+    expect(output.loads.filter((u) => u === url(48))).toHaveLength(1);
+    expect(output.loads.filter((u) => u === url(49))).toHaveLength(2);
+    expect(output.started.slice(-1)).toEqual([url(49)]);
   });
 
   test('a sample dropped from the cache while it decodes still starts when it arrives', async () => {

@@ -5,10 +5,12 @@ import { type AudioOutput, errorText, loadSafely, type Voice } from './audio-out
 import { LruCache } from './lru-cache';
 
 /**
- * Decoded samples kept at most: two keyboard octaves, the one in use and the one the questions move to. A decoded
- * two-second sample is about a third of a megabyte, so keeping all 72 would hold some 24 MiB.
+ * Decoded samples kept at most: three keyboard octaves. A usual range (the default C4 to E5, with C♭4 played on
+ * B3) moves between three octaves, and with room for only two every move would fetch and decode an octave again,
+ * so the first tap after it would sound late. A decoded two-second sample is about a third of a megabyte: this
+ * holds some 12 MiB, where keeping all 72 would hold some 24 MiB.
  */
-export const PITCH_CACHE_CAPACITY = 24;
+export const PITCH_CACHE_CAPACITY = 36;
 
 /** The asset path of a pitch sample: pitchSamplePath(60) is "assets/solvina/mp3_pitches/60.mp3" (C4). */
 export function pitchSamplePath(pitch: number): string {

@@ -1,10 +1,9 @@
 // Test-only page: one window of the app's store for the browser tests and the benchmark. It wires the real
 // StorageService (IndexedDB, the channel between windows) and the real history and settings controllers as the
 // app does, so several of these pages beside the app behave as several windows of it.
-import { deleteDB } from 'idb';
+import { exercisePoints, todayScore } from '../../../src/exercise/daily-goal';
 import { ExerciseHistory } from '../../../src/exercise/exercise-history';
 import { ExerciseRecord } from '../../../src/exercise/exercise-record';
-import { exercisePoints, todayScore } from '../../../src/exercise/figures';
 import { QuestionRecord } from '../../../src/exercise/question-record';
 import { note } from '../../../src/music/note';
 import { DisplayNotesMode, GameMode, GameOverReasonMode } from '../../../src/settings/enums';
@@ -14,6 +13,16 @@ import { boxHistoryStore, boxSettingsStore } from '../../../src/storage/controll
 import { ExerciseHistoryRecord } from '../../../src/storage/exercise-codecs';
 import { IndexedDbBackend } from '../../../src/storage/indexeddb-backend';
 import { SettingsRecord } from '../../../src/storage/settings-record';
+
+/** Deletes a whole database, as a fresh install has none. */
+function deleteDatabase(name: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.deleteDatabase(name);
+    request.onsuccess = () => resolve();
+    request.onerror = () => reject(request.error);
+  });
+}
+
 import {
   ALL_GAMES_KEY,
   DATABASE_NAME,
@@ -165,7 +174,7 @@ const harness = {
    * exercise alone, then the rest appended, so that they land in tail rows. Returns the stored bytes.
    */
   async seed(count: number, questions = 15): Promise<number> {
-    await deleteDB(DATABASE_NAME);
+    await deleteDatabase(DATABASE_NAME);
     if (count === 0) return 0;
     const writer = createStorageService();
     writer.init();
