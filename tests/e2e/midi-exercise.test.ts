@@ -114,6 +114,12 @@ describe('answering from a MIDI keyboard', () => {
       if (i < plan.length - 1) await expect.poll(() => answers(page)).toBe(before + 1);
     }
     await page.waitForURL(/#\/solvina\/game-summary$/);
+    await page.locator('dl').waitFor();
+    expect(await page.getByText('70% accuracy').count()).toBe(1);
+    const figures = await page
+      .locator('dl > div')
+      .evaluateAll((divs) => divs.map((d) => d.lastElementChild?.textContent ?? ''));
+    expect([figures[0], figures[2]]).toEqual(['7/10', '700 pkt']);
     const games = await storedGames(page);
     expect(games).toHaveLength(1);
     expect(answered(games[0]!)).toEqual({ answered: 10, right: 7, questions: 14 });
