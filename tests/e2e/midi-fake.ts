@@ -5,6 +5,7 @@ import { appCodecs } from '../../src/storage/codecs';
 import { DATABASE_NAME, MIDI_KEYBOARD_KEY } from '../../src/storage/storage-service';
 import { encodeValue } from '../../src/storage/value-encoding';
 import { baseUrl } from './browser';
+import { writeRawEntry } from './storage-helpers';
 
 export type FakePermission = 'granted' | 'prompt' | 'denied';
 
@@ -170,25 +171,7 @@ export async function rememberPermission(page: Page, permission: FakePermission)
 export async function seedMidiChoice(page: Page, on: boolean): Promise<void> {
   const bytes = [...encodeValue(on, appCodecs())];
   await page.goto(new URL('harness/ping.html', baseUrl()).href);
-  await page.evaluate(
-    ([name, key, bytes]) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open(name, 1);
-        request.onupgradeneeded = () => request.result.createObjectStore('entries');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const db = request.result;
-          const tx = db.transaction('entries', 'readwrite');
-          tx.objectStore('entries').put(Uint8Array.from(bytes), key);
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [DATABASE_NAME, MIDI_KEYBOARD_KEY, bytes] as const,
-  );
+  await writeRawEntry(page, MIDI_KEYBOARD_KEY, bytes);
 }
 
 /** The stored choice, read back with plain IndexedDB: true, false, or undefined when nothing is stored. */
