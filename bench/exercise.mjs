@@ -1,6 +1,7 @@
 // Exercise: the real exercise screen of the build, answered with real touches. Tap to next frame over 100 answers
 // (touch down and lift), set against a bare page of twelve buttons in the same run; lift to the answer's sample;
-// and the JS heap after 1,000 answers against the heap after 100, both after a garbage collection. The settings are
+// a MIDI message to the next frame over 100 answers from a MIDI keyboard, set against the lift; and the JS heap
+// after 1,000 answers against the heap after 100, both after a garbage collection. The settings are
 // stored through the test-only storage page, and the bare page is test-only too (dist-harness/).
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -94,7 +95,8 @@ export async function exerciseBench(ctx) {
     return [['exercise', 'skipped: dist-harness/ missing (npm run build:harness)']];
   }
   const { rows, floor } = await bareRows(ctx);
-  return [...rows, ...(await screenRows(ctx, floor)), ...(await heapRows(ctx))];
+  const screen = await screenRows(ctx, floor);
+  return [...rows, ...screen.rows, ...(await midiRows(ctx, screen.lift)), ...(await heapRows(ctx))];
 }
 
 /** The bare page: twelve buttons that recolour on touch, the floor the exercise screen is set against. */
@@ -130,16 +132,18 @@ async function bareRows(ctx) {
  * A phone page of the built app on a long notes-limit exercise, with the tap timing installed before the app
  * starts unless `timing` is false (the heap is measured without it: its records would be counted as the app's).
  */
-async function openExercise(ctx, timing = true) {
+async function openExercise(ctx, timing = true, midi = false) {
   const opened = await ctx.page({ rate: 4 });
   const { page } = opened;
   if (timing) await page.addInitScript(installTapTiming);
+  if (midi) await page.addInitScript(installMidiKeyboard);
   await page.goto(new URL('harness/storage.html', ctx.url).href);
   await page.locator('body[data-ready="yes"]').waitFor({ state: 'attached' });
-  await page.evaluate(async () => {
+  await page.evaluate(async (withMidi) => {
     await window.storageHarness.open();
     await window.storageHarness.writeSettings({ gameOverReasonMode: 'notesLimit', notesLimit: 5000 });
-  });
+    if (withMidi) await window.storageHarness.writeMidiKeyboard(true);
+  }, midi);
   await page.goto(ctx.url);
   await page.waitForURL(/#\/home$/);
   await page.getByRole('button', { name: /^(Start|Exercise)$/ }).tap();
@@ -164,14 +168,13 @@ async function screenRows(ctx, floor) {
   try {
     for (let i = 0; i < TAPS; i++) await answer(page, cdp, i);
     const times = await page.evaluate(() => window.tapTimes);
-    // "100 of 5000 answers": what the exercise itself counted.
-    const answered = (await page.getByRole('progressbar').getAttribute('aria-valuetext'))?.split(' ')[0];
+    const answered = await answersCounted(page);
     const down = median(times.pointerdown);
     const up = median(times.pointerup);
     const worstDown = Math.max(...times.pointerdown);
     const worstUp = Math.max(...times.pointerup);
     const ratio = (v) => `${(v / floor).toFixed(2)}×`;
-    return [
+    const rows = [
       [`exercise screen: touch down → next frame, median of ${TAPS} (CPU 4x)`, `${ms(down)} (${ratio(down)} bare)`],
       ['exercise screen: touch down → next frame, worst', `${ms(worstDown)} (${ratio(worstDown)} bare median)`],
       [`exercise screen: lift (answer) → next frame, median of ${TAPS}`, `${ms(up)} (${ratio(up)} bare)`],
@@ -183,6 +186,84 @@ async function screenRows(ctx, floor) {
       [`exercise screen: lift → sample start, median of ${times.liftToSound.length}`, ms(median(times.liftToSound))],
       ['exercise screen: lift → sample start, worst', ms(Math.max(...times.liftToSound))],
       ['exercise screen: answers taken / taps', `${answered} / ${TAPS}`],
+    ];
+    return { rows, lift: { median: up, worst: worstUp } };
+  } finally {
+    await context.close();
+  }
+}
+
+/** "100 of 5000 answers": what the exercise itself counted. */
+async function answersCounted(page) {
+  return (await page.getByRole('progressbar').getAttribute('aria-valuetext'))?.split(' ')[0];
+}
+
+/**
+ * Runs in the page before its own scripts: a MIDI keyboard whose access was granted before, and a way to play a
+ * key on it that times the message, from just before it is delivered, to just after the next frame is drawn.
+ */
+function installMidiKeyboard() {
+  const times = [];
+  let listened = false;
+  const input = new EventTarget();
+  const addListener = input.addEventListener.bind(input);
+  input.addEventListener = (type, ...rest) => {
+    if (type === 'midimessage') listened = true;
+    addListener(type, ...rest);
+  };
+  Object.assign(input, { id: 'bench', name: 'Bench keyboard', type: 'input', state: 'connected', connection: 'open' });
+  const access = Object.assign(new EventTarget(), { inputs: new Map([['bench', input]]), outputs: new Map() });
+  navigator.requestMIDIAccess = () => Promise.resolve(access);
+  const query = navigator.permissions.query.bind(navigator.permissions);
+  navigator.permissions.query = (d) => (d.name === 'midi' ? Promise.resolve({ state: 'granted' }) : query(d));
+  window.midiKeyboard = {
+    times,
+    listened: () => listened,
+    play(note) {
+      const t0 = performance.now();
+      input.dispatchEvent(new MIDIMessageEvent('midimessage', { data: Uint8Array.of(0x90, note, 90) }));
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => times.push(performance.now() - t0);
+        channel.port2.postMessage(null);
+      });
+    },
+  };
+}
+
+/** The note number for the next answer: the current question's key two times in three, the key above otherwise. */
+function nextMidiNote(answerNumber) {
+  const label = document.querySelector('[role="img"][aria-label*=":"]')?.getAttribute('aria-label') ?? '';
+  const current =
+    label
+      .split(': ')[1]
+      ?.split(', ')
+      .find((n) => n.endsWith(' (current)')) ?? '';
+  const m = /^([A-G])(♯|♭|𝄪|𝄫)?(-?\d+)/u.exec(current);
+  const letters = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
+  const signs = { '♯': 1, '♭': -1, '𝄪': 2, '𝄫': -2 };
+  const p = m ? 12 * (Number(m[3]) + 1) + letters[m[1]] + (m[2] ? signs[m[2]] : 0) : 60;
+  return answerNumber % 3 === 2 ? p + 1 : p;
+}
+
+/** The exercise screen answered from a MIDI keyboard: message to the next frame over 100 answers, against the lift. */
+async function midiRows(ctx, lift) {
+  const { context, page } = await openExercise(ctx, false, true);
+  try {
+    await page.waitForFunction(() => window.midiKeyboard.listened());
+    for (let i = 0; i < TAPS; i++) {
+      const note = await page.evaluate(nextMidiNote, i);
+      await page.evaluate((n) => window.midiKeyboard.play(n), note);
+      await page.waitForTimeout(150);
+    }
+    const times = await page.evaluate(() => window.midiKeyboard.times);
+    const taken = await answersCounted(page);
+    return [
+      [
+        `MIDI message → next frame with the answer shown, ${TAPS} answers (CPU 4x)`,
+        `median ${ms(median(times))}, worst ${ms(Math.max(...times))}; tap lift → next frame: median ` +
+          `${ms(lift.median)}, worst ${ms(lift.worst)}; ${taken} of ${TAPS} messages answered`,
+      ],
     ];
   } finally {
     await context.close();

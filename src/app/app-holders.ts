@@ -1,5 +1,6 @@
 import { ExerciseController } from '../exercise/exercise-controller';
 import { ExerciseHistory } from '../exercise/exercise-history';
+import type { MidiKeyboard } from '../presentation/midi/midi-keyboard';
 import { clickSound, playPitch } from '../presentation/sound/sound';
 import { SoundSettingsController } from '../presentation/sound/sound-settings';
 import { SettingsController } from '../settings/settings-controller';
@@ -8,6 +9,7 @@ import { LocaleController } from '../shell/l10n/locale-controller';
 import { RouteController } from '../shell/route-state';
 import { storageService } from '../storage/app-storage';
 import { boxHistoryStore, boxSettingsStore } from '../storage/controller-stores';
+import { MIDI_KEYBOARD_KEY } from '../storage/storage-service';
 import { initialService } from './initial-service';
 
 /** Registers every app-wide holder; each is created at its first lookup, after the store has opened. */
@@ -24,5 +26,22 @@ export function registerAppHolders(): void {
         history: lookupHolder('ExerciseHistory'),
         playPitch,
       }),
+    // Only a loader comes with the first load; the MIDI code is fetched when a screen needs it.
+    MidiKeyboard: () => {
+      const box = storageService().database;
+      let loading: Promise<MidiKeyboard> | undefined;
+      return {
+        wanted: () => loading !== undefined || box.get(MIDI_KEYBOARD_KEY) === true,
+        load: () =>
+          (loading ??= import('./midi-wiring').then(
+            (m) => m.createMidiKeyboard(box),
+            (error: unknown) => {
+              // A fetch that failed (offline before the app was cached) is tried again at the next load.
+              loading = undefined;
+              throw error;
+            },
+          )),
+      };
+    },
   } satisfies HolderFactories);
 }

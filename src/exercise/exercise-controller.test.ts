@@ -164,6 +164,31 @@ describe('judging by pitch', () => {
   });
 });
 
+describe('answers from an instrument', () => {
+  test.each([true, false])('with the note sound on = %s they play nothing, and count as the same keys do', (on) => {
+    const patch = { soundsOn: on, gameOverReasonMode: GameOverReasonMode.notesLimit, notesLimit: 4 };
+    const keys = setup(patch);
+    const instrument = setup(patch);
+    keys.controller.startNewExercise();
+    instrument.controller.startNewExercise();
+    // The fifth answer comes after the limit: both ignore it.
+    for (const right of [true, false, false, true, true]) {
+      const target = pitch(keys.controller.currentQuestion().questionNote);
+      expect(pitch(instrument.controller.currentQuestion().questionNote)).toBe(target);
+      keys.controller.answer(right ? target : target - 1);
+      instrument.controller.answer(right ? target : target - 1, 'instrument');
+    }
+    expect(instrument.played).toEqual([]);
+    expect(keys.played).toHaveLength(on ? 4 : 0);
+    const figures = (r: ExerciseRecord) => r.questionNotes.map((q) => [q.answerPitch, q.points]);
+    expect(instrument.recorded.map(figures)).toEqual(keys.recorded.map(figures));
+    expect(instrument.recorded[0]!.questionNotes.filter((q) => q.points === 100)).toHaveLength(2);
+    const counters = (s: LearningPianoNotesGameState) => [s.currentIndex, s.currentNotesToEnd, s.currentGameIsOver];
+    expect(counters(instrument.controller.value)).toEqual([4, 0, true]);
+    expect(counters(instrument.controller.value)).toEqual(counters(keys.controller.value));
+  });
+});
+
 describe('hints, cancelling, the dialog and the summary', () => {
   test('two hints count 2 and light the key of an E♯4 question in every octave', () => {
     const { controller } = setup();

@@ -22,6 +22,11 @@ export interface ExerciseDeps {
   readonly random?: () => number;
 }
 
+/**
+ * Where an answer comes from: a key of the screen's keyboard, or a key of an instrument, which makes its own sound.
+ */
+export type AnswerSource = 'key' | 'instrument';
+
 /** The state before any exercise has started. */
 export function initialGameState(random: () => number = Math.random): LearningPianoNotesGameState {
   return new LearningPianoNotesGameState({
@@ -79,8 +84,11 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
     );
   }
 
-  /** The user pressed the key with this pitch number. */
-  answer(answered: number): void {
+  /**
+   * The user pressed the key with this pitch number, on the screen or on an instrument; only a key of the screen
+   * plays the pitch's sample (when `soundsOn`), since an instrument sounds by itself.
+   */
+  answer(answered: number, from: AnswerSource = 'key'): void {
     const state = this.value;
     const settings = this.deps.settings.value;
     const mode = settings.gameOverReasonMode;
@@ -90,7 +98,7 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
     const target = pitch(question.questionNote);
     const questions = [...state.questionNotesList];
     question.answerPitch = answered;
-    if (settings.soundsOn) this.deps.playPitch(answered);
+    if (settings.soundsOn && from === 'key') this.deps.playPitch(answered);
     const right = answered === target;
     if (right) question.points = 100;
 

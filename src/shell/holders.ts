@@ -1,5 +1,6 @@
 import type { ExerciseController } from '../exercise/exercise-controller';
 import type { ExerciseHistory } from '../exercise/exercise-history';
+import type { MidiKeyboardLoader } from '../presentation/midi/midi-keyboard-loader';
 import type { SoundSettingsController } from '../presentation/sound/sound-settings';
 import type { SettingsController } from '../settings/settings-controller';
 import type { LocaleController } from './l10n/locale-controller';
@@ -13,6 +14,7 @@ export interface HolderTypes {
   ExerciseHistory: ExerciseHistory;
   SettingsController: SettingsController;
   ExerciseController: ExerciseController;
+  MidiKeyboard: MidiKeyboardLoader;
 }
 
 export type HolderName = keyof HolderTypes;
@@ -25,6 +27,7 @@ export const HOLDER_ORDER = [
   'ExerciseHistory',
   'SettingsController',
   'ExerciseController',
+  'MidiKeyboard',
 ] as const satisfies readonly HolderName[];
 
 /** A factory for every holder; the start-up registers a complete set. */

@@ -114,26 +114,21 @@ export async function appendAfterReading<T>(
     write.puts.set(list.key, encodeValue(list.wrap(items), codecs));
     return { ...write, changed, commit: () => addRow(stored, 0, items) };
   }
-  const loose = stored.loose(list.rowSize);
-  if (looseCount(stored, loose) + pending.length < list.rowSize) {
+  // The pending items as one row of their own after the last one.
+  const inNewRow = (): ListWrite<T> => {
+    const row = highest + 1;
+    const items = pending.map((p) => p.item);
     write.puts.set(
-      key(highest + 1),
+      key(row),
       rowBytes(
         pending.map((p) => p.bytes),
         codecs,
       ),
     );
-    return {
-      ...write,
-      changed,
-      commit: () =>
-        addRow(
-          stored,
-          highest + 1,
-          pending.map((p) => p.item),
-        ),
-    };
-  }
+    return { ...write, changed, commit: () => addRow(stored, row, items) };
+  };
+  const loose = stored.loose(list.rowSize);
+  if (looseCount(stored, loose) + pending.length < list.rowSize) return inNewRow();
 
   // The loose rows' items keep the bytes they were stored with, so that records never read are not re-encoded.
   const looseValues = await reader.get(loose.map(key));
@@ -144,23 +139,7 @@ export async function appendAfterReading<T>(
     if (!read.ok || read.elements.length !== items.length) {
       // Rows are written once, so only a program other than this app can have rewritten it: the pending items go
       // into a row of their own, and the rows stay unmerged.
-      write.puts.set(
-        key(highest + 1),
-        rowBytes(
-          pending.map((p) => p.bytes),
-          codecs,
-        ),
-      );
-      return {
-        ...write,
-        changed,
-        commit: () =>
-          addRow(
-            stored,
-            highest + 1,
-            pending.map((p) => p.item),
-          ),
-      };
+      return inNewRow();
     }
     items.forEach((item, i) => {
       segment.push({ item, bytes: read.elements[i]! });

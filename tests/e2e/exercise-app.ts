@@ -15,6 +15,7 @@ import { SettingsRecord, type SettingsRecordFields } from '../../src/storage/set
 import { ALL_GAMES_KEY, DATABASE_NAME, HISTORY_LIST, SETTINGS_KEY } from '../../src/storage/storage-service';
 import { encodeValue } from '../../src/storage/value-encoding';
 import { baseUrl } from './browser';
+import { writeRawEntry } from './storage-helpers';
 
 /** The stored settings fields a test may set; the rest keep the values of a new installation. */
 export type SettingsPatch = Partial<SettingsRecordFields>;
@@ -26,25 +27,7 @@ export type SettingsPatch = Partial<SettingsRecordFields>;
 export async function seedSettings(page: Page, patch: SettingsPatch): Promise<void> {
   const bytes = [...encodeValue(SettingsRecord.newRecord().copyWith(patch), appCodecs())];
   await page.goto(new URL('harness/ping.html', baseUrl()).href);
-  await page.evaluate(
-    ([name, key, bytes]) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open(name, 1);
-        request.onupgradeneeded = () => request.result.createObjectStore('entries');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const db = request.result;
-          const tx = db.transaction('entries', 'readwrite');
-          tx.objectStore('entries').put(Uint8Array.from(bytes), key);
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [DATABASE_NAME, SETTINGS_KEY, bytes] as const,
-  );
+  await writeRawEntry(page, SETTINGS_KEY, bytes);
 }
 
 /** The history as stored now: every row of the app's database read with plain IndexedDB, decoded by the app's box. */

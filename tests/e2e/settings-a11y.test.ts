@@ -119,7 +119,7 @@ describe('the settings pages for everyone', () => {
     };
     await tapPlaysOne('layout tile', () => page.getByRole('button', { name: /^Top: staff/ }).tap());
     await tapPlaysOne('switch row', () => page.getByText('Names of the sounds on the keyboard').tap());
-    await tapPlaysOne('switch', () => page.getByRole('switch').tap());
+    await tapPlaysOne('switch', () => page.getByRole('switch', { name: /^Names of the sounds/ }).tap());
     await tapPlaysOne('row', () => page.getByRole('button', { name: /^Game modes/ }).tap());
     await onPage(page, 'Game modes');
     await tapPlaysOne('mode tile', () => page.getByRole('button', { name: 'Time limit' }).tap());

@@ -54,12 +54,16 @@ export async function restartHarness(page: Page): Promise<void> {
   await harness(page, (h) => h.open());
 }
 
-/** Writes raw bytes under a key of the app's database with plain IndexedDB, bypassing the app's code. */
+/**
+ * Writes raw bytes under a key of the app's database with plain IndexedDB, bypassing the app's code. A database
+ * not made yet is made as the app makes it, so that a value can be stored before the app's first start.
+ */
 export function writeRawEntry(page: Page, key: string, bytes: readonly number[]): Promise<void> {
   return page.evaluate(
     ([key, bytes]) =>
       new Promise<void>((resolve, reject) => {
         const request = indexedDB.open('tavorinAppDB');
+        request.onupgradeneeded = () => request.result.createObjectStore('entries');
         request.onerror = () => reject(request.error);
         request.onsuccess = () => {
           const db = request.result;

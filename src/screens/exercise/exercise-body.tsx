@@ -3,14 +3,18 @@ import type { ExerciseController } from '../../exercise/exercise-controller';
 import type { PianoController } from '../../presentation/piano/piano-controller';
 import { chosenClef, type NRSettingsState } from '../../settings/nr-settings-state';
 import type { SettingsController } from '../../settings/settings-controller';
+import { ValueHolder } from '../../shared/holder';
+import { useOwnedHolder } from '../../shared/use-holder';
 import { useTexts } from '../../shared/use-texts';
 import { prefersReducedMotion, useConfetti } from './confetti';
 import { ExerciseBottomBar } from './exercise-bottom-bar';
 import styles from './exercise-screen.module.css';
 import { KeyboardStack } from './keyboard-stack';
 import { NamesArea, NamesPrompt } from './names-area';
+import { NOTHING_PLAYED } from './played-note';
 import { StaffArea } from './staff-area';
 import { EXERCISE_TEXTS, type ExerciseTextKey } from './texts';
+import { useInstrumentAnswers } from './use-instrument-answers';
 
 export interface ExerciseBodyProps {
   readonly exercise: ExerciseController;
@@ -46,6 +50,8 @@ function AnsweringBody(props: ExerciseBodyProps & { layout: keyof typeof SHARES 
   const canvas = useRef<HTMLCanvasElement>(null);
   const keyboard = useRef<HTMLDivElement>(null);
   const confetti = useConfetti(canvas, keyboard);
+  const played = useOwnedHolder(() => new ValueHolder(NOTHING_PLAYED));
+  useInstrumentAnswers({ exercise, piano, acceptsAnswers: props.acceptsAnswers, onCorrectAnswer: confetti, played });
   const mode = settings.displayNotesMode;
   return (
     <main class={styles.body}>
@@ -66,6 +72,7 @@ function AnsweringBody(props: ExerciseBodyProps & { layout: keyof typeof SHARES 
         piano={piano}
         acceptsAnswers={props.acceptsAnswers}
         onCorrectAnswer={confetti}
+        played={played}
         grow={shares.keyboard}
       />
       <ExerciseBottomBar

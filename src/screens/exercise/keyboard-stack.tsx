@@ -4,8 +4,11 @@ import { namesRow } from '../../music/naming';
 import { KeyboardArea } from '../../presentation/piano/keyboard-area';
 import type { PianoController } from '../../presentation/piano/piano-controller';
 import type { NRSettingsState } from '../../settings/nr-settings-state';
+import type { ValueHolder } from '../../shared/holder';
 import { useTexts } from '../../shared/use-texts';
 import styles from './exercise-screen.module.css';
+import type { PlayedNote } from './played-note';
+import { PlayedNoteLine } from './played-note-line';
 import { EXERCISE_TEXTS } from './texts';
 
 export interface KeyboardStackProps {
@@ -14,13 +17,18 @@ export interface KeyboardStackProps {
   readonly piano: PianoController;
   readonly acceptsAnswers: () => boolean;
   readonly onCorrectAnswer: () => void;
+  /** The key last played on an instrument outside the octave shown, named over the keys. */
+  readonly played: ValueHolder<PlayedNote>;
   /** The area's box: the confetti starts from its top centre. */
   readonly area: Ref<HTMLDivElement>;
   /** Its share of the body's height. */
   readonly grow: number;
 }
 
-/** The keyboard area: the octave of the current question across the full width, in front of the confetti. */
+/**
+ * The keyboard area: the octave of the current question across the full width, in front of the confetti, and over
+ * it the name of a key played on an instrument outside that octave.
+ */
 export function KeyboardStack(props: KeyboardStackProps) {
   const t = useTexts(EXERCISE_TEXTS);
   return (
@@ -34,6 +42,7 @@ export function KeyboardStack(props: KeyboardStackProps) {
         acceptsAnswers={props.acceptsAnswers}
         label={t('keyboard')}
       />
+      <PlayedNoteLine exercise={props.exercise} played={props.played} />
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { useTexts } from '../../shared/use-texts';
 import { useClick } from '../../shell/click';
 import { lookupHolder } from '../../shell/holders';
 import { useNavigator } from '../../shell/navigation';
+import { BackButton } from '../widgets/back-button';
 import { MaskIcon } from '../widgets/mask-icon';
 import { appConfig } from './config';
 import { ModalPanel } from './modal-panel';
@@ -35,9 +36,7 @@ export function SideMenu(props: { onClose: () => void }) {
           alt=""
         />
         <div class={styles.headerRow}>
-          <button type="button" class={styles.back} aria-label={t('closeMenu')} onClick={tapped(props.onClose)}>
-            <MaterialIcon name="arrowBack" size={24} color={themeColor('white')} />
-          </button>
+          <BackButton label={t('closeMenu')} class={styles.back} onClick={tapped(props.onClose)} />
           <LanguageChip />
         </div>
         <img

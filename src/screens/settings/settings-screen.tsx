@@ -11,6 +11,7 @@ import { SettingsFrame } from './frame/settings-frame';
 import { SETTINGS_TITLES } from './frame/texts';
 import { GameModesPage } from './game-modes-page';
 import { LayoutChooser } from './layout-chooser';
+import { MidiKeyboardRow } from './midi-row';
 import { NavRow, RowIcon, ToggleRow } from './setting-rows';
 import { SettingsSection } from './settings-section';
 import { SoundNamesPage } from './sound-names-page';
@@ -76,6 +77,7 @@ export function SettingsScreen() {
           checked={settings.displayNotesNamesOnKeyboard}
           onChange={(on) => controller.setDisplayNotesNamesOnKeyboard(on)}
         />
+        <MidiKeyboardRow />
       </SettingsSection>
     </SettingsFrame>
   );

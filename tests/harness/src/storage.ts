@@ -26,6 +26,7 @@ function deleteDatabase(name: string): Promise<void> {
 import {
   ALL_GAMES_KEY,
   DATABASE_NAME,
+  MIDI_KEYBOARD_KEY,
   RECOVERY_DATABASE_NAME,
   SETTINGS_KEY,
   type StorageService,
@@ -137,6 +138,11 @@ const harness = {
 
   async writeSound(on: boolean): Promise<void> {
     await current().service.writeSound(on);
+  },
+
+  /** Stores the MIDI keyboard choice as the settings row does, for a page of the app opened next. */
+  async writeMidiKeyboard(on: boolean): Promise<void> {
+    await current().service.database.put(MIDI_KEYBOARD_KEY, on);
   },
 
   /** Adds one finished exercise as the exercise controller does, and waits for the write; returns its ms. */

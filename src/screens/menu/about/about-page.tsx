@@ -1,10 +1,9 @@
 import { useRef } from 'preact/hooks';
-import { MaterialIcon } from '../../../presentation/icons/material-icon';
-import { themeColor } from '../../../shared/colors';
 import { devLog, errorText } from '../../../shared/dev-log';
 import { useTexts } from '../../../shared/use-texts';
 import { useClick } from '../../../shell/click';
 import { useNavigator } from '../../../shell/navigation';
+import { BackButton } from '../../widgets/back-button';
 import { WIDGET_TEXTS } from '../../widgets/texts';
 import { appConfig, PACKAGE_INFO } from '../config';
 import { browserLauncher, openLink } from '../url-launcher';
@@ -64,17 +63,14 @@ export function AboutPage() {
         <img class={styles.makerLogo} src={`${PICTURES}svg/img_quorvel.svg`} alt="Quorvel" width={206} height={64} />
       </div>
       <div class={styles.topBar}>
-        <button
-          type="button"
+        <BackButton
+          label={widgets('back')}
           class={styles.back}
-          aria-label={widgets('back')}
           onClick={() => {
             click();
             navigator.pop();
           }}
-        >
-          <MaterialIcon name="arrowBack" size={24} color={themeColor('white')} />
-        </button>
+        />
         <h1 class={styles.title}>{t('aboutUs')}</h1>
       </div>
       <main class={styles.text}>

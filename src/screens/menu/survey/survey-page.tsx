@@ -1,10 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { MaterialIcon } from '../../../presentation/icons/material-icon';
-import { themeColor } from '../../../shared/colors';
 import { devLog } from '../../../shared/dev-log';
 import { useTexts } from '../../../shared/use-texts';
 import { useClick } from '../../../shell/click';
 import { useNavigator } from '../../../shell/navigation';
+import { BackButton } from '../../widgets/back-button';
 import { WIDGET_TEXTS } from '../../widgets/texts';
 import { PACKAGE_INFO } from '../config';
 import { surveyAddress } from './survey-address';
@@ -84,17 +83,14 @@ export function SurveyPage(props: { endpoint: string; locale: string }) {
   return (
     <div class={styles.page}>
       <div class={styles.topBar}>
-        <button
-          type="button"
+        <BackButton
+          label={widgets('back')}
           class={styles.back}
-          aria-label={widgets('back')}
           onClick={() => {
             click();
             navigator.pop();
           }}
-        >
-          <MaterialIcon name="arrowBack" size={24} color={themeColor('main')} />
-        </button>
+        />
         <h1 class={styles.title}>{t('title')}</h1>
       </div>
       <div class={styles.body}>

@@ -1,9 +1,9 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { MaterialIcon } from '../../../presentation/icons/material-icon';
 import { useTexts } from '../../../shared/use-texts';
 import { useClick } from '../../../shell/click';
 import { useNavigator, usePageActive } from '../../../shell/navigation';
+import { BackButton } from '../../widgets/back-button';
 import { WIDGET_TEXTS } from '../../widgets/texts';
 import styles from './settings-frame.module.css';
 
@@ -19,17 +19,14 @@ export function SettingsAppBar(props: { title: string }) {
   return (
     <>
       <header class={styles.bar}>
-        <button
-          type="button"
+        <BackButton
+          label={t('back')}
           class={styles.back}
-          aria-label={t('back')}
           onClick={() => {
             click();
             navigator.pop();
           }}
-        >
-          <MaterialIcon name="arrowBack" size={24} class={styles.backIcon} />
-        </button>
+        />
         <h1 class={styles.title} ref={heading} tabIndex={-1}>
           {props.title}
         </h1>
