@@ -77,8 +77,7 @@ export function answered(game: ExerciseRecord): { answered: number; right: numbe
 export async function startExercise(page: Page): Promise<void> {
   await page.goto(baseUrl());
   await page.waitForURL(/#\/home$/);
-  // The home screen's start button ("Start"; "Exercise" on the stand-in home page).
-  await page.getByRole('button', { name: /^(Start|Exercise|Ćwiczenie)$/ }).tap();
+  await page.getByRole('button', { name: 'Start', exact: true }).tap();
   await page.waitForURL(/#\/solvina\/game$/);
   await staff(page)
     .or(nameTiles(page))
