@@ -1,7 +1,6 @@
 import type { ComponentChildren, VNode } from 'preact';
 import { ExerciseScreenPage } from '../screens/exercise/lazy';
 import { HomeScreen } from '../screens/home/home-screen';
-import { appConfig } from '../screens/menu/config';
 import { AccidentalsPage } from '../screens/settings/settings-entry';
 import { lazyPage } from '../screens/widgets/lazy-page';
 import { usePreload } from '../shell/lazy';
@@ -10,9 +9,17 @@ import { LaunchScreen } from './launch-screen';
 
 // Home and the launch screen come with the first load; every other screen is fetched when it is first shown, so
 // that the start pays only for what it draws.
-const SummaryScreen = lazyPage(() => import('../screens/summary/summary-screen').then((m) => m.SummaryScreen));
+const SummaryScreen = lazyPage(() => import('../screens/summary/summary-screen').then((m) => m.ExerciseSummaryScreen));
 const AboutPage = lazyPage(() => import('../screens/menu/about/about-page').then((m) => m.AboutPage));
-const SurveyPage = lazyPage(() => import('../screens/menu/survey/survey-page').then((m) => m.SurveyPage));
+// The survey's address is a build setting that only the survey needs: it is read with the survey's own code.
+const SurveyPage = lazyPage(() =>
+  Promise.all([import('../screens/menu/survey/survey-page'), import('../screens/menu/config')]).then(
+    ([survey, config]) =>
+      (props: { locale: string }) => (
+        <survey.SurveyPage endpoint={config.appConfig.surveyEndpoint} locale={props.locale} />
+      ),
+  ),
+);
 
 /** What a route's builder may depend on; the root rebuilds every route when it changes. */
 export interface RouteContext {
@@ -51,7 +58,5 @@ export const ROUTES = {
     </ThemeScope>
   ),
   '/about-us': () => <AboutPage />,
-  '/trellum-api/SurveyScreen': (context) => (
-    <SurveyPage endpoint={appConfig.surveyEndpoint} locale={context.chosenLocale ?? 'en'} />
-  ),
+  '/trellum-api/SurveyScreen': (context) => <SurveyPage locale={context.chosenLocale ?? 'en'} />,
 } as const satisfies Record<RouteName, (context: RouteContext) => VNode | null>;

@@ -1,4 +1,5 @@
-import { FIGURE_TEXTS } from '../exercise/figures';
+import { GOAL_TEXTS } from '../exercise/daily-goal';
+import { RATING_TEXTS } from '../exercise/rating';
 import { RANGE_PICKER_TEXTS } from '../presentation/range-picker/texts';
 import { STAFF_TEXTS } from '../presentation/staff/texts';
 import { EXERCISE_TEXTS } from '../screens/exercise/texts';
@@ -21,7 +22,8 @@ import { APP_TEXTS } from './texts';
  */
 export const TEXT_CATALOGUE = {
   app: APP_TEXTS,
-  figures: FIGURE_TEXTS,
+  ratings: RATING_TEXTS,
+  dailyGoal: GOAL_TEXTS,
   home: HOME_TEXTS,
   exercise: EXERCISE_TEXTS,
   summary: SUMMARY_TEXTS,

@@ -1,21 +1,18 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { note } from '../music/note';
+import { dailyGoalTexts, exercisePoints, localDay, todayScore } from './daily-goal';
 import { ExerciseRecord } from './exercise-record';
 import {
   accuracyPercent,
   correctAnswers,
-  dailyGoalTexts,
   type ExerciseProgress,
-  exercisePoints,
   exerciseTimeText,
   givenAnswers,
-  localDay,
   pointsEarned,
-  ratingText,
-  todayScore,
   unusedHintsPoints,
 } from './figures';
 import { QuestionRecord } from './question-record';
+import { ratingText } from './rating';
 
 const C4 = note('C', 4);
 

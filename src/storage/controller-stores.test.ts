@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
+import { todayScore } from '../exercise/daily-goal';
 import { ExerciseHistory } from '../exercise/exercise-history';
 import { ExerciseRecord } from '../exercise/exercise-record';
-import { todayScore } from '../exercise/figures';
 import { QuestionRecord } from '../exercise/question-record';
 import { Clef } from '../music/clef';
 import { note } from '../music/note';

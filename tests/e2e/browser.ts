@@ -32,12 +32,13 @@ export function baseUrl(): string {
 /** A fresh phone context (empty storage) and a page in it, with the page's console lines collected. */
 export async function phonePage(
   browser: Browser,
-  options: { locale?: string; serviceWorkers?: 'allow' | 'block' } = {},
+  options: { locale?: string; serviceWorkers?: 'allow' | 'block'; timezoneId?: string } = {},
 ): Promise<{ context: BrowserContext; page: Page; logs: string[] }> {
   const context = await browser.newContext({
     ...PHONE,
     locale: options.locale ?? 'en-US',
     serviceWorkers: options.serviceWorkers ?? 'block',
+    ...(options.timezoneId === undefined ? {} : { timezoneId: options.timezoneId }),
   });
   const page = await context.newPage();
   const logs: string[] = [];

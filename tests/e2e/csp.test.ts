@@ -27,14 +27,17 @@ describe('Content-Security-Policy', () => {
     await back(page, /#\/home$/);
     await back(page, /#\/home$/);
     await page.getByRole('dialog').waitFor({ state: 'detached' });
-    for (const [button, route] of [
-      ['Exercise', /#\/solvina\/game$/],
-      ['Accidentals', /#\/solvina\/chromatic-signs$/],
+    await page.getByRole('button', { name: 'Start' }).tap();
+    await page.waitForURL(/#\/solvina\/game$/);
+    await back(page, /#\/home$/);
+    for (const [button, heading] of [
+      ['Settings', 'Settings'],
+      ["Today's score", 'Daily goal'],
     ] as const) {
       await page.getByRole('button', { name: button }).tap();
-      await page.waitForURL(route);
-      await page.getByRole('heading', { level: 1, name: button }).waitFor();
-      await back(page, /#\/home$/);
+      await page.getByRole('heading', { level: 1, name: heading }).waitFor();
+      await page.goBack();
+      await page.getByRole('button', { name: 'Start' }).waitFor();
     }
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     expect(await cspViolations(page)).toEqual([]);

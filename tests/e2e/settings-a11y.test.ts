@@ -43,13 +43,6 @@ describe('the settings pages for everyone', () => {
         }
         await back(page, titles.settings, language);
       }
-      // The same accidentals page on its own route, straight from home.
-      await page.goBack();
-      await page.waitForURL(/#\/home$/);
-      await page.getByRole('button', { name: titles.accidentals, exact: true }).tap();
-      await page.waitForURL(/#\/solvina\/chromatic-signs$/);
-      await onPage(page, titles.accidentals);
-      expect(await axeViolations(page)).toEqual([]);
       // Pictures, icon masks, the range slider and its staff all load under the app's security policy.
       expect(await cspViolations(page)).toEqual([]);
       await context.close();

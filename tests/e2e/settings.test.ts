@@ -211,7 +211,7 @@ describe('the settings screen', () => {
     const { page, context } = await phonePage(browser());
     await openSettings(page);
     await page.goBack();
-    await page.getByRole('button', { name: 'Daily goal', exact: true }).tap();
+    await page.getByRole('region', { name: "Today's score" }).getByRole('button').tap();
     await onPage(page, 'Daily goal');
     expect(await page.getByRole('radio', { name: '1000 pkt' }).isChecked()).toBe(true);
     await page.getByRole('radio', { name: '10000 pkt' }).tap();

@@ -62,12 +62,12 @@ describe('app shell', () => {
     expect(await goal.innerText()).toContain('There are still 1000 points left to reach the goal');
     await page.screenshot({ path: 'test-results/shell-home.png' });
     expect(await axeViolations(page)).toEqual([]);
+    await goal.getByRole('button').screenshot({ path: 'test-results/shell-push-button.png' });
     // The sound switch starts on: the first button tap plays the click.
     const click = page.waitForRequest(/\/assets\/app\/audio\/click\.wav$/);
-    await page.getByRole('button', { name: 'About us' }).tap();
+    await page.getByRole('button', { name: 'Start' }).tap();
     await click;
-    await page.waitForURL(/#\/about-us$/);
-    await page.getByRole('button', { name: 'Back' }).screenshot({ path: 'test-results/shell-push-button.png' });
+    await page.waitForURL(/#\/solvina\/game$/);
     expect(logs.filter((line) => /error/i.test(line))).toEqual([]);
     await context.close();
   });
@@ -76,16 +76,19 @@ describe('app shell', () => {
     const { page, context } = await phonePage(browser());
     await page.goto(baseUrl());
     await atHome(page);
-    await page.getByRole('button', { name: 'About us' }).tap();
-    await page.waitForURL(/#\/about-us$/);
-    expect(await title(page)).toBe('About us');
+    await page.getByRole('button', { name: 'Start' }).tap();
+    await page.waitForURL(/#\/solvina\/game$/);
     await page.goBack();
     await atHome(page);
-    await page.getByRole('button', { name: 'Accidentals' }).focus();
+    await page.getByRole('button', { name: 'Start' }).focus();
     await page.keyboard.press('Enter');
-    await page.waitForURL(/#\/solvina\/chromatic-signs$/);
-    await page.getByRole('button', { name: 'Back' }).focus();
+    await page.waitForURL(/#\/solvina\/game$/);
+    await page.goBack();
+    await atHome(page);
+    await page.getByRole('region', { name: "Today's score" }).getByRole('button').focus();
     await page.keyboard.press('Space');
+    await page.getByRole('heading', { name: 'Daily goal' }).waitFor();
+    await page.goBack();
     await atHome(page);
     await context.close();
   });
@@ -96,8 +99,8 @@ describe('app shell', () => {
     await page.goto(before);
     await page.goto(baseUrl());
     await atHome(page);
-    await page.getByRole('button', { name: 'About us' }).tap();
-    await page.waitForURL(/#\/about-us$/);
+    await page.getByRole('button', { name: 'Start' }).tap();
+    await page.waitForURL(/#\/solvina\/game$/);
     await page.reload();
     await atHome(page);
     // The entries of the run before the reload lead nowhere: back leaves at once, to the page before the app.
@@ -106,18 +109,18 @@ describe('app shell', () => {
     await context.close();
   });
 
-  test('two quick taps on a home button push its screen once: one back returns home', async () => {
+  test('two quick taps on a home button push its page once: one back returns home', async () => {
     const { page, context } = await phonePage(browser());
     await page.goto(baseUrl());
     await atHome(page);
     const entries = await page.evaluate(() => history.length);
-    const box = (await page.getByRole('button', { name: 'About us' }).boundingBox())!;
+    const box = (await page.getByRole('region', { name: "Today's score" }).getByRole('button').boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     // Both touches land within the button's 100 ms delay, before the first one's action has run.
     await page.touchscreen.tap(x, y);
     await page.touchscreen.tap(x, y);
-    await page.waitForURL(/#\/about-us$/);
+    await page.getByRole('heading', { name: 'Daily goal' }).waitFor();
     await page.waitForTimeout(250);
     expect(await page.evaluate(() => history.length)).toBe(entries + 1);
     await page.goBack();
@@ -136,7 +139,8 @@ describe('app shell', () => {
 
     const chunk = held();
     await page.route(ABOUT_CHUNK, chunk.hold);
-    await page.getByRole('button', { name: 'About us' }).tap();
+    const drawer = await openMenu(page);
+    await drawer.getByRole('button', { name: 'About the project' }).tap();
     await page.waitForURL(/#\/about-us$/);
     const loading = page.getByRole('status', { name: 'Loading…' });
     await loading.waitFor();
@@ -155,7 +159,8 @@ describe('app shell', () => {
     await page.goto(baseUrl());
     await atHome(page);
     await page.route(ABOUT_CHUNK, (route) => route.abort('internetdisconnected'));
-    await page.getByRole('button', { name: 'About us' }).tap();
+    const drawer = await openMenu(page);
+    await drawer.getByRole('button', { name: 'About the project' }).tap();
     const alert = page.getByRole('alert');
     await alert.waitFor();
     expect(await alert.innerText()).toBe(
@@ -164,9 +169,11 @@ describe('app shell', () => {
     await page.screenshot({ path: 'test-results/shell-page-failed.png' });
     expect(await axeViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Back' }).tap();
-    await atHome(page);
+    // Back on home, with the menu it was opened from still open.
+    await page.waitForURL(/#\/home$/);
+    await drawer.waitFor();
 
-    await page.getByRole('button', { name: 'About us' }).tap();
+    await drawer.getByRole('button', { name: 'About the project' }).tap();
     await alert.waitFor();
     await page.unroute(ABOUT_CHUNK);
     await page.getByRole('button', { name: 'Try again' }).tap();
@@ -271,7 +278,8 @@ describe('app shell', () => {
     await context.setOffline(true);
     await page.reload();
     await atHome(page);
-    await page.getByRole('button', { name: 'About us' }).tap();
+    const drawer = await openMenu(page);
+    await drawer.getByRole('button', { name: 'About the project' }).tap();
     await page.getByRole('heading', { name: 'About us', level: 1 }).waitFor();
     await context.close();
   });

@@ -1,52 +1,56 @@
+import { useCallback } from 'preact/hooks';
 import { useTexts } from '../../shared/use-texts';
+import { useClick } from '../../shell/click';
 import { useNavigator } from '../../shell/navigation';
-import type { RouteName } from '../../shell/navigator';
-import { EXERCISE_TEXTS } from '../exercise/texts';
 import { SideMenuButton } from '../menu/side-menu-button';
-import { MENU_TEXTS } from '../menu/texts';
-import { SETTINGS_TITLES } from '../settings/frame/texts';
 import { openDailyGoal, openSettings } from '../settings/settings-entry';
-import { ButtonLabel, PlaceholderPage } from '../widgets/placeholder-page';
-import { PushButton } from '../widgets/push-button';
-import { DailyGoalCard } from './daily-goal-card';
+import { MaskIcon } from '../widgets/mask-icon';
+import { DailyGoalSection } from './daily-goal-section';
+import { HomeHeader } from './home-header';
+import styles from './home-screen.module.css';
 import { HOME_TEXTS } from './texts';
+import { useToday } from './use-today';
 
-/** The home screen on "/home", the bottom of the route stack. */
-export function HomeScreen() {
+export interface HomeScreenProps {
+  /** The clock of today's score; tests fix it. */
+  now?: () => number;
+}
+
+/**
+ * The home screen on "/home", the bottom of the route stack: greeting, Start, today's score, the settings and
+ * the side menu (its button brings the drawer, which lies over the page while open).
+ */
+export function HomeScreen({ now = Date.now }: HomeScreenProps) {
   const t = useTexts(HOME_TEXTS);
-  const exercise = useTexts(EXERCISE_TEXTS);
-  const settings = useTexts(SETTINGS_TITLES);
-  const menu = useTexts(MENU_TEXTS);
   const navigator = useNavigator();
-  // Stand-ins for the home screen's own controls and the side menu, which later work brings.
-  const links: readonly { route: RouteName; title: string }[] = [
-    { route: '/solvina/game', title: exercise('title') },
-    { route: '/solvina/chromatic-signs', title: settings('accidentalsTitle') },
-    { route: '/about-us', title: menu('aboutTitle') },
-    { route: '/trellum-api/SurveyScreen', title: menu('surveyTitle') },
-  ];
+  const click = useClick();
+  const today = useToday(now);
+  const openGoal = useCallback(() => openDailyGoal(navigator), [navigator]);
+
   return (
-    <PlaceholderPage title={t('greeting')} showBack={false}>
-      <SideMenuButton />
-      {links.map((link) => (
-        <PushButton
-          key={link.route}
-          content={<ButtonLabel text={link.title} />}
-          padding="14px"
-          action={() => navigator.push(link.route)}
-        />
-      ))}
-      <PushButton
-        content={<ButtonLabel text={settings('settingsTitle')} />}
-        padding="14px"
-        action={() => openSettings(navigator)}
-      />
-      <PushButton
-        content={<ButtonLabel text={settings('dailyGoalTitle')} />}
-        padding="14px"
-        action={() => openDailyGoal(navigator)}
-      />
-      <DailyGoalCard />
-    </PlaceholderPage>
+    <div class={styles.page}>
+      <div class={styles.topBar}>
+        {/* The menu button draws its drawer beside itself, in this bar, which lets touches through to the page:
+            this box takes them back, for the button and the drawer. */}
+        <div class={styles.menuSlot}>
+          <SideMenuButton class={styles.iconButton} />
+        </div>
+        <button
+          type="button"
+          class={styles.iconButton}
+          aria-label={t('settings')}
+          onClick={() => {
+            click();
+            openSettings(navigator);
+          }}
+        >
+          <MaskIcon src="assets/solvina/images/svg/ic_settings.svg" />
+        </button>
+      </div>
+      <div class={styles.scroll}>
+        <HomeHeader start={() => navigator.push('/solvina/game')} />
+        <DailyGoalSection today={today} openGoal={openGoal} />
+      </div>
+    </div>
   );
 }

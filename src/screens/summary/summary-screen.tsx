@@ -1,9 +1,72 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { themeColor } from '../../shared/colors';
 import { useTexts } from '../../shared/use-texts';
-import { PlaceholderPage } from '../widgets/placeholder-page';
+import { lookupHolder } from '../../shell/holders';
+import { useBackHandler, useNavigator } from '../../shell/navigation';
+import { PushButton } from '../widgets/push-button';
+import { summaryFigures } from './summary-figures';
+import { SummaryHeader } from './summary-header';
+import styles from './summary-screen.module.css';
 import { SUMMARY_TEXTS } from './texts';
 
-/** The summary screen on "/solvina/game-summary". */
-export function SummaryScreen() {
+export interface ExerciseSummaryScreenProps {
+  /** The clock of the exercise time; tests fix it. */
+  now?: () => number;
+}
+
+/**
+ * The summary on "/solvina/game-summary", which replaces the exercise that ended: the rating, the accuracy and
+ * four figures of the exercise the controller still holds, then Repeat or Close. It records nothing itself.
+ */
+export function ExerciseSummaryScreen({ now = Date.now }: ExerciseSummaryScreenProps) {
   const t = useTexts(SUMMARY_TEXTS);
-  return <PlaceholderPage title={t('title')} />;
+  const navigator = useNavigator();
+  const exercise = lookupHolder('ExerciseController');
+  // Taken once: the figures of the summary stay as they were first shown, whatever redraws it later.
+  const [figures] = useState(() => summaryFigures(exercise.value, now()));
+  const leaving = useRef(false);
+
+  useEffect(() => {
+    exercise.resetLimitsForSummary();
+  }, []);
+
+  /** Runs `go` for the first of Close, back and Repeat only: a second tap on the way out does nothing. */
+  const leaveOnce = (go: () => void) => () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    go();
+  };
+  const close = leaveOnce(() => navigator.pop());
+  const repeat = leaveOnce(() => navigator.replace('/solvina/game'));
+  useBackHandler(close);
+
+  const rows = [
+    [t('correctAnswers'), `${figures.correct}/${figures.given}`],
+    [t('exerciseTime'), `${figures.time} s`],
+    [t('pointsEarned'), `${figures.points} pkt`],
+    [t('unusedHints'), `${figures.unusedHintsPoints} pkt`],
+  ] as const;
+
+  return (
+    <main class={styles.page}>
+      <SummaryHeader figures={figures} />
+      <dl class={styles.rows}>
+        {rows.map(([label, value]) => (
+          <div key={label} class={styles.row}>
+            <dt>{label}</dt>
+            <dd>{value}</dd>
+          </div>
+        ))}
+      </dl>
+      <div class={styles.actions}>
+        <PushButton content={<span class={styles.repeatLabel}>{t('repeat')}</span>} padding="16px" action={repeat} />
+        <PushButton
+          content={<span class={styles.closeLabel}>{t('close')}</span>}
+          faceColor={themeColor('peach')}
+          padding="16px"
+          action={close}
+        />
+      </div>
+    </main>
+  );
 }

@@ -1,9 +1,9 @@
 // Test-only page: one window of the app's store for the browser tests and the benchmark. It wires the real
 // StorageService (IndexedDB, the channel between windows) and the real history and settings controllers as the
 // app does, so several of these pages beside the app behave as several windows of it.
+import { exercisePoints, todayScore } from '../../../src/exercise/daily-goal';
 import { ExerciseHistory } from '../../../src/exercise/exercise-history';
 import { ExerciseRecord } from '../../../src/exercise/exercise-record';
-import { exercisePoints, todayScore } from '../../../src/exercise/figures';
 import { QuestionRecord } from '../../../src/exercise/question-record';
 import { note } from '../../../src/music/note';
 import { DisplayNotesMode, GameMode, GameOverReasonMode } from '../../../src/settings/enums';
