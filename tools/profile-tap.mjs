@@ -3,13 +3,14 @@
 // the renderer's main thread by kind (script, style, layout, paint, commit, GC, ...) and how many main-thread
 // frames ran, from each touch down to the next (the whole tap, with the 200 ms press and the 300 ms strip).
 // Builds the app and the test pages first unless --no-build.
-// Usage: node tools/profile-tap.mjs [--no-build] [--bare] [--animations] [--reduced-motion] [--rapid] [--taps N] [--trace FILE] [--names] [--js]
+// Usage: node tools/profile-tap.mjs [--no-build] [--bare] [--animations] [--reduced-motion] [--rapid] [--taps N] [--trace FILE] [--names] [--js [--cpuprofile FILE]]
 //   --bare taps the bare twelve-button page instead, --animations adds the screen's animations to it;
 //   --rapid taps at the benchmark's rapid rhythm instead of a finger's;
 //   --trace FILE writes the raw trace (open it in Chromium's DevTools Performance panel);
 //   --names lists the busiest trace event names by self time, to refine the kinds below;
 //   --js samples the page's JavaScript instead and lists the functions with the most self time; it builds the app
-//   unminified so that the functions keep their names (run `npm run build` again before serving dist/).
+//   unminified so that the functions keep their names (run `npm run build` again before serving dist/);
+//   --cpuprofile FILE with --js writes the samples as a .cpuprofile (DevTools' Performance panel opens it).
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -77,6 +78,8 @@ async function sampleScript(cdp, run) {
   await cdp.send('Profiler.start');
   await run();
   const { profile } = await cdp.send('Profiler.stop');
+  const file = option('--cpuprofile');
+  if (file) writeFileSync(file, JSON.stringify(profile));
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const self = new Map();
   const deltas = profile.timeDeltas;
