@@ -44,6 +44,8 @@ export async function exerciseBench(ctx) {
     ['exercise screen: first answer of the exercise, lift → next frame', ms(screen.pointerup[0])],
     [`exercise screen: lift → frame showing the next question, median`, ms(median(screen.question))],
     ['exercise screen: lift → frame showing the next question, worst', ms(worst(screen.question))],
+    eventTimingRow('bare 12 buttons', bare, 'pointerdown', TAPS),
+    eventTimingRow('bare 12 buttons', bare, 'pointerup', TAPS),
     eventTimingRow('exercise screen', screen, 'pointerdown', TAPS),
     eventTimingRow('exercise screen', screen, 'pointerup', TAPS),
     ['exercise screen: lift → sample start, first answer', ms(screen.liftToSound[0])],
