@@ -1,92 +1,29 @@
-// Exercise: the real exercise screen of the build, answered with real touches. Tap to next frame over 100 answers
-// (touch down and lift), set against a bare page of twelve buttons in the same run; lift to the answer's sample;
-// a MIDI message to the next frame over 100 answers from a MIDI keyboard, set against the lift; and the JS heap
+// Exercise: the real exercise screen of the build, answered with real touches. Touch down and lift to the next
+// frame over 100 answers, each set against the same on a bare page of twelve buttons in the same run, the same
+// rhythm and the same throttle; the same under prefers-reduced-motion, and at a rapid rhythm; the bare page with
+// the screen's required animations added, to show what they cost by themselves; lift to the answer's sample; a
+// MIDI message to the next frame over 100 answers played on a MIDI keyboard, set against the lift; and the JS heap
 // after 1,000 answers against the heap after 100, both after a garbage collection. The settings are
 // stored through the test-only storage page, and the bare page is test-only too (dist-harness/).
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { median } from './browser.mjs';
+import { buttonPoint, installTapTiming, keyPoint, RHYTHMS, resetTapTiming, tapRun } from './taps.mjs';
 
 const TAPS = 100;
 const HEAP_ANSWERS = 1000;
 const ms = (v) => `${v.toFixed(2)} ms`;
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+const worst = (values) => Math.max(...values);
 
 function built(page) {
   return existsSync(resolve(import.meta.dirname, `../dist-harness/${page}`));
 }
 
-/**
- * Runs in the page before its own scripts: times every touch down and lift from the event's time stamp to just
- * after the next frame is drawn (a task posted from that frame's animation callback runs once it has been
- * drawn), keeps Event Timing's own durations (it reports 16 ms and more only), and the time from a lift to the
- * next sample started.
- */
-function installTapTiming() {
-  const times = { pointerdown: [], pointerup: [], eventTiming: [], liftToSound: [] };
-  let liftedAt = Number.NaN;
-  for (const type of ['pointerdown', 'pointerup']) {
-    document.addEventListener(
-      type,
-      (event) => {
-        const t0 = event.timeStamp;
-        if (type === 'pointerup') liftedAt = t0;
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => times[type].push(performance.now() - t0);
-          channel.port2.postMessage(null);
-        });
-      },
-      { capture: true, passive: true },
-    );
-  }
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) times.eventTiming.push({ name: entry.name, duration: entry.duration });
-  }).observe({ type: 'event', buffered: true, durationThreshold: 16 });
-  const start = AudioBufferSourceNode.prototype.start;
-  AudioBufferSourceNode.prototype.start = function (...args) {
-    if (!Number.isNaN(liftedAt)) times.liftToSound.push(performance.now() - liftedAt);
-    liftedAt = Number.NaN;
-    return start.apply(this, args);
-  };
-  window.tapTimes = times;
-}
-
-/** One tap at `point` through the browser's touch input, held for `holdMs`, then `restMs` before the next. */
-async function tap(page, cdp, { x, y }, holdMs = 30, restMs = 120) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ id: 1, x, y }] });
-  await page.waitForTimeout(holdMs);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [{ id: 1, x, y }] });
-  await page.waitForTimeout(restMs);
-}
-
-/**
- * Where to touch for the next answer: the key that sounds the current question (read from the staff's name, as a
- * user reads the staff) two times in three, the key beside it otherwise, so right and wrong answers both occur.
- */
-function nextKeyPoint(answerNumber) {
-  const label = document.querySelector('[role="img"][aria-label*=":"]')?.getAttribute('aria-label') ?? '';
-  const current =
-    label
-      .split(': ')[1]
-      ?.split(', ')
-      .find((n) => n.endsWith(' (current)')) ?? '';
-  const m = /^([A-G])(♯|♭|𝄪|𝄫)?(-?\d+)/u.exec(current);
-  const letters = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
-  const signs = { '♯': 1, '♭': -1, '𝄪': 2, '𝄫': -2 };
-  let p = m ? 12 * (Number(m[3]) + 1) + letters[m[1]] + (m[2] ? signs[m[2]] : 0) : 60;
-  if (answerNumber % 3 === 2) p += p % 12 === 11 ? -1 : 1;
-  const names = ['C', 'C♯', 'D', 'D♯', 'E', 'F', 'F♯', 'G', 'G♯', 'A', 'A♯', 'B'];
-  const name = `${names[p % 12]}${Math.floor(p / 12) - 1}`;
-  const key = [...document.querySelectorAll('[data-note]')].find((k) => k.dataset.note === name);
-  const r = (key ?? document.querySelector('[data-note]')).getBoundingClientRect();
-  return { x: r.x + r.width / 2, y: r.y + r.height * (name.includes('♯') ? 0.7 : 0.85) };
-}
-
 /** Event Timing's view of one event type: how many of the taps took 16 ms or more, and their median and worst. */
 function eventTimingRow(label, times, type, taps) {
   const slow = times.eventTiming.filter((e) => e.name === type).map((e) => e.duration);
-  const figures = slow.length > 0 ? `, median ${ms(median(slow))}, worst ${ms(Math.max(...slow))}` : '';
+  const figures = slow.length > 0 ? `, median ${ms(median(slow))}, worst ${ms(worst(slow))}` : '';
   return [`${label}: Event Timing ${type} ≥ 16 ms`, `${slow.length} of ${taps}${figures}`];
 }
 
@@ -94,35 +31,76 @@ export async function exerciseBench(ctx) {
   if (!built('bare-buttons.html') || !built('storage.html')) {
     return [['exercise', 'skipped: dist-harness/ missing (npm run build:harness)']];
   }
-  const { rows, floor } = await bareRows(ctx);
-  const screen = await screenRows(ctx, floor);
-  return [...rows, ...screen.rows, ...(await midiRows(ctx, screen.lift)), ...(await heapRows(ctx))];
+  const bare = await bareTimes(ctx, RHYTHMS.finger);
+  const screen = await screenTimes(ctx, RHYTHMS.finger);
+  const reduced = await screenTimes(ctx, RHYTHMS.finger, { reducedMotion: true });
+  const animated = await bareTimes(ctx, RHYTHMS.finger, { animations: true });
+  const rapidBare = await bareTimes(ctx, RHYTHMS.rapid);
+  const rapid = await screenTimes(ctx, RHYTHMS.rapid);
+  const finger = `${RHYTHMS.finger.holdMs} ms touch, a tap every ${RHYTHMS.finger.holdMs + RHYTHMS.finger.restMs} ms`;
+  const fast = `${RHYTHMS.rapid.holdMs} ms touch, a tap every ${RHYTHMS.rapid.holdMs + RHYTHMS.rapid.restMs} ms`;
+  return [
+    ...bareRows('bare 12 buttons', bare, `${TAPS} taps, ${finger}, CPU 4x`),
+    ...screenRows('exercise screen', screen, bare),
+    ['exercise screen: first answer of the exercise, lift → next frame', ms(screen.pointerup[0])],
+    [`exercise screen: lift → frame showing the next question, median`, ms(median(screen.question))],
+    ['exercise screen: lift → frame showing the next question, worst', ms(worst(screen.question))],
+    eventTimingRow('bare 12 buttons', bare, 'pointerdown', TAPS),
+    eventTimingRow('bare 12 buttons', bare, 'pointerup', TAPS),
+    eventTimingRow('exercise screen', screen, 'pointerdown', TAPS),
+    eventTimingRow('exercise screen', screen, 'pointerup', TAPS),
+    ['exercise screen: lift → sample start, first answer', ms(screen.liftToSound[0])],
+    [`exercise screen: lift → sample start, median of ${screen.liftToSound.length}`, ms(median(screen.liftToSound))],
+    ['exercise screen: lift → sample start, worst', ms(worst(screen.liftToSound))],
+    ['exercise screen: answers taken / taps', `${screen.answered} / ${TAPS}`],
+    ...screenRows('exercise screen, reduced motion', reduced, bare),
+    ...bareRows('bare 12 buttons + the screen’s animations', animated, 'same rhythm', bare),
+    ...bareRows('rapid: bare 12 buttons', rapidBare, fast),
+    ...screenRows('rapid: exercise screen', rapid, rapidBare),
+    ...(await midiRows(ctx, RHYTHMS.finger, screen)),
+    ...(await heapRows(ctx)),
+  ];
 }
 
-/** The bare page: twelve buttons that recolour on touch, the floor the exercise screen is set against. */
-async function bareRows(ctx) {
+/** Rows of a bare page's run: touch down and lift, median and worst; set against `floor` when given. */
+function bareRows(label, times, how, floor) {
+  const against = (v, f) => (floor === undefined ? '' : ` (${(v / median(f)).toFixed(2)}× bare)`);
+  return [
+    [
+      `${label}: touch down → next frame, median (${how})`,
+      ms(median(times.pointerdown)) + against(median(times.pointerdown), floor?.pointerdown),
+    ],
+    [`${label}: touch down → next frame, worst`, ms(worst(times.pointerdown))],
+    [
+      `${label}: lift → next frame, median`,
+      ms(median(times.pointerup)) + against(median(times.pointerup), floor?.pointerup),
+    ],
+    [`${label}: lift → next frame, worst`, ms(worst(times.pointerup))],
+  ];
+}
+
+/** Rows of an exercise run against the bare page's medians of the same rhythm: each event to its own kind. */
+function screenRows(label, times, bare) {
+  const ratio = (v, type) => `${(v / median(bare[type])).toFixed(2)}×`;
+  const row = (what, type) => [
+    [`${label}: ${what} → next frame, median`, `${ms(median(times[type]))} (${ratio(median(times[type]), type)} bare)`],
+    [
+      `${label}: ${what} → next frame, worst`,
+      `${ms(worst(times[type]))} (${ratio(worst(times[type]), type)} bare median)`,
+    ],
+  ];
+  return [...row('touch down', 'pointerdown'), ...row('lift (answer)', 'pointerup')];
+}
+
+/** The bare page tapped `TAPS` times in `rhythm`, the first tap counted as on the screen. */
+async function bareTimes(ctx, rhythm, { animations = false } = {}) {
   const { context, page, cdp } = await ctx.page({ rate: 4 });
   try {
     await page.addInitScript(installTapTiming);
-    await page.goto(new URL('harness/bare-buttons.html', ctx.url).href);
+    await page.goto(new URL(`harness/bare-buttons.html${animations ? '?animations' : ''}`, ctx.url).href);
     await page.locator('body[data-ready="yes"]').waitFor();
-    const points = await page.$$eval('button', (buttons) =>
-      buttons.map((b) => {
-        const r = b.getBoundingClientRect();
-        return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-      }),
-    );
-    for (let i = 0; i < TAPS; i++) await tap(page, cdp, points[i % points.length]);
-    const times = await page.evaluate(() => window.tapTimes);
-    const floor = median(times.pointerdown);
-    return {
-      floor,
-      rows: [
-        [`bare 12 buttons: touch down → next frame, median of ${TAPS} (CPU 4x)`, ms(floor)],
-        ['bare 12 buttons: touch down → next frame, worst', ms(Math.max(...times.pointerdown))],
-        eventTimingRow('bare 12 buttons', times, 'pointerdown', TAPS),
-      ],
-    };
+    await tapRun(page, cdp, buttonPoint, rhythm, TAPS);
+    return await page.evaluate(() => window.tapTimes);
   } finally {
     await context.close();
   }
@@ -131,10 +109,12 @@ async function bareRows(ctx) {
 /**
  * A phone page of the built app on a long notes-limit exercise, with the tap timing installed before the app
  * starts unless `timing` is false (the heap is measured without it: its records would be counted as the app's).
+ * With `midi`, a MIDI keyboard is plugged in and chosen before the app starts.
  */
-async function openExercise(ctx, timing = true, midi = false) {
+export async function openExercise(ctx, timing = true, { reducedMotion = false, midi = false } = {}) {
   const opened = await ctx.page({ rate: 4 });
   const { page } = opened;
+  if (reducedMotion) await page.emulateMedia({ reducedMotion: 'reduce' });
   if (timing) await page.addInitScript(installTapTiming);
   if (midi) await page.addInitScript(installMidiKeyboard);
   await page.goto(new URL('harness/storage.html', ctx.url).href);
@@ -146,61 +126,32 @@ async function openExercise(ctx, timing = true, midi = false) {
   }, midi);
   await page.goto(ctx.url);
   await page.waitForURL(/#\/home$/);
-  await page.getByRole('button', { name: /^(Start|Exercise)$/ }).tap();
+  await page.getByRole('button', { name: 'Start', exact: true }).tap();
   await page.waitForURL(/#\/solvina\/game$/);
   await page.locator('[data-note]').first().waitFor();
   // Only the answers count: not the tap on home that opened the exercise.
-  if (timing) {
-    await page.evaluate(() => {
-      for (const list of Object.values(window.tapTimes)) list.length = 0;
-    });
-  }
+  if (timing) await resetTapTiming(page);
   return opened;
 }
 
-async function answer(page, cdp, n, holdMs, restMs) {
-  await tap(page, cdp, await page.evaluate(nextKeyPoint, n), holdMs, restMs);
-}
-
-/** The exercise screen: touch down and lift to the next frame over 100 answers, the first of the exercise counted. */
-async function screenRows(ctx, floor) {
-  const { context, page, cdp } = await openExercise(ctx);
+/** The exercise screen answered `TAPS` times in `rhythm`, from its first answer on. */
+async function screenTimes(ctx, rhythm, options) {
+  const { context, page, cdp } = await openExercise(ctx, true, options);
   try {
-    for (let i = 0; i < TAPS; i++) await answer(page, cdp, i);
+    await tapRun(page, cdp, keyPoint, rhythm, TAPS);
     const times = await page.evaluate(() => window.tapTimes);
-    const answered = await answersCounted(page);
-    const down = median(times.pointerdown);
-    const up = median(times.pointerup);
-    const worstDown = Math.max(...times.pointerdown);
-    const worstUp = Math.max(...times.pointerup);
-    const ratio = (v) => `${(v / floor).toFixed(2)}×`;
-    const rows = [
-      [`exercise screen: touch down → next frame, median of ${TAPS} (CPU 4x)`, `${ms(down)} (${ratio(down)} bare)`],
-      ['exercise screen: touch down → next frame, worst', `${ms(worstDown)} (${ratio(worstDown)} bare median)`],
-      [`exercise screen: lift (answer) → next frame, median of ${TAPS}`, `${ms(up)} (${ratio(up)} bare)`],
-      ['exercise screen: lift (answer) → next frame, worst', `${ms(worstUp)} (${ratio(worstUp)} bare median)`],
-      ['exercise screen: first answer of the exercise, lift → next frame', ms(times.pointerup[0])],
-      eventTimingRow('exercise screen', times, 'pointerdown', TAPS),
-      eventTimingRow('exercise screen', times, 'pointerup', TAPS),
-      ['exercise screen: lift → sample start, first answer', ms(times.liftToSound[0])],
-      [`exercise screen: lift → sample start, median of ${times.liftToSound.length}`, ms(median(times.liftToSound))],
-      ['exercise screen: lift → sample start, worst', ms(Math.max(...times.liftToSound))],
-      ['exercise screen: answers taken / taps', `${answered} / ${TAPS}`],
-    ];
-    return { rows, lift: { median: up, worst: worstUp } };
+    // "100 of 5000 answers": what the exercise itself counted.
+    const text = await page.getByRole('progressbar').getAttribute('aria-valuetext');
+    return { ...times, answered: text?.split(' ')[0] };
   } finally {
     await context.close();
   }
 }
 
-/** "100 of 5000 answers": what the exercise itself counted. */
-async function answersCounted(page) {
-  return (await page.getByRole('progressbar').getAttribute('aria-valuetext'))?.split(' ')[0];
-}
-
 /**
  * Runs in the page before its own scripts: a MIDI keyboard whose access was granted before, and a way to play a
- * key on it that times the message, from just before it is delivered, to just after the next frame is drawn.
+ * key on it that times the message, from just before it is delivered, to just after the next frame is drawn (as
+ * the tap timing does).
  */
 function installMidiKeyboard() {
   const times = [];
@@ -231,39 +182,29 @@ function installMidiKeyboard() {
   };
 }
 
-/** The note number for the next answer: the current question's key two times in three, the key above otherwise. */
-function nextMidiNote(answerNumber) {
-  const label = document.querySelector('[role="img"][aria-label*=":"]')?.getAttribute('aria-label') ?? '';
-  const current =
-    label
-      .split(': ')[1]
-      ?.split(', ')
-      .find((n) => n.endsWith(' (current)')) ?? '';
-  const m = /^([A-G])(♯|♭|𝄪|𝄫)?(-?\d+)/u.exec(current);
-  const letters = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
-  const signs = { '♯': 1, '♭': -1, '𝄪': 2, '𝄫': -2 };
-  const p = m ? 12 * (Number(m[3]) + 1) + letters[m[1]] + (m[2] ? signs[m[2]] : 0) : 60;
-  return answerNumber % 3 === 2 ? p + 1 : p;
-}
-
-/** The exercise screen answered from a MIDI keyboard: message to the next frame over 100 answers, against the lift. */
-async function midiRows(ctx, lift) {
-  const { context, page } = await openExercise(ctx, false, true);
+/**
+ * The exercise screen answered from a MIDI keyboard, one key every beat of `rhythm` (the note that `keyPoint`
+ * would tap), set against the lift of the taps in the same rhythm: the goal is within one frame of it.
+ */
+async function midiRows(ctx, rhythm, tapped) {
+  const { context, page } = await openExercise(ctx, false, { midi: true });
   try {
     await page.waitForFunction(() => window.midiKeyboard.listened());
     for (let i = 0; i < TAPS; i++) {
-      const note = await page.evaluate(nextMidiNote, i);
-      await page.evaluate((n) => window.midiKeyboard.play(n), note);
-      await page.waitForTimeout(150);
+      const { pitch } = await page.evaluate(keyPoint, i);
+      await page.evaluate((n) => window.midiKeyboard.play(n), pitch);
+      await page.waitForTimeout(rhythm.holdMs + rhythm.restMs);
     }
     const times = await page.evaluate(() => window.midiKeyboard.times);
-    const taken = await answersCounted(page);
+    const text = await page.getByRole('progressbar').getAttribute('aria-valuetext');
+    const lift = median(tapped.pointerup);
     return [
       [
-        `MIDI message → next frame with the answer shown, ${TAPS} answers (CPU 4x)`,
-        `median ${ms(median(times))}, worst ${ms(Math.max(...times))}; tap lift → next frame: median ` +
-          `${ms(lift.median)}, worst ${ms(lift.worst)}; ${taken} of ${TAPS} messages answered`,
+        `MIDI message → next frame with the answer shown, median of ${TAPS} (CPU 4x)`,
+        `${ms(median(times))} (tap lift: ${ms(lift)}; ${ms(median(times) - lift)} against it, goal < 16.7 ms)`,
       ],
+      ['MIDI message → next frame, worst', `${ms(worst(times))} (tap lift: ${ms(worst(tapped.pointerup))})`],
+      ['MIDI: answers taken / messages', `${text?.split(' ')[0]} / ${TAPS}`],
     ];
   } finally {
     await context.close();
@@ -277,12 +218,11 @@ async function heapRows(ctx) {
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
+  const quick = { holdMs: 10, restMs: 30 };
   try {
-    let after100 = 0;
-    for (let i = 0; i < HEAP_ANSWERS; i++) {
-      await answer(page, cdp, i, 10, 30);
-      if (i === 99) after100 = await heap();
-    }
+    await tapRun(page, cdp, keyPoint, quick, 100);
+    const after100 = await heap();
+    await tapRun(page, cdp, keyPoint, quick, HEAP_ANSWERS - 100);
     const after1000 = await heap();
     const growth = after1000 - after100;
     return [

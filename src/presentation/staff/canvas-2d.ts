@@ -15,6 +15,10 @@ interface CanvasTextLayout extends TextLayout {
  */
 export class Canvas2DStaffCanvas implements StaffCanvas {
   private readonly colors = new Map<number, string>();
+  // Setting a canvas's font first brings the style of the whole page up to date, so the context is given a font
+  // only when it changes; save and restore keep this in step with the context's own saved states.
+  private font = '';
+  private readonly savedFonts: string[] = [];
 
   private constructor(private readonly ctx: CanvasRenderingContext2D) {}
 
@@ -40,10 +44,12 @@ export class Canvas2DStaffCanvas implements StaffCanvas {
 
   save(): void {
     this.ctx.save();
+    this.savedFonts.push(this.font);
   }
 
   restore(): void {
     this.ctx.restore();
+    this.font = this.savedFonts.pop() ?? this.font;
   }
 
   translate(x: number, y: number): void {
@@ -85,7 +91,10 @@ export class Canvas2DStaffCanvas implements StaffCanvas {
 
   drawText(layout: TextLayout, x: number, y: number, color: number): void {
     const { font, baseline } = layout as CanvasTextLayout;
-    this.ctx.font = font;
+    if (font !== this.font) {
+      this.ctx.font = font;
+      this.font = font;
+    }
     this.ctx.fillStyle = this.css(color);
     this.ctx.fillText(layout.text, x, y + baseline);
   }

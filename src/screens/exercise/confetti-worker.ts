@@ -18,6 +18,9 @@ self.onmessage = (event: MessageEvent<ConfettiMessage>) => {
     canvas.width = message.width;
     canvas.height = message.height;
   } else if (message.kind === 'burst') {
-    void fire?.(message.options);
+    // The handfuls are timed here, so a burst costs the thread that takes the taps one message.
+    for (let at = 0; at < message.forMs; at += message.everyMs) {
+      setTimeout(() => void fire?.(message.options), at);
+    }
   }
 };

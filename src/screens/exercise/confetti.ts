@@ -3,7 +3,6 @@ import type { RefObject } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { argbToCss, COLORS } from '../../shared/colors';
 import { devLog, errorText } from '../../shared/dev-log';
-import { useTimers } from '../../shared/use-timers';
 import type { ConfettiMessage } from './confetti-messages';
 
 /** How long one burst keeps throwing particles, and how often it throws a handful within that time. */
@@ -28,8 +27,14 @@ export function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
+/** A point on the canvas as shares of its width and height. */
+interface Origin {
+  readonly x: number;
+  readonly y: number;
+}
+
 /** Where the burst starts, as shares of the canvas: the top centre of `from` (the keyboard, just below it). */
-function originIn(canvas: Element, from: Element): { x: number; y: number } {
+function originIn(canvas: Element, from: Element): Origin {
   const c = canvas.getBoundingClientRect();
   const f = from.getBoundingClientRect();
   if (c.width <= 0 || c.height <= 0) return { x: 0.5, y: 0.5 };
@@ -39,15 +44,15 @@ function originIn(canvas: Element, from: Element): { x: number; y: number } {
 /**
  * The confetti of a right answer on `canvas`, thrown from the top centre of `from`. The canvas goes to a worker
  * of its own after the screen's first frame, which fetches the library then, so it weighs on no start, and draws
- * off the thread that handles the taps. The returned function starts a burst on the next frame, after the
- * answer's sound has started.
+ * and times the burst off the thread that handles the taps. The start point is measured when either box changes
+ * size, never at an answer, so a burst reads no layout: the returned function only posts one message.
  */
 export function useConfetti(
   canvas: RefObject<HTMLCanvasElement | null>,
   from: RefObject<HTMLElement | null>,
 ): () => void {
   const worker = useRef<Worker | null>(null);
-  const timers = useTimers();
+  const origin = useRef<Origin>({ x: 0.5, y: 0.5 });
 
   useEffect(() => {
     const element = canvas.current;
@@ -65,8 +70,13 @@ export function useConfetti(
     const size = () => ({ width: Math.round(element.clientWidth), height: Math.round(element.clientHeight) });
     const offscreen = element.transferControlToOffscreen();
     send({ kind: 'canvas', canvas: offscreen, ...size() }, [offscreen]);
-    const observer = new ResizeObserver(() => send({ kind: 'size', ...size() }));
+    // Resize observations come after layout, so reading the boxes here costs no layout of its own.
+    const observer = new ResizeObserver((entries) => {
+      if (entries.some((entry) => entry.target === element)) send({ kind: 'size', ...size() });
+      if (from.current !== null) origin.current = originIn(element, from.current);
+    });
     observer.observe(element);
+    if (from.current !== null) observer.observe(from.current);
     worker.current = started;
     return () => {
       observer.disconnect();
@@ -76,15 +86,8 @@ export function useConfetti(
   }, []);
 
   return () => {
-    if (worker.current === null) return;
-    requestAnimationFrame(() => {
-      const target = canvas.current;
-      const source = from.current;
-      if (worker.current === null || target === null || source === null) return;
-      const options = { ...BURST, origin: originIn(target, source) };
-      for (let at = 0; at < CONFETTI_EMIT_MS; at += EMIT_EVERY_MS) {
-        timers.after(at, () => worker.current?.postMessage({ kind: 'burst', options } satisfies ConfettiMessage));
-      }
-    });
+    const options = { ...BURST, origin: origin.current };
+    const message: ConfettiMessage = { kind: 'burst', options, forMs: CONFETTI_EMIT_MS, everyMs: EMIT_EVERY_MS };
+    worker.current?.postMessage(message);
   };
 }
