@@ -92,27 +92,27 @@ def bounds(glyph_set, name):
     return pen.bounds
 
 
-def transform_for(spec, box):
-    """(x scale, y scale, dx, dy, advance, lsb) placing a source glyph with bounds `box` as `spec` says."""
+def transform_for(placement, box):
+    """(x scale, y scale, dx, dy, advance, lsb) placing a source glyph with bounds `box` as `placement` says."""
     x_min, y_min, x_max, y_max = box
-    if spec['kind'] == 'clef':
-        scale = spec['space'] / spec['source_space']
+    if placement['kind'] == 'clef':
+        scale = placement['space'] / placement['source_space']
         sx = sy = scale
-        dy = spec['out_ref_y'] - spec['ref_y'] * sy
-        dx = spec['lsb'] - x_min * sx
-        advance = spec['lsb'] + (x_max - x_min) * sx + spec['space'] * 0.5
-    elif spec['kind'] == 'accidental':
-        sy = spec['height_spaces'] * spec['space'] / (y_max - y_min)
-        sx = sy * spec['x_scale']
-        dy = spec['out_ref_y'] - spec['ref_y'] * sy
-        dx = spec['right'] - x_max * sx
-        advance = spec['right'] + spec['space'] * 0.2
+        dy = placement['out_ref_y'] - placement['ref_y'] * sy
+        dx = placement['lsb'] - x_min * sx
+        advance = placement['lsb'] + (x_max - x_min) * sx + placement['space'] * 0.5
+    elif placement['kind'] == 'accidental':
+        sy = placement['height_spaces'] * placement['space'] / (y_max - y_min)
+        sx = sy * placement['x_scale']
+        dy = placement['out_ref_y'] - placement['ref_y'] * sy
+        dx = placement['right'] - x_max * sx
+        advance = placement['right'] + placement['space'] * 0.2
     else:
-        sy = (spec['top'] - spec['bottom']) / (y_max - y_min)
-        sx = sy * spec['x_scale']
-        dy = spec['bottom'] - y_min * sy
-        dx = spec['lsb'] - x_min * sx
-        advance = spec['lsb'] + (x_max - x_min) * sx + 40
+        sy = (placement['top'] - placement['bottom']) / (y_max - y_min)
+        sx = sy * placement['x_scale']
+        dy = placement['bottom'] - y_min * sy
+        dx = placement['lsb'] - x_min * sx
+        advance = placement['lsb'] + (x_max - x_min) * sx + 40
     return sx, sy, dx, dy, round(advance), round(x_min * sx + dx)
 
 
@@ -123,10 +123,10 @@ def build(family, glyphs, source):
     drawn = {'.notdef': TTGlyphPen(None).glyph(), 'space': TTGlyphPen(None).glyph()}
     metrics = {'.notdef': (500, 0), 'space': (250, 0)}
     cmap = {0x20: 'space'}
-    for code, spec in glyphs.items():
+    for code, placement in glyphs.items():
         name = f'g{code:04X}'
-        source_name = source_cmap[spec['source']]
-        sx, sy, dx, dy, advance, lsb = transform_for(spec, bounds(source_set, source_name))
+        source_name = source_cmap[placement['source']]
+        sx, sy, dx, dy, advance, lsb = transform_for(placement, bounds(source_set, source_name))
         pen = TTGlyphPen(None)
         source_set[source_name].draw(TransformPen(pen, (sx, 0, 0, sy, dx, dy)))
         order.append(name)
