@@ -7,6 +7,7 @@ import { expect } from 'vitest';
 import type { ExerciseRecord } from '../../src/exercise/exercise-record';
 import { parseNote } from '../../src/music/note-text';
 import { pitch } from '../../src/music/pitch';
+import { GameOverReasonMode } from '../../src/settings/enums';
 import { Box } from '../../src/storage/box';
 import { appCodecs } from '../../src/storage/codecs';
 import { ExerciseHistoryRecord } from '../../src/storage/exercise-codecs';
@@ -19,6 +20,18 @@ import { writeRawEntry } from './storage-helpers';
 
 /** The stored settings fields a test may set; the rest keep the values of a new installation. */
 export type SettingsPatch = Partial<SettingsRecordFields>;
+
+/**
+ * Questions on the naturals C4 to B4 only, so the keyboard stays on octave 4: a key keeps its name from one
+ * question to the next, and its colour can be read after the answer.
+ */
+export const OCTAVE_4: SettingsPatch = {
+  gameOverReasonMode: GameOverReasonMode.notesLimit,
+  notesLimit: 30,
+  useChromaticSigns: false,
+  clefTrebleStartRange: 22,
+  clefTrebleEndRange: 28,
+};
 
 /**
  * Stores settings as the app itself writes them, in the app's database on its origin, before the app starts:

@@ -9,6 +9,7 @@ import {
   key,
   keyOfPitch,
   nextQuestion,
+  OCTAVE_4,
   pitchOf,
   rightAndWrongKeys,
   type SettingsPatch,
@@ -23,17 +24,6 @@ import { fingers } from './touch';
 
 const browser = useBrowser();
 
-/**
- * Questions on the naturals C4 to B4 only, so the keyboard stays on octave 4: a key keeps its name from one
- * question to the next, and its colour can be read after the answer.
- */
-const OCTAVE_4: SettingsPatch = {
-  gameOverReasonMode: GameOverReasonMode.notesLimit,
-  notesLimit: 30,
-  useChromaticSigns: false,
-  clefTrebleStartRange: 22,
-  clefTrebleEndRange: 28,
-};
 const RED = '#f44336';
 const GREEN = '#4caf50';
 const VIOLET = '#7f3bfc';

@@ -4,12 +4,12 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { GameOverReasonMode } from '../../src/settings/enums';
 import { animationsDone } from './animations';
 import { axeViolations, phonePage, useBrowser } from './browser';
 import {
   counter,
   key,
+  OCTAVE_4,
   rightAndWrongKeys,
   type SettingsPatch,
   seedSettings,
@@ -24,14 +24,6 @@ const browser = useBrowser();
 const SHOTS = join(import.meta.dirname, '../../test-results/screenshots');
 mkdirSync(SHOTS, { recursive: true });
 
-/** Questions on the naturals C4 to B4, so the keyboard stays on octave 4 and a key keeps its name. */
-const OCTAVE_4: SettingsPatch = {
-  gameOverReasonMode: GameOverReasonMode.notesLimit,
-  notesLimit: 30,
-  useChromaticSigns: false,
-  clefTrebleStartRange: 22,
-  clefTrebleEndRange: 28,
-};
 const NATURALS = ['C4', 'D4', 'E4', 'F4', 'G4', 'A4', 'B4'];
 const GREEN = 'rgb(76, 175, 80)';
 const RED = 'rgb(244, 67, 54)';

@@ -2,21 +2,11 @@
 // an answer's sample, a sample that is not audio, and quick button clicks.
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { GameOverReasonMode } from '../../src/settings/enums';
 import { baseUrl, phonePage, useBrowser } from './browser';
-import { key, type SettingsPatch, seedSettings, startExercise, startedSounds, watchSounds } from './exercise-app';
+import { key, OCTAVE_4, seedSettings, startExercise, startedSounds, watchSounds } from './exercise-app';
 import { onPage, openSettings } from './settings-pages';
 
 const browser = useBrowser();
-
-/** Questions on the naturals C4 to B4, so the keyboard stays on octave 4. */
-const OCTAVE_4: SettingsPatch = {
-  gameOverReasonMode: GameOverReasonMode.notesLimit,
-  notesLimit: 30,
-  useChromaticSigns: false,
-  clefTrebleStartRange: 22,
-  clefTrebleEndRange: 28,
-};
 
 interface Heard {
   contexts: AudioContext[];

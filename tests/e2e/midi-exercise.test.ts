@@ -6,6 +6,7 @@ import {
   answered,
   currentNote,
   key,
+  OCTAVE_4,
   pitchOf,
   type SettingsPatch,
   seedSettings,
@@ -20,14 +21,6 @@ import { installFakeMidi, listening, noteOn, play, plug, seedMidiChoice, unplug 
 const browser = useBrowser();
 
 const PIANO = { id: 'piano', name: 'Digital Piano' };
-/** Naturals C4 to B4 only: the keyboard stays on octave 4, so a key's colour can be read after its answer. */
-const OCTAVE_4: SettingsPatch = {
-  gameOverReasonMode: GameOverReasonMode.notesLimit,
-  notesLimit: 30,
-  useChromaticSigns: false,
-  clefTrebleStartRange: 22,
-  clefTrebleEndRange: 28,
-};
 const GREEN = '#4caf50';
 const ANSWER_RED = 'rgb(243, 84, 84)';
 
