@@ -11,10 +11,9 @@
 //   --js samples the page's JavaScript instead and lists the functions with the most self time; it builds the app
 //   unminified so that the functions keep their names (run `npm run build` again before serving dist/);
 //   --cpuprofile FILE with --js writes the samples as a .cpuprofile (DevTools' Performance panel opens it).
-import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { withServedBuild } from '../bench/browser.mjs';
+import { buildApp, withServedBuild } from '../bench/browser.mjs';
 import { openExercise } from '../bench/exercise.mjs';
 import { buttonPoint, installTapTiming, keyPoint, RHYTHMS, tap } from '../bench/taps.mjs';
 
@@ -27,14 +26,7 @@ const option = (name) => {
 const TAPS = Number(option('--taps') ?? 30);
 const WARM_UP = 5;
 
-if (!args.includes('--no-build')) {
-  const minify = args.includes('--js') ? ['--minify', 'false'] : [];
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', ...minify], { cwd: root, stdio: 'inherit' });
-  execFileSync('npx', ['vite', 'build', '--config', 'vite.harness.config.ts', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-}
+if (!args.includes('--no-build')) buildApp(root, { viteArgs: args.includes('--js') ? ['--minify', 'false'] : [] });
 
 /** The kind of main-thread work of a trace event, by its name; self time of anything else counts as "other". */
 const KINDS = [

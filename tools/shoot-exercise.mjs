@@ -2,22 +2,15 @@
 // current and upcoming notes), and with the stop dialog open, in English and Polish, at 390 and 360 wide.
 // Builds the app and the test pages first unless --no-build. Writes PNGs to tmp/exercise-shots/ (git-ignored).
 // Usage: node tools/shoot-exercise.mjs [--no-build]
-import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
-import { serveHarness } from '../tests/support/serve-harness.mjs';
+import { buildApp, serveBuild } from '../bench/browser.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const out = resolve(root, 'tmp/exercise-shots');
 
 if (!process.argv.includes('--no-build')) {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-  execFileSync('npx', ['vite', 'build', '--config', 'vite.harness.config.ts', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  buildApp(root);
 }
 mkdirSync(out, { recursive: true });
 
@@ -56,15 +49,7 @@ function tapPoint(right) {
   return { x: r.x + r.width / 2, y: r.y + r.height * (key.dataset.note.includes('♯') ? 0.6 : 0.85) };
 }
 
-const server = await preview({
-  root,
-  plugins: [serveHarness()],
-  preview: { port: 0, strictPort: false, host: '127.0.0.1' },
-  logLevel: 'silent',
-});
-const url = `http://127.0.0.1:${server.httpServer.address().port}/`;
-const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({ executablePath });
+const { url, browser, close } = await serveBuild({ root });
 try {
   for (const width of [390, 360]) {
     for (const locale of ['en-US', 'pl-PL']) {
@@ -111,6 +96,5 @@ try {
     }
   }
 } finally {
-  await browser.close();
-  await server.close();
+  await close();
 }

@@ -1,13 +1,10 @@
 // Screenshots of the home screen and the summary at the phone profile, in English and Polish, to look at.
 // Builds the app and the test pages first unless --no-build. Writes PNGs to tmp/home-shots/ (git-ignored).
 // Usage: node tools/shoot-home.mjs [--no-build] [scene ...]; the scenes are listed in SCENES below.
-import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
+import { buildApp, serveBuild } from '../bench/browser.mjs';
 import { play } from '../tests/support/play.mjs';
-import { serveHarness } from '../tests/support/serve-harness.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const out = resolve(root, 'tmp/home-shots');
@@ -84,23 +81,11 @@ if (unknown.length > 0) {
 }
 
 if (build) {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-  execFileSync('npx', ['vite', 'build', '--config', 'vite.harness.config.ts', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  buildApp(root);
 }
 mkdirSync(out, { recursive: true });
 
-const server = await preview({
-  root,
-  plugins: [serveHarness()],
-  preview: { port: 0, strictPort: false, host: '127.0.0.1' },
-  logLevel: 'silent',
-});
-const base = `http://127.0.0.1:${server.httpServer.address().port}/`;
-const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({ executablePath });
+const { url: base, browser, close } = await serveBuild({ root });
 try {
   for (const scene of asked.length > 0 ? asked : Object.keys(SCENES)) {
     for (const [language, locale] of Object.entries(LOCALES)) {
@@ -120,6 +105,5 @@ try {
     }
   }
 } finally {
-  await browser.close();
-  await server.close();
+  await close();
 }

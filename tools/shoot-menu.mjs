@@ -1,24 +1,18 @@
 // Screenshots of the side menu, the about page and the survey page at the phone profile, in English and Polish,
 // to look at (the menu also with the sound switched off). Builds the app first unless --no-build. Writes PNGs to tmp/menu-shots/ (git-ignored).
 // Usage: node tools/shoot-menu.mjs [--no-build]
-import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
+import { buildApp, serveBuild } from '../bench/browser.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const out = resolve(root, 'tmp/menu-shots');
 const build = !process.argv.includes('--no-build');
 
-if (build) execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+if (build) buildApp(root, { harness: false });
 mkdirSync(out, { recursive: true });
 
-const server = await preview({ root, preview: { port: 0, strictPort: false, host: '127.0.0.1' }, logLevel: 'silent' });
-const { port } = server.httpServer.address();
-const url = `http://127.0.0.1:${port}/`;
-const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({ executablePath });
+const { url, browser, close } = await serveBuild({ root });
 
 /** A fresh phone in `locale` at `size`, on home with the drawer open. */
 async function menuOpen(locale, size) {
@@ -82,6 +76,5 @@ try {
     }
   }
 } finally {
-  await browser.close();
-  await server.close();
+  await close();
 }

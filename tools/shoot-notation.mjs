@@ -4,12 +4,9 @@
 // test-only storage page), then the real screens are opened as a user would. Builds the app and the test pages
 // first unless --no-build. Writes PNGs to tmp/notation-shots/ (git-ignored).
 // Usage: node tools/shoot-notation.mjs [--no-build] [scene ...]
-import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
-import { serveHarness } from '../tests/support/serve-harness.mjs';
+import { buildApp, serveBuild } from '../bench/browser.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const out = resolve(root, 'tmp/notation-shots');
@@ -82,23 +79,11 @@ if (unknown.length > 0) {
 }
 
 if (build) {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-  execFileSync('npx', ['vite', 'build', '--config', 'vite.harness.config.ts', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  buildApp(root);
 }
 mkdirSync(out, { recursive: true });
 
-const server = await preview({
-  root,
-  plugins: [serveHarness()],
-  preview: { port: 0, strictPort: false, host: '127.0.0.1' },
-  logLevel: 'silent',
-});
-const url = `http://127.0.0.1:${server.httpServer.address().port}/`;
-const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({ executablePath });
+const { url, browser, close } = await serveBuild({ root });
 
 /** Waits until the page's fonts have settled and two frames have been drawn after that. */
 const drawn = (page) =>
@@ -147,6 +132,5 @@ try {
     await context.close();
   }
 } finally {
-  await browser.close();
-  await server.close();
+  await close();
 }

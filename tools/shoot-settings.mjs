@@ -3,11 +3,9 @@
 // second picture scrolled to its end. Builds the app first unless --no-build. Writes PNGs to tmp/settings-shots/
 // (git-ignored). Usage: node tools/shoot-settings.mjs [--no-build] [--wide | --narrow]
 // (--wide: a 600-point screen, past the wide-screen limit; --narrow: the smallest phones, 360 points)
-import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
+import { buildApp, serveBuild } from '../bench/browser.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const out = resolve(root, 'tmp/settings-shots');
@@ -40,15 +38,10 @@ const LANGUAGES = {
   },
 };
 
-if (!args.includes('--no-build')) {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-}
+if (!args.includes('--no-build')) buildApp(root, { harness: false });
 mkdirSync(out, { recursive: true });
 
-const server = await preview({ root, preview: { port: 0, strictPort: false, host: '127.0.0.1' }, logLevel: 'silent' });
-const { port } = server.httpServer.address();
-const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({ executablePath });
+const { url, browser, close } = await serveBuild({ root });
 
 async function shoot(page, name) {
   await page.evaluate(() => document.fonts.ready);
@@ -81,7 +74,7 @@ try {
       serviceWorkers: 'block',
     });
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.goto(url);
     await page.waitForURL(/#\/home$/);
     const prefix = `${language}${wide ? '-wide' : ''}${narrow ? '-narrow' : ''}`;
     await page.getByRole('button', { name: texts.settings, exact: true }).tap();
@@ -97,6 +90,5 @@ try {
     await context.close();
   }
 } finally {
-  await browser.close();
-  await server.close();
+  await close();
 }
