@@ -2,9 +2,7 @@ import { useRef } from 'preact/hooks';
 import { devLog, errorText } from '../../../shared/dev-log';
 import { useTexts } from '../../../shared/use-texts';
 import { useClick } from '../../../shell/click';
-import { useNavigator } from '../../../shell/navigation';
 import { BackButton } from '../../widgets/back-button';
-import { WIDGET_TEXTS } from '../../widgets/texts';
 import { appConfig, PACKAGE_INFO } from '../config';
 import { browserLauncher, openLink } from '../url-launcher';
 import styles from './about-page.module.css';
@@ -29,8 +27,6 @@ function selectText(element: HTMLElement | null): void {
 /** The about page on "/about-us": the app and its maker, the contact address, the credits and the maker's pages. */
 export function AboutPage() {
   const t = useTexts(ABOUT_TEXTS);
-  const widgets = useTexts(WIDGET_TEXTS);
-  const navigator = useNavigator();
   const click = useClick();
   const bar = useMessageBar();
   const address = useRef<HTMLButtonElement>(null);
@@ -63,14 +59,7 @@ export function AboutPage() {
         <img class={styles.makerLogo} src={`${PICTURES}svg/img_quorvel.svg`} alt="Quorvel" width={206} height={64} />
       </div>
       <div class={styles.topBar}>
-        <BackButton
-          label={widgets('back')}
-          class={styles.back}
-          onClick={() => {
-            click();
-            navigator.pop();
-          }}
-        />
+        <BackButton class={styles.back} />
         <h1 class={styles.title}>{t('aboutUs')}</h1>
       </div>
       <main class={styles.text}>

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { devLog } from '../../../shared/dev-log';
 import { useTexts } from '../../../shared/use-texts';
-import { useClick } from '../../../shell/click';
 import { useNavigator } from '../../../shell/navigation';
 import { BackButton } from '../../widgets/back-button';
 import { WIDGET_TEXTS } from '../../widgets/texts';
@@ -29,7 +28,6 @@ export function SurveyPage(props: { endpoint: string; locale: string }) {
   const t = useTexts(SURVEY_TEXTS);
   const widgets = useTexts(WIDGET_TEXTS);
   const navigator = useNavigator();
-  const click = useClick();
   const frame = useRef<HTMLIFrameElement>(null);
   const port = useRef<MessagePort | null>(null);
   const shownUrl = useRef('');
@@ -83,14 +81,7 @@ export function SurveyPage(props: { endpoint: string; locale: string }) {
   return (
     <div class={styles.page}>
       <div class={styles.topBar}>
-        <BackButton
-          label={widgets('back')}
-          class={styles.back}
-          onClick={() => {
-            click();
-            navigator.pop();
-          }}
-        />
+        <BackButton class={styles.back} />
         <h1 class={styles.title}>{t('title')}</h1>
       </div>
       <div class={styles.body}>

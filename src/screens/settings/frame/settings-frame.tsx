@@ -1,17 +1,11 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { useTexts } from '../../../shared/use-texts';
-import { useClick } from '../../../shell/click';
-import { useNavigator, usePageActive } from '../../../shell/navigation';
+import { usePageActive } from '../../../shell/navigation';
 import { BackButton } from '../../widgets/back-button';
-import { WIDGET_TEXTS } from '../../widgets/texts';
 import styles from './settings-frame.module.css';
 
 /** The navy top bar of every settings page: the back button, which closes the page, and the page's title. */
 export function SettingsAppBar(props: { title: string }) {
-  const t = useTexts(WIDGET_TEXTS);
-  const navigator = useNavigator();
-  const click = useClick();
   const heading = useRef<HTMLHeadingElement>(null);
   // A page that opens takes the focus to its title, so that a screen reader says where the user is and the
   // keyboard goes on from the top of the new page instead of from the hidden one below.
@@ -19,14 +13,7 @@ export function SettingsAppBar(props: { title: string }) {
   return (
     <>
       <header class={styles.bar}>
-        <BackButton
-          label={t('back')}
-          class={styles.back}
-          onClick={() => {
-            click();
-            navigator.pop();
-          }}
-        />
+        <BackButton class={styles.back} />
         <h1 class={styles.title} ref={heading} tabIndex={-1}>
           {props.title}
         </h1>
