@@ -1,0 +1,36 @@
+import { describe, expect, test } from 'vitest';
+import { type BackendFactory, MemoryDisk } from './key-value-backend';
+import { readWithPreviousRelease } from './previous-release/read-store';
+import { SettingsRecord } from './settings-record';
+import { ALL_GAMES_KEY, DATABASE_NAME, SETTINGS_KEY, StorageService } from './storage-service';
+import { exercise, storedView } from './test-fixtures';
+
+async function opened(backends: BackendFactory): Promise<StorageService> {
+  const service = new StorageService({ backends, now: () => 1_750_000_000_000 });
+  service.init();
+  await service.openBoxes();
+  return service;
+}
+
+const rawEntries = (disk: MemoryDisk) => disk.databases.get(DATABASE_NAME) as Map<string, Uint8Array>;
+
+describe('the previous release reads what this build writes', () => {
+  test('settings, the sound switch and a history in rows decode there to the same exercises', async () => {
+    const disk = new MemoryDisk();
+    const service = await opened(disk.factory);
+    const settings = SettingsRecord.newRecord().copyWith({ dailyGoal: 2500, notesLimit: 20 });
+    void service.database.put(SETTINGS_KEY, settings);
+    void service.writeSound(false);
+    // More than a row's worth, so that rows are merged as well as added.
+    const written = Array.from({ length: 230 }, (_, i) => exercise(i, 1 + (i % 7)));
+    for (const game of written) void service.database.append(ALL_GAMES_KEY, [game]);
+    await service.database.flush();
+
+    const view = readWithPreviousRelease(rawEntries(disk));
+    expect(view.unreadable).toEqual(new Map());
+    expect(view.sound).toBe(false);
+    expect(view.settings?.dailyGoal).toBe(2500);
+    expect(view.settings?.notesLimit).toBe(20);
+    expect(view.games.map(storedView)).toEqual(written.map(storedView));
+  });
+});

@@ -1,0 +1,51 @@
+import { recordText } from '../shared/record';
+import type { QuestionRecord } from './question-record';
+
+/** Builds an exercise's questions when they are first read; the store hands these out for a history it opened. */
+export interface QuestionNotesSource {
+  build(): readonly QuestionRecord[];
+}
+
+/** One finished exercise: its questions (answered, then the queued ones), times in epoch milliseconds, and hints used. */
+export class ExerciseRecord {
+  // A long stored history holds about a million questions, and hardly anything reads them (today's score looks at
+  // recent exercises only), so a record read back builds its questions once, on first use.
+  #questionNotes: readonly QuestionRecord[] | undefined;
+  #source: QuestionNotesSource | undefined;
+
+  /** `questionNotes` is the list itself, or a source that builds it on first read: new ExerciseRecord([q], 0, 30_000). */
+  constructor(
+    questionNotes: readonly QuestionRecord[] | QuestionNotesSource,
+    readonly startTime: number | undefined,
+    readonly endTime: number | undefined,
+    readonly usedHintsCount: number = 0,
+  ) {
+    if (Array.isArray(questionNotes)) this.#questionNotes = questionNotes;
+    else this.#source = questionNotes as QuestionNotesSource;
+  }
+
+  /** The questions; built from the source on the first read and the same list from then on. */
+  get questionNotes(): readonly QuestionRecord[] {
+    let list = this.#questionNotes;
+    if (list === undefined) {
+      list = this.#source!.build();
+      this.#questionNotes = list;
+      this.#source = undefined;
+    }
+    return list;
+  }
+
+  /** The source whose questions have not been built yet, or undefined once they exist (or were given as a list). */
+  get unbuiltQuestionNotes(): QuestionNotesSource | undefined {
+    return this.#source;
+  }
+
+  toString(): string {
+    return recordText('ExerciseRecord', {
+      questionNotes: this.questionNotes,
+      startTime: this.startTime,
+      endTime: this.endTime,
+      usedHintsCount: this.usedHintsCount,
+    });
+  }
+}

@@ -1,0 +1,63 @@
+import { Accidental, Note, NotePosition } from '../music/note';
+import { type AccidentalSwitches, NoteRange } from '../music/note-range';
+import { naturalAtStep } from '../music/pitch';
+import { QuestionRecord } from './question-record';
+
+/**
+ * The chosen clef's range with the candidates the settings allow. The range comes as the settings
+ * controller hands it out, (start, end) step numbers; any fraction is dropped: exerciseRange(s, [22, 31.7]) is C4–E5.
+ */
+export function exerciseRange(settings: AccidentalSwitches, range: readonly [number, number]): NoteRange {
+  const start = naturalAtStep(Math.trunc(range[0]));
+  const end = naturalAtStep(Math.trunc(range[1]));
+  return new NoteRange(start, end, {
+    useChromaticSigns: settings.useChromaticSigns,
+    useSharps: settings.useSharps,
+    useFlats: settings.useFlats,
+    useDoubleSharps: settings.useDoubleSharps,
+    useDoubleFlats: settings.useDoubleFlats,
+    useOnlyChromaticSigns: settings.useOnlyChromaticSigns,
+  });
+}
+
+/**
+ * Draws one question note uniformly from the candidates; with no candidates, a natural of octave 4:
+ * drawQuestionNote([]) is one of C4 … B4.
+ */
+export function drawQuestionNote(
+  candidates: readonly NotePosition[] | undefined,
+  random: () => number = Math.random,
+): NotePosition {
+  if (candidates !== undefined && candidates.length > 0) {
+    return candidates[pick(candidates.length, random)]!;
+  }
+  return new NotePosition(Note.values[pick(Note.values.length, random)]!, 4, Accidental.none);
+}
+
+/** A fresh, unanswered question on a drawn note. */
+export function newQuestion(
+  candidates: readonly NotePosition[] | undefined,
+  random: () => number = Math.random,
+): QuestionRecord {
+  return new QuestionRecord(drawQuestionNote(candidates, random));
+}
+
+/**
+ * A copy of the list with new questions appended until it holds at least k + 5, so that the question at k
+ * and four after it are always ready. The input list is left as it was; its questions are shared, not copied.
+ */
+export function extendQuestions(
+  questions: readonly QuestionRecord[],
+  k: number,
+  candidates: readonly NotePosition[] | undefined,
+  random: () => number = Math.random,
+): QuestionRecord[] {
+  const extended = [...questions];
+  while (extended.length < k + 5) extended.push(newQuestion(candidates, random));
+  return extended;
+}
+
+function pick(length: number, random: () => number): number {
+  // Clamp and floor so that a generator returning exactly 1 (or a tiny negative) cannot index past the list.
+  return Math.max(0, Math.min(length - 1, Math.floor(random() * length)));
+}

@@ -1,0 +1,65 @@
+import { type EnumValue, enumValues } from '../shared/record';
+import type { Accidental, NotePosition } from './note';
+
+/**
+ * Characters of the accidental signs in the "MusiSync" music font, by accidental index.
+ * A natural has no sign, so its entry is empty.
+ */
+export const ACCIDENTAL_MARKS = ['B', 'b', '', 'X', '\u00D0'] as const satisfies readonly string[] & { length: 5 };
+
+/** The music-font character of an accidental: accidentalMark(Accidental.doubleFlat) is "Ð"; none gives "". */
+export function accidentalMark(accidental: Accidental): string {
+  return ACCIDENTAL_MARKS[accidental.index]!;
+}
+
+/** Sign then letter, to draw in the music font: markLabel(C♯4) is "BC", markLabel(A4) is "A". */
+export function markLabel(n: NotePosition): string {
+  return accidentalMark(n.accidental) + n.note.name;
+}
+
+/** The seven names of one naming system, for the letters C, D, E, F, G, A, B in that order. */
+export type NamingRow = readonly [string, string, string, string, string, string, string];
+
+/** The thirteen naming systems; the index is the settings' `notesNamesId`. */
+export const NAMING_ROWS = [
+  ['C', 'D', 'E', 'F', 'G', 'A', 'B'],
+  ['c', 'd', 'e', 'f', 'g', 'a', 'h'],
+  ['do', 're', 'mi', 'fa', 'sol', 'la', 'si'],
+  ['do', 're', 'mi', 'fa', 'sol', 'la', 'ti'],
+  ['do', 'ré', 'mi', 'fa', 'sol', 'la', 'ti'],
+  ['ut', 'ré', 'mi', 'fa', 'sol', 'la', 'ti'],
+  ['dó', 'ré', 'mi', 'fá', 'sol', 'lá', 'si'],
+  ['ハ', 'ニ', 'ホ', 'ヘ', 'ト', 'イ', 'ロ'],
+  ['до', 'ре', 'ми', 'фа', 'соль', 'ля', 'си'],
+  ['ντο', 'ρε', 'μι', 'φα', 'σολ', 'λα', 'σι'],
+  ['Ni', 'Pa', 'Vu', 'Ga', 'Di', 'Ke', 'Zo'],
+  ['Sa', 'Re', 'Ga', 'Ma', 'Pa', 'Dha', 'Ni'],
+  ['सा', 'रे', 'ग', 'म', 'प', 'ध', 'नि'],
+] as const satisfies readonly NamingRow[] & { length: 13 };
+
+/**
+ * The names of a naming system: namesRow(1) is c d e f g a h. A stored id outside 0–12 reads as the letters of
+ * row 0, so a damaged setting still names every note.
+ */
+export function namesRow(notesNamesId: number): NamingRow {
+  return NAMING_ROWS[notesNamesId] ?? NAMING_ROWS[0];
+}
+
+/** The row's name for a note's letter, whatever its accidental: noteName(F♯4, namesRow(2)) is "fa". */
+export function noteName(n: NotePosition, row: NamingRow): string {
+  return row[n.note.index]!;
+}
+
+/** The row as one line, each name after one space: rowText(namesRow(0)) is " C D E F G A B". */
+export function rowText(row: NamingRow): string {
+  return row.map((name) => ` ${name}`).join('');
+}
+
+/** The length of the row's longest name in UTF-16 code units: 4 for the Cyrillic row, 2 for Devanagari. */
+export function longestNameLength(row: NamingRow): number {
+  return Math.max(...row.map((name) => name.length));
+}
+
+/** How a keyboard changes its names; nothing depends on it yet, so it has one value. */
+export const NoteNameModification = enumValues('NoteNameModification', ['none'] as const);
+export type NoteNameModification = EnumValue<'none'>;

@@ -1,0 +1,99 @@
+import { ExerciseRecord } from '../exercise/exercise-record';
+import { QuestionRecord } from '../exercise/question-record';
+import { recordText } from '../shared/record';
+import { FieldReader, intToWrite, optionalIntToWrite, readFields, storedInt, writeFields } from './record-fields';
+import { StoredQuestionNotes, storedQuestionNotes } from './stored-questions';
+import type { RecordCodec } from './value-encoding';
+
+/** The stored form of the history under "all_games": every finished exercise, oldest first. */
+export class ExerciseHistoryRecord {
+  constructor(readonly games: readonly ExerciseRecord[]) {}
+
+  /** Same exercises (by identity) in the same order. */
+  equals(other: ExerciseHistoryRecord): boolean {
+    return this.games.length === other.games.length && this.games.every((g, i) => g === other.games[i]);
+  }
+
+  toString(): string {
+    return recordText('ExerciseHistoryRecord', { games: this.games });
+  }
+}
+
+const isQuestion = (v: unknown): v is QuestionRecord => v instanceof QuestionRecord;
+const isExercise = (v: unknown): v is ExerciseRecord => v instanceof ExerciseRecord;
+
+/**
+ * Type id 4: questions, start and end times (epoch ms) and the hints used. Its questions are checked when read
+ * and built on first use; a record whose questions were never built is written back with their stored bytes.
+ */
+export const exerciseRecordCodec: RecordCodec<ExerciseRecord> = {
+  typeId: 4,
+  handles: isExercise,
+  write(e, out) {
+    // A record the next start would misread (a fractional end time reads as none, and the exercise would count
+    // on 1 January 1970) throws here, and the whole value it belongs to is refused.
+    const startTime = optionalIntToWrite('ExerciseRecord', 'startTime', e.startTime);
+    const endTime = optionalIntToWrite('ExerciseRecord', 'endTime', e.endTime);
+    const usedHintsCount = intToWrite('ExerciseRecord', 'usedHintsCount', e.usedHintsCount);
+    out.byte(4);
+    out.byte(0);
+    const stored = e.unbuiltQuestionNotes;
+    if (stored instanceof StoredQuestionNotes) out.raw(stored.bytes);
+    else out.writeList(e.questionNotes);
+    out.byte(1);
+    out.writeValue(startTime);
+    out.byte(2);
+    out.writeValue(endTime);
+    out.byte(3);
+    out.writeInt(usedHintsCount);
+  },
+  read(input) {
+    let questions: StoredQuestionNotes | undefined;
+    let questionsValue: unknown;
+    let startTime: unknown;
+    let endTime: unknown;
+    let usedHintsCount: unknown;
+    // Read into locals rather than a field map: a long history holds tens of thousands of these. A field stored
+    // twice counts with its last value, as in every other record.
+    for (let count = input.byte(); count > 0; count--) {
+      const number = input.byte();
+      if (number === 0) {
+        questions = storedQuestionNotes(input);
+        questionsValue = questions === undefined ? input.readValue() : undefined;
+      } else {
+        const value = input.readValue();
+        if (number === 1) startTime = value;
+        else if (number === 2) endTime = value;
+        else if (number === 3) usedHintsCount = value;
+      }
+    }
+    return new ExerciseRecord(
+      questions ??
+        new FieldReader('ExerciseRecord', [questionsValue]).requiredList(
+          0,
+          'questionNotes',
+          isQuestion,
+          'QuestionRecord',
+        ),
+      storedInt(startTime),
+      storedInt(endTime),
+      storedInt(usedHintsCount) ?? 0,
+    );
+  },
+};
+
+/** Type id 5: the one field `games`. */
+export const exerciseHistoryRecordCodec: RecordCodec<ExerciseHistoryRecord> = {
+  typeId: 5,
+  handles: (v): v is ExerciseHistoryRecord => v instanceof ExerciseHistoryRecord,
+  write(h, out) {
+    writeFields(out, [[0, h.games]]);
+  },
+  read(input) {
+    const f = new FieldReader('ExerciseHistoryRecord', readFields(input));
+    return new ExerciseHistoryRecord(f.requiredList(0, 'games', isExercise, 'ExerciseRecord'));
+  },
+};
+
+export { questionRecordCodec } from './stored-questions';
+export { isExercise };
