@@ -51,7 +51,9 @@ interface NoteStats {
   misses: number;
   /** The latest right answers with a time and no hint, oldest first. */
   readonly times: RightTime[];
-  /** The median of `times` when they all come from one input, the usual case; undefined until asked again. */
+  /** The input of all of `times`, the usual case; undefined when they come from more than one. */
+  oneInput: AnswerInput | undefined;
+  /** The median of `times`, kept until a new time comes. */
   medianMs: number | undefined;
 }
 
@@ -95,7 +97,7 @@ export class NoteWeakness {
     const key = noteKey(a.asked);
     let s = this.stats.get(key);
     if (s === undefined) {
-      s = { error: this.tuning.unseen, answers: 0, misses: 0, times: [], medianMs: undefined };
+      s = { error: this.tuning.unseen, answers: 0, misses: 0, times: [], oneInput: undefined, medianMs: undefined };
       this.stats.set(key, s);
     }
     const missed = !a.correct || a.hint;
@@ -107,6 +109,8 @@ export class NoteWeakness {
       s.times.push({ ms: a.reactionMs, input: a.input });
       if (s.times.length > NOTE_TIMES_KEPT) s.times.shift();
       s.medianMs = undefined;
+      const first = s.times[0]!.input;
+      s.oneInput = s.times.every((t) => t.input === first) ? first : undefined;
       insertSorted(this.userTimesOf(a.input), a.reactionMs);
     }
   }
@@ -133,10 +137,9 @@ export class NoteWeakness {
 
   private slownessOf(s: NoteStats): number {
     if (s.times.length < MIN_NOTE_TIMES) return 0;
-    const input = s.times[0]!.input;
-    if (s.times.every((t) => t.input === input)) {
+    if (s.oneInput !== undefined) {
       // One input: the median of the times over the user's median is the median of the ratios, and it is kept.
-      const usual = this.userMedian(input);
+      const usual = this.userMedian(s.oneInput);
       if (usual === undefined) return 0;
       s.medianMs ??= median(s.times.map((t) => t.ms).sort((a, b) => a - b));
       return this.tuning.slowness * Math.max(0, s.medianMs / usual - 1);

@@ -103,6 +103,14 @@ describe('weightedChances', () => {
       chances: [0, 0.25, 0.25, 0.25, 0.25],
       tuning: { floor: 0, cap: 0.25 },
     },
+    {
+      rule: 'no floor and one weak note: it takes the cap, the rest share what is left evenly',
+      candidates: notes('C4', 'D4', 'E4', 'F4', 'G4'),
+      weakness: weak({ C4: 2 }),
+      previous: undefined,
+      chances: [0.25, 0.1875, 0.1875, 0.1875, 0.1875],
+      tuning: { floor: 0, cap: 0.25 },
+    },
   ])('$rule', ({ candidates, weakness, previous, chances, tuning }) => {
     const got = weightedChances(candidates, weakness, previous, tuning ?? WEAK_DRAW_TUNING);
     expect(got).toHaveLength(chances.length);

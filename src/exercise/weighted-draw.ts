@@ -14,48 +14,75 @@ export function weightedChances(
   tuning: Pick<WeakDrawTuning, 'floor' | 'cap'>,
 ): Float64Array {
   const n = candidates.length;
-  const raw = new Float64Array(n);
-  // 1 for a note that may come next, 2 once it is held at the cap, 0 for the note just asked.
-  const state = new Uint8Array(n);
-  let open = 0;
+  // The weights, and then the chances, in one array; the note just asked keeps −1 until the end.
+  const chances = new Float64Array(n);
   const previousKey = previous === undefined || n < 2 ? undefined : noteKey(previous);
+  let open = 0;
+  let total = 0;
+  let heaviest = 0;
   for (let i = 0; i < n; i++) {
     const c = candidates[i]!;
-    if (noteKey(c) === previousKey) continue;
-    raw[i] = tuning.floor + Math.max(0, weakness(c));
-    state[i] = 1;
+    if (noteKey(c) === previousKey) {
+      chances[i] = -1;
+      continue;
+    }
+    const w = tuning.floor + Math.max(0, weakness(c));
+    chances[i] = w;
+    total += w;
+    if (w > heaviest) heaviest = w;
     open += 1;
   }
-  const chances = new Float64Array(n);
   if (open === 0) return chances;
   const cap = Math.max(tuning.cap, 1 / open);
-  // Shares in proportion to the weights, none above the cap: the notes over it are held at the cap and what is
-  // left is shared among the rest in proportion, again until none is over.
+  if (total <= 0) {
+    // No floor and nothing weak: every open note alike.
+    for (let i = 0; i < n; i++) chances[i] = chances[i]! < 0 ? 0 : 1 / open;
+    return chances;
+  }
+  // A hair of tolerance, so that float noise does not hold a note that sits exactly on the cap.
+  const over = (share: number) => share > cap * (1 + 1e-12);
+  if (over(heaviest / total)) holdAtCap(chances, cap, over);
+  else for (let i = 0; i < n; i++) chances[i] = chances[i]! < 0 ? 0 : chances[i]! / total;
+  return chances;
+}
+
+/**
+ * Turns weights (−1 for a note left out) into shares in proportion, none above the cap: the notes over it are held
+ * at the cap and what is left is shared among the rest in proportion, again until none is over. Holding a note only
+ * raises the others' shares, so a note once over stays over.
+ */
+function holdAtCap(weights: Float64Array, cap: number, over: (share: number) => boolean): void {
+  const n = weights.length;
+  const held = new Uint8Array(n);
   let left = 1;
   for (;;) {
     let free = 0;
-    let freeCount = 0;
+    for (let i = 0; i < n; i++) if (held[i] === 0 && weights[i]! > 0) free += weights[i]!;
+    let holding = false;
     for (let i = 0; i < n; i++) {
-      if (state[i] !== 1) continue;
-      free += raw[i]!;
-      freeCount += 1;
-    }
-    let over = false;
-    for (let i = 0; i < n; i++) {
-      if (state[i] !== 1) continue;
-      // With every weight 0 (no floor, nothing weak) the rest is shared evenly.
-      const share = free > 0 ? (left * raw[i]!) / free : left / freeCount;
-      // A hair of tolerance, so that float noise does not hold a note that sits exactly on the cap.
-      if (share > cap * (1 + 1e-12)) {
-        state[i] = 2;
-        chances[i] = cap;
-        left -= cap;
-        over = true;
-      } else {
-        chances[i] = share;
+      if (held[i] === 0 && weights[i]! > 0 && over((left * weights[i]!) / free)) {
+        held[i] = 1;
+        holding = true;
       }
     }
-    if (!over) return chances;
+    if (!holding) {
+      // With no weight left free (no floor, and only the held notes weak) the rest is shared evenly.
+      let even = 0;
+      if (free <= 0) {
+        let count = 0;
+        for (let i = 0; i < n; i++) if (held[i] === 0 && weights[i]! >= 0) count += 1;
+        even = count > 0 ? left / count : 0;
+      }
+      for (let i = 0; i < n; i++) {
+        const w = weights[i]!;
+        if (held[i] === 1) weights[i] = cap;
+        else if (w < 0) weights[i] = 0;
+        else weights[i] = free > 0 ? (left * w) / free : even;
+      }
+      return;
+    }
+    left = 1;
+    for (let i = 0; i < n; i++) if (held[i] === 1) left -= cap;
   }
 }
 
