@@ -1,11 +1,15 @@
+import type { Clef } from '../music/clef';
 import { type NotePosition, octaveSeries, pitch } from '../music/pitch';
 import { GameOverReasonMode } from '../settings/enums';
-import type { NRSettingsState } from '../settings/nr-settings-state';
+import { NoteChoice } from '../settings/note-choice';
+import { chosenClef, type NRSettingsState } from '../settings/nr-settings-state';
 import { Holder } from '../shared/holder';
+import { type AnsweredNote, AnswerInput } from './answered-note';
+import { ExerciseDrawing, type ExercisePlan, type NoteChoiceSource, practiceRange } from './exercise-drawing';
 import { ExerciseRecord } from './exercise-record';
 import { LearningPianoNotesGameState } from './game-state';
 import { QuestionRecord } from './question-record';
-import { drawQuestionNote, exerciseRange, extendQuestions, newQuestion } from './questions';
+import { drawQuestionNote, exerciseRange, extendQuestions } from './questions';
 
 /** What the exercise reads of the settings: the current record and the chosen clef's repaired range. */
 export interface ExerciseSettings {
@@ -20,6 +24,8 @@ export interface ExerciseDeps {
   readonly playPitch: (pitch: number) => void;
   readonly now?: () => number;
   readonly random?: () => number;
+  /** The note choice and the stored answers of the weak-notes mode; without them every exercise draws evenly. */
+  readonly noteChoice?: NoteChoiceSource;
 }
 
 /**
@@ -49,6 +55,10 @@ export function initialGameState(random: () => number = Math.random): LearningPi
 export class ExerciseController extends Holder<LearningPianoNotesGameState> {
   private readonly now: () => number;
   private readonly random: () => number;
+  /** How the running (or last) exercise draws its notes. */
+  private drawing = ExerciseDrawing.even;
+  /** The plan the next exercise screen starts with, set by a practice; taken once. */
+  private planned: ExercisePlan | undefined;
 
   constructor(private readonly deps: ExerciseDeps) {
     const random = deps.random ?? Math.random;
@@ -62,12 +72,20 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
     return this.value.questionNotesList[this.value.currentIndex]!;
   }
 
-  /** Begins a fresh exercise; the last end time and the dialog flag keep their values. */
-  startNewExercise(): void {
+  /**
+   * Begins a fresh exercise, drawing its notes by `plan`, or by the stored note choice; the last end time and the
+   * dialog flag keep their values.
+   */
+  startNewExercise(plan?: ExercisePlan): void {
     const settings = this.deps.settings.value;
     const start = this.now();
+    const choice = this.deps.noteChoice?.choice() ?? NoteChoice.evenly;
+    const clef = plan?.focus?.clef ?? chosenClef(settings);
+    this.drawing = ExerciseDrawing.start(plan ?? { choice }, clef, start, this.deps.noteChoice, (q) =>
+      answerOf(q, clef, start),
+    );
     const candidates = this.candidates();
-    const questions = extendQuestions([newQuestion(candidates, this.random)], 0, candidates, this.random);
+    const questions = extendQuestions([], 0, candidates, this.random, this.drawing.draw);
     this.publish(
       this.value.copyWith({
         currentIndex: 0,
@@ -121,7 +139,13 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
       );
     }
 
-    const extended = extendQuestions(questions, state.currentIndex + 1, this.candidates(), this.random);
+    const extended = extendQuestions(
+      questions,
+      state.currentIndex + 1,
+      this.candidates(),
+      this.random,
+      this.drawing.draw,
+    );
     this.publish(
       state.copyWith({
         currentIndex: state.currentIndex + 1,
@@ -132,6 +156,28 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
         currentGameIsOver: ended ? true : state.currentGameIsOver,
       }),
     );
+  }
+
+  /** How the running (or last) exercise draws its notes; a summary reads it for the weak notes practised. */
+  get exerciseDrawing(): ExerciseDrawing {
+    return this.drawing;
+  }
+
+  /** The weak notes the running (or last) exercise asked, weakest first; none when it drew evenly. */
+  practisedWeakNotes(): NotePosition[] {
+    return this.drawing.practisedWeakNotes(this.value.questionNotesList);
+  }
+
+  /** Sets the plan of the next exercise screen to start (a practice of given notes, or a repeat). */
+  planNextExercise(plan: ExercisePlan): void {
+    this.planned = plan;
+  }
+
+  /** The plan set for the exercise screen that starts now, if any; it is handed out once. */
+  takePlannedExercise(): ExercisePlan | undefined {
+    const plan = this.planned;
+    this.planned = undefined;
+    return plan;
   }
 
   /** Counts a hint and returns the key of the current question in every octave, 0 to 8. */
@@ -175,7 +221,24 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
     }
   }
 
+  /** The candidates of the settings' clef and range, or of a practice's clef over its notes. */
   private candidates(): readonly NotePosition[] {
-    return exerciseRange(this.deps.settings.value, this.deps.settings.currentRange()).candidates;
+    const focus = this.drawing.plan.focus;
+    const range = focus === undefined ? this.deps.settings.currentRange() : practiceRange(focus);
+    return this.drawing.candidates(exerciseRange(this.deps.settings.value, range).candidates);
   }
+}
+
+/** An answered question of an exercise in `clef` as the weak-notes weights take it in. */
+function answerOf(q: QuestionRecord, clef: Clef, time: number): AnsweredNote {
+  return {
+    clef,
+    asked: q.questionNote,
+    answerPitch: q.answerPitch!,
+    correct: q.answerPitch === pitch(q.questionNote),
+    reactionMs: undefined,
+    hint: false,
+    input: AnswerInput.screenKey,
+    time,
+  };
 }

@@ -1,0 +1,172 @@
+import { describe, expect, test } from 'vitest';
+import { Clef } from '../music/clef';
+import { type NotePosition, note } from '../music/note';
+import { pitch } from '../music/pitch';
+import { spokenNote } from '../presentation/staff/staff-label';
+import { GameOverReasonMode } from '../settings/enums';
+import { NoteChoice } from '../settings/note-choice';
+import { DEFAULT_SETTINGS, type NRSettingsState } from '../settings/nr-settings-state';
+import { seededRandom } from '../shared/seeded-random';
+import { type AnsweredNote, AnswerInput } from './answered-note';
+import { ExerciseController } from './exercise-controller';
+import { type ExercisePlan, practiceRange } from './exercise-drawing';
+
+const DAY = 24 * 60 * 60 * 1000;
+const NOW = Date.UTC(2026, 5, 1, 12);
+const C4_TO_G5: Partial<NRSettingsState> = {
+  gameOverReasonMode: GameOverReasonMode.timeLimit,
+  useChromaticSigns: false,
+  clefTrebleStartRange: 22,
+  clefTrebleEndRange: 33,
+};
+
+function stored(n: NotePosition, correct: boolean, time = NOW - DAY): AnsweredNote {
+  return {
+    clef: Clef.treble,
+    asked: n,
+    answerPitch: pitch(n) + (correct ? 0 : 1),
+    correct,
+    reactionMs: undefined,
+    hint: false,
+    input: AnswerInput.screenKey,
+    time,
+  };
+}
+
+/** An exercise controller over fixed settings, with a stored note choice and stored answers. */
+function setup(choice: NoteChoice, answers: AnsweredNote[] = [], seed = 1, range: [number, number] = [22, 33]) {
+  const settings = DEFAULT_SETTINGS.copyWith({
+    ...C4_TO_G5,
+    clefTrebleStartRange: range[0],
+    clefTrebleEndRange: range[1],
+  });
+  const asked: number[] = [];
+  const controller = new ExerciseController({
+    settings: { value: settings, currentRange: () => [settings.clefTrebleStartRange, settings.clefTrebleEndRange] },
+    history: { addFinishedExercise: () => {} },
+    playPitch: () => {},
+    now: () => NOW,
+    random: seededRandom(seed),
+    noteChoice: {
+      choice: () => choice,
+      answersSince: (since) => {
+        asked.push(since);
+        return answers.filter((a) => a.time >= since);
+      },
+    },
+  });
+  /** Answers `count` questions, wrong for the notes `missed` names. */
+  const play = (count: number, missed: (n: NotePosition) => boolean = () => false) => {
+    for (let i = 0; i < count; i++) {
+      const n = controller.currentQuestion().questionNote;
+      controller.answer(pitch(n) + (missed(n) ? 1 : 0));
+    }
+    return controller.value.questionNotesList.slice(0, count).map((q) => spokenNote(q.questionNote));
+  };
+  return { controller, play, asked };
+}
+
+const share = (asked: readonly string[], names: readonly string[]) =>
+  asked.filter((n) => names.includes(n)).length / asked.length;
+
+describe('the exercise draws by the note choice', () => {
+  const missedTwo = (n: NotePosition) => n.equals(note('F', 5)) || n.equals(note('D', 4));
+
+  test('weak notes: two notes always missed are asked at least twice as often as in the even draw', () => {
+    // As a user would: exercises drawn evenly first, stored, then as many answers drawn by weak notes.
+    const runs = [1, 2, 3, 4, 5].map((seed) => {
+      const history: AnsweredNote[] = [];
+      const { controller, play } = setup(NoteChoice.evenly, history, seed, [22, 36]);
+      controller.startNewExercise();
+      const even = play(100, missedTwo);
+      history.push(
+        ...controller.value.questionNotesList
+          .slice(0, 100)
+          .map((q) => stored(q.questionNote, !missedTwo(q.questionNote))),
+      );
+      controller.startNewExercise({ choice: NoteChoice.weakNotes });
+      const weak = play(100, missedTwo);
+      return { even, weak, named: controller.practisedWeakNotes().map(spokenNote) };
+    });
+    const two = (asked: string[]) => share(asked, ['F5', 'D4']);
+    // 15 notes: evenly the two take 2 in 15.
+    expect(two(runs.flatMap((r) => r.weak))).toBeGreaterThanOrEqual(2 * two(runs.flatMap((r) => r.even)));
+    for (const r of runs) expect(new Set(r.named)).toEqual(new Set(['F5', 'D4']));
+  });
+
+  test('an exercise drawn evenly names no weak notes', () => {
+    const { controller, play } = setup(NoteChoice.evenly);
+    controller.startNewExercise();
+    play(60, missedTwo);
+    expect(controller.practisedWeakNotes()).toEqual([]);
+  });
+
+  test('the weights start from the stored answers of the last 30 days', () => {
+    const old = [note('C', 4), note('E', 4)].flatMap((n) =>
+      Array.from({ length: 8 }, () => stored(n, false, NOW - 31 * DAY)),
+    );
+    const recent = Array.from({ length: 8 }, () => stored(note('A', 4), false));
+    const { controller, play, asked } = setup(NoteChoice.weakNotes, [...old, ...recent]);
+    controller.startNewExercise();
+    expect(asked).toEqual([NOW - 30 * DAY]);
+    // From the very first questions A4, weak a day ago, is asked often; C4 and E4, weak a month ago, are not.
+    const first = play(40);
+    expect(share(first, ['A4'])).toBeGreaterThan(2 / 12);
+    expect(controller.practisedWeakNotes().map(spokenNote)).toEqual(['A4']);
+  });
+
+  test('a plan given to the start wins over the stored choice, and the drawing tells which it is', () => {
+    const { controller } = setup(NoteChoice.weakNotes);
+    controller.startNewExercise();
+    expect(controller.exerciseDrawing.weakNotes).toBe(true);
+    controller.startNewExercise({ choice: NoteChoice.evenly });
+    expect(controller.exerciseDrawing.weakNotes).toBe(false);
+    const even = setup(NoteChoice.evenly).controller;
+    even.startNewExercise();
+    expect(even.exerciseDrawing.weakNotes).toBe(false);
+  });
+
+  test('without a note choice source every exercise draws evenly', () => {
+    const settings = DEFAULT_SETTINGS.copyWith(C4_TO_G5);
+    const controller = new ExerciseController({
+      settings: { value: settings, currentRange: () => [22, 33] },
+      history: { addFinishedExercise: () => {} },
+      playPitch: () => {},
+    });
+    controller.startNewExercise();
+    expect(controller.exerciseDrawing.weakNotes).toBe(false);
+  });
+
+  test('a planned exercise is handed out once', () => {
+    const { controller } = setup(NoteChoice.evenly);
+    const plan: ExercisePlan = { choice: NoteChoice.weakNotes };
+    expect(controller.takePlannedExercise()).toBeUndefined();
+    controller.planNextExercise(plan);
+    expect(controller.takePlannedExercise()).toBe(plan);
+    expect(controller.takePlannedExercise()).toBeUndefined();
+  });
+});
+
+describe('a practice of given notes', () => {
+  test('asks those notes most, over their range, the altered one too though accidentals are off', () => {
+    const { controller, play } = setup(NoteChoice.evenly);
+    const focus = { clef: Clef.treble, notes: [note('F', 5), note('D', 4), note('B', 4, 'flat')] };
+    controller.startNewExercise({ choice: NoteChoice.weakNotes, focus });
+    const asked = play(80);
+    expect(new Set(asked)).toEqual(new Set(['D4', 'E4', 'F4', 'G4', 'A4', 'B4', 'C5', 'D5', 'E5', 'F5', 'B♭4']));
+    const count = (name: string) => asked.filter((n) => n === name).length;
+    const focused = ['F5', 'D4', 'B♭4'];
+    const others = [...new Set(asked)].filter((n) => !focused.includes(n));
+    expect(Math.min(...focused.map(count))).toBeGreaterThan(Math.max(...others.map(count)));
+  });
+
+  test.each([
+    [Clef.treble, ['F5', 'D4', 'Bb4'], [23, 32]],
+    [Clef.bass, ['G2'], [12, 12]],
+    // Notes beyond the clef's bounds are clamped to them.
+    [Clef.treble, ['C2', 'C4'], [15, 22]],
+  ] as const)('practiceRange in %s of %j is %j', (clef, names, range) => {
+    const notes = names.map((n) => note(n[0] as 'C', Number(n.at(-1)), n.length === 3 ? 'flat' : 'none'));
+    expect(practiceRange({ clef, notes })).toEqual(range);
+  });
+});
