@@ -3,12 +3,14 @@ import { ExerciseHistory } from '../exercise/exercise-history';
 import type { MidiKeyboard } from '../presentation/midi/midi-keyboard';
 import { clickSound, playPitch } from '../presentation/sound/sound';
 import { SoundSettingsController } from '../presentation/sound/sound-settings';
+import { NoteChoiceSetting } from '../settings/note-choice';
 import { SettingsController } from '../settings/settings-controller';
 import { type HolderFactories, lookupHolder, registerHolders } from '../shell/holders';
 import { LocaleController } from '../shell/l10n/locale-controller';
 import { RouteController } from '../shell/route-state';
 import { storageService } from '../storage/app-storage';
 import { boxHistoryStore, boxSettingsStore } from '../storage/controller-stores';
+import { boxNoteChoiceStore } from '../storage/note-choice-store';
 import { MIDI_KEYBOARD_KEY } from '../storage/storage-service';
 import { initialService } from './initial-service';
 
@@ -25,6 +27,10 @@ export function registerAppHolders(): void {
         settings: lookupHolder('SettingsController'),
         history: lookupHolder('ExerciseHistory'),
         playPitch,
+        noteChoice: {
+          choice: () => lookupHolder('NoteChoice').value.choice,
+          answersSince: () => [],
+        },
       }),
     // Only a loader comes with the first load; the MIDI code is fetched when a screen needs it.
     MidiKeyboard: () => {
@@ -43,5 +49,6 @@ export function registerAppHolders(): void {
           )),
       };
     },
+    NoteChoice: () => new NoteChoiceSetting(boxNoteChoiceStore(storageService().database)),
   } satisfies HolderFactories);
 }

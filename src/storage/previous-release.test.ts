@@ -1,8 +1,10 @@
 import { describe, expect, test } from 'vitest';
+import { NoteChoice } from '../settings/note-choice';
 import { type BackendFactory, MemoryDisk } from './key-value-backend';
+import { boxNoteChoiceStore } from './note-choice-store';
 import { readWithPreviousRelease } from './previous-release/read-store';
 import { SettingsRecord } from './settings-record';
-import { ALL_GAMES_KEY, DATABASE_NAME, SETTINGS_KEY, StorageService } from './storage-service';
+import { ALL_GAMES_KEY, DATABASE_NAME, NOTE_CHOICE_KEY, SETTINGS_KEY, StorageService } from './storage-service';
 import { exercise, storedView } from './test-fixtures';
 
 async function opened(backends: BackendFactory): Promise<StorageService> {
@@ -32,5 +34,22 @@ describe('the previous release reads what this build writes', () => {
     expect(view.settings?.dailyGoal).toBe(2500);
     expect(view.settings?.notesLimit).toBe(20);
     expect(view.games.map(storedView)).toEqual(written.map(storedView));
+  });
+
+  test('the note choice, stored beside the settings, leaves the settings and everything else as they read there', async () => {
+    const disk = new MemoryDisk();
+    const service = await opened(disk.factory);
+    const settings = SettingsRecord.newRecord().copyWith({ dailyGoal: 5000 });
+    void service.database.put(SETTINGS_KEY, settings);
+    boxNoteChoiceStore(service.database).write(NoteChoice.weakNotes);
+    await service.database.flush();
+    expect(rawEntries(disk).has(NOTE_CHOICE_KEY)).toBe(true);
+
+    const view = readWithPreviousRelease(rawEntries(disk));
+    expect(view.unreadable).toEqual(new Map());
+    expect(view.settings?.dailyGoal).toBe(5000);
+    // This build reads its own choice back after the older one has looked.
+    const again = await opened(disk.factory);
+    expect(boxNoteChoiceStore(again.database).read()).toBe(NoteChoice.weakNotes);
   });
 });

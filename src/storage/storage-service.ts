@@ -18,6 +18,8 @@ export const ALL_GAMES_KEY = 'all_games';
 export const SOUND_KEY = 'sound';
 /** Whether answers come from a MIDI keyboard too: a truth value of its own, which older versions keep untouched. */
 export const MIDI_KEYBOARD_KEY = 'midi_keyboard';
+/** How exercises draw their notes, as the index of the choice (0 evenly, 1 weak notes more often); a key of its own. */
+export const NOTE_CHOICE_KEY = 'note_choice';
 
 /** How long one opening of the database may wait (for another window, or the platform) before it counts as failed. */
 export const OPEN_TIMEOUT_MS = 10_000;

@@ -59,8 +59,10 @@ export function useExerciseRun(navigator: PageNavigator): ExerciseRun {
     const preloadAround = octavePreloader();
     let frame: number | undefined;
     const leave = (fromDialog: boolean) => solvinaConfig().onExerciseOver(navigator, fromDialog);
+    // A practice of given notes (or a repeat of one) is planned before the screen opens; "Start again" keeps it.
+    const plan = exercise.takePlannedExercise();
     const begin = () => {
-      exercise.startNewExercise();
+      exercise.startNewExercise(plan);
       if (timed) countdown.start(settings.value.timeLimit);
     };
     timeUp.current = () => {

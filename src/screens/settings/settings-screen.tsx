@@ -12,10 +12,18 @@ import { SETTINGS_TITLES } from './frame/texts';
 import { GameModesPage } from './game-modes-page';
 import { LayoutChooser } from './layout-chooser';
 import { MidiKeyboardRow } from './midi-row';
+import { NoteChoicePage } from './note-choice-page';
 import { NavRow, RowIcon, ToggleRow } from './setting-rows';
 import { SettingsSection } from './settings-section';
 import { SoundNamesPage } from './sound-names-page';
-import { accidentalsSummary, displaySummary, gameModeSummary, namesSummary, settingsClefSummary } from './summaries';
+import {
+  accidentalsSummary,
+  displaySummary,
+  gameModeSummary,
+  namesSummary,
+  noteChoiceSummary,
+  settingsClefSummary,
+} from './summaries';
 import { SETTINGS_TEXTS } from './texts';
 
 /** The clef and range page brings the range slider and its staff: fetched apart, while the screen is looked at. */
@@ -29,6 +37,7 @@ export function SettingsScreen() {
   const navigator = useNavigator();
   const controller = lookupHolder('SettingsController');
   const settings = useHolder(controller);
+  const noteChoice = useHolder(lookupHolder('NoteChoice'), (s) => s.choice);
   // The range is read through the controller, which repairs a stored range outside the clef's bounds first.
   const range = controller.currentRange();
   usePreload(ClefAndRangePage);
@@ -67,6 +76,12 @@ export function SettingsScreen() {
           title={title('accidentalsTitle')}
           summary={accidentalsSummary(settings, language)}
           open={() => navigator.pushPage(AccidentalsPage)}
+        />
+        <NavRow
+          icon={<RowIcon file="ic_note_choice.svg" />}
+          title={title('noteChoiceTitle')}
+          summary={noteChoiceSummary(noteChoice, language)}
+          open={() => navigator.pushPage(NoteChoicePage)}
         />
       </SettingsSection>
       <SettingsSection heading={t('othersHeading')} box>

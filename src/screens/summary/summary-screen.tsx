@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { spokenNote } from '../../presentation/staff/staff-label';
 import { themeColor } from '../../shared/colors';
 import { useTexts } from '../../shared/use-texts';
 import { lookupHolder } from '../../shell/holders';
@@ -24,6 +25,7 @@ export function ExerciseSummaryScreen({ now = Date.now }: ExerciseSummaryScreenP
   const exercise = lookupHolder('ExerciseController');
   // Taken once: the figures of the summary stay as they were first shown, whatever redraws it later.
   const [figures] = useState(() => summaryFigures(exercise.value, now()));
+  const [weakNotes] = useState(() => exercise.practisedWeakNotes().map(spokenNote).join(', '));
   const leaving = useRef(false);
 
   useEffect(() => {
@@ -37,7 +39,11 @@ export function ExerciseSummaryScreen({ now = Date.now }: ExerciseSummaryScreenP
     go();
   };
   const close = leaveOnce(() => navigator.pop());
-  const repeat = leaveOnce(() => navigator.replace('/solvina/game'));
+  // Repeat runs the same kind of exercise again: a practice of given notes stays one.
+  const repeat = leaveOnce(() => {
+    exercise.planNextExercise(exercise.exerciseDrawing.plan);
+    navigator.replace('/solvina/game');
+  });
   useBackHandler(close);
 
   const rows = [
@@ -58,6 +64,11 @@ export function ExerciseSummaryScreen({ now = Date.now }: ExerciseSummaryScreenP
           </div>
         ))}
       </dl>
+      {weakNotes !== '' && (
+        <p class={styles.weakNotes}>
+          {t('weakNotesPractised')}: <strong>{weakNotes}</strong>
+        </p>
+      )}
       <div class={styles.actions}>
         <PushButton content={<span class={styles.repeatLabel}>{t('repeat')}</span>} padding="16px" action={repeat} />
         <PushButton
