@@ -27,6 +27,7 @@ import {
   ALL_GAMES_KEY,
   DATABASE_NAME,
   MIDI_KEYBOARD_KEY,
+  NOTE_CHOICE_KEY,
   RECOVERY_DATABASE_NAME,
   SETTINGS_KEY,
   type StorageService,
@@ -143,6 +144,11 @@ const harness = {
   /** Stores the MIDI keyboard choice as the settings row does, for a page of the app opened next. */
   async writeMidiKeyboard(on: boolean): Promise<void> {
     await current().service.database.put(MIDI_KEYBOARD_KEY, on);
+  },
+
+  /** Stores the note choice as its settings page does (0 evenly, 1 weak notes), for a page of the app opened next. */
+  async writeNoteChoice(index: number): Promise<void> {
+    await current().service.database.put(NOTE_CHOICE_KEY, index);
   },
 
   /** Adds one finished exercise as the exercise controller does, and waits for the write; returns its ms. */
