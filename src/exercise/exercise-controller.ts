@@ -5,7 +5,14 @@ import { NoteChoice } from '../settings/note-choice';
 import { chosenClef, type NRSettingsState } from '../settings/nr-settings-state';
 import { Holder } from '../shared/holder';
 import { type AnsweredNote, AnswerInput } from './answered-note';
-import { ExerciseDrawing, type ExercisePlan, type NoteChoiceSource, practiceRange } from './exercise-drawing';
+import {
+  EVEN_DRAWING,
+  type ExerciseDrawing,
+  type ExercisePlan,
+  type NoteChoiceSource,
+  practiceRange,
+  type StartDrawing,
+} from './exercise-plan';
 import { ExerciseRecord } from './exercise-record';
 import { LearningPianoNotesGameState } from './game-state';
 import { QuestionRecord } from './question-record';
@@ -56,7 +63,7 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
   private readonly now: () => number;
   private readonly random: () => number;
   /** How the running (or last) exercise draws its notes. */
-  private drawing = ExerciseDrawing.even;
+  private drawing = EVEN_DRAWING;
   /** The plan the next exercise screen starts with, set by a practice; taken once. */
   private planned: ExercisePlan | undefined;
 
@@ -73,17 +80,18 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
   }
 
   /**
-   * Begins a fresh exercise, drawing its notes by `plan`, or by the stored note choice; the last end time and the
-   * dialog flag keep their values.
+   * Begins a fresh exercise; the last end time and the dialog flag keep their values. Its notes are drawn by
+   * `plan`, or by the stored note choice, through `startDrawing`, which the exercise screen brings; without it
+   * they are drawn evenly.
    */
-  startNewExercise(plan?: ExercisePlan): void {
+  startNewExercise(plan?: ExercisePlan, startDrawing?: StartDrawing): void {
     const settings = this.deps.settings.value;
     const start = this.now();
     const choice = this.deps.noteChoice?.choice() ?? NoteChoice.evenly;
     const clef = plan?.focus?.clef ?? chosenClef(settings);
-    this.drawing = ExerciseDrawing.start(plan ?? { choice }, clef, start, this.deps.noteChoice, (q) =>
-      answerOf(q, clef, start),
-    );
+    this.drawing =
+      startDrawing?.(plan ?? { choice }, clef, start, this.deps.noteChoice, (q) => answerOf(q, clef, start)) ??
+      EVEN_DRAWING;
     const candidates = this.candidates();
     const questions = extendQuestions([], 0, candidates, this.random, this.drawing.draw);
     this.publish(

@@ -9,7 +9,8 @@ import { DEFAULT_SETTINGS, type NRSettingsState } from '../settings/nr-settings-
 import { seededRandom } from '../shared/seeded-random';
 import { type AnsweredNote, AnswerInput } from './answered-note';
 import { ExerciseController } from './exercise-controller';
-import { type ExercisePlan, practiceRange } from './exercise-drawing';
+import { startDrawing } from './exercise-drawing';
+import { type ExercisePlan, practiceRange } from './exercise-plan';
 
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = Date.UTC(2026, 5, 1, 12);
@@ -77,14 +78,14 @@ describe('the exercise draws by the note choice', () => {
     const runs = [1, 2, 3, 4, 5].map((seed) => {
       const history: AnsweredNote[] = [];
       const { controller, play } = setup(NoteChoice.evenly, history, seed, [22, 36]);
-      controller.startNewExercise();
+      controller.startNewExercise(undefined, startDrawing);
       const even = play(100, missedTwo);
       history.push(
         ...controller.value.questionNotesList
           .slice(0, 100)
           .map((q) => stored(q.questionNote, !missedTwo(q.questionNote))),
       );
-      controller.startNewExercise({ choice: NoteChoice.weakNotes });
+      controller.startNewExercise({ choice: NoteChoice.weakNotes }, startDrawing);
       const weak = play(100, missedTwo);
       return { even, weak, named: controller.practisedWeakNotes().map(spokenNote) };
     });
@@ -96,7 +97,7 @@ describe('the exercise draws by the note choice', () => {
 
   test('an exercise drawn evenly names no weak notes', () => {
     const { controller, play } = setup(NoteChoice.evenly);
-    controller.startNewExercise();
+    controller.startNewExercise(undefined, startDrawing);
     play(60, missedTwo);
     expect(controller.practisedWeakNotes()).toEqual([]);
   });
@@ -107,7 +108,7 @@ describe('the exercise draws by the note choice', () => {
     );
     const recent = Array.from({ length: 8 }, () => stored(note('A', 4), false));
     const { controller, play, asked } = setup(NoteChoice.weakNotes, [...old, ...recent]);
-    controller.startNewExercise();
+    controller.startNewExercise(undefined, startDrawing);
     expect(asked).toEqual([NOW - 30 * DAY]);
     // From the very first questions A4, weak a day ago, is asked often; C4 and E4, weak a month ago, are not.
     const first = play(40);
@@ -117,12 +118,12 @@ describe('the exercise draws by the note choice', () => {
 
   test('a plan given to the start wins over the stored choice, and the drawing tells which it is', () => {
     const { controller } = setup(NoteChoice.weakNotes);
-    controller.startNewExercise();
+    controller.startNewExercise(undefined, startDrawing);
     expect(controller.exerciseDrawing.weakNotes).toBe(true);
-    controller.startNewExercise({ choice: NoteChoice.evenly });
+    controller.startNewExercise({ choice: NoteChoice.evenly }, startDrawing);
     expect(controller.exerciseDrawing.weakNotes).toBe(false);
     const even = setup(NoteChoice.evenly).controller;
-    even.startNewExercise();
+    even.startNewExercise(undefined, startDrawing);
     expect(even.exerciseDrawing.weakNotes).toBe(false);
   });
 
@@ -133,7 +134,7 @@ describe('the exercise draws by the note choice', () => {
       history: { addFinishedExercise: () => {} },
       playPitch: () => {},
     });
-    controller.startNewExercise();
+    controller.startNewExercise(undefined, startDrawing);
     expect(controller.exerciseDrawing.weakNotes).toBe(false);
   });
 
@@ -151,7 +152,7 @@ describe('a practice of given notes', () => {
   test('asks those notes most, over their range, the altered one too though accidentals are off', () => {
     const { controller, play } = setup(NoteChoice.evenly);
     const focus = { clef: Clef.treble, notes: [note('F', 5), note('D', 4), note('B', 4, 'flat')] };
-    controller.startNewExercise({ choice: NoteChoice.weakNotes, focus });
+    controller.startNewExercise({ choice: NoteChoice.weakNotes, focus }, startDrawing);
     const asked = play(80);
     expect(new Set(asked)).toEqual(new Set(['D4', 'E4', 'F4', 'G4', 'A4', 'B4', 'C5', 'D5', 'E5', 'F5', 'B♭4']));
     const count = (name: string) => asked.filter((n) => n === name).length;

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { startDrawing } from '../../exercise/exercise-drawing';
 import type { LearningPianoNotesGameState } from '../../exercise/game-state';
 import { timedOutRecord } from '../../exercise/timed-out-record';
 import { keyboardOctaveOf } from '../../presentation/piano/keyboard-octave';
@@ -62,7 +63,7 @@ export function useExerciseRun(navigator: PageNavigator): ExerciseRun {
     // A practice of given notes (or a repeat of one) is planned before the screen opens; "Start again" keeps it.
     const plan = exercise.takePlannedExercise();
     const begin = () => {
-      exercise.startNewExercise(plan);
+      exercise.startNewExercise(plan, startDrawing);
       if (timed) countdown.start(settings.value.timeLimit);
     };
     timeUp.current = () => {

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ExerciseController } from '../../exercise/exercise-controller';
+import { startDrawing } from '../../exercise/exercise-drawing';
 import { pitch } from '../../music/pitch';
 import { spokenNote } from '../../presentation/staff/staff-label';
 import { GameOverReasonMode } from '../../settings/enums';
@@ -54,7 +55,7 @@ function finishedExercise(
     random: () => 0.3,
     noteChoice: { choice: () => choice, answersSince: () => [] },
   });
-  controller.startNewExercise();
+  controller.startNewExercise(undefined, startDrawing);
   for (let i = 0; i < hints; i++) controller.useHint();
   for (let i = 0; i < right + wrong; i++) {
     const target = pitch(controller.currentQuestion().questionNote);
