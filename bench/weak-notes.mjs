@@ -54,6 +54,16 @@ export async function weakNotesBench(ctx) {
         `${(median(times) * 1000).toFixed(1)} µs`,
       ]);
     }
+    // A month of daily practice, and of a lot of it: 10 and 100 exercises of 40 answers a day.
+    for (const answers of [12_000, 120_000]) {
+      await page.evaluate((n) => window.weakNotes.startCost(n), 1_000);
+      const times = [];
+      for (let i = 0; i < RUNS; i++) times.push(await page.evaluate((n) => window.weakNotes.startCost(n), answers));
+      rows.push([
+        `weak notes: weights from ${answers.toLocaleString('en')} stored answers at an exercise's start (CPU 4x)`,
+        `${median(times).toFixed(1)} ms`,
+      ]);
+    }
     return rows;
   } finally {
     await context.close();

@@ -85,14 +85,22 @@ export class NoteWeakness {
     const since = now - tuning.windowMs;
     const recent: AnsweredNote[] = [];
     for (const a of answers) if (a.clef === clef && a.time >= since && a.time <= now) recent.push(a);
-    // Stable, so answers of one exercise that share its end time keep their order.
-    recent.sort((a, b) => a.time - b.time);
-    for (const a of recent) weakness.add(a);
+    // The history comes in time order already; the sort is stable, so answers of one exercise that share its end
+    // time keep their order.
+    if (recent.some((a, i) => i > 0 && a.time < recent[i - 1]!.time)) recent.sort((a, b) => a.time - b.time);
+    // The user's times are sorted once at the end: inserting each in order would cost a month's answers squared.
+    for (const a of recent) weakness.take(a, false);
+    for (const [input, times] of weakness.userTimes)
+      weakness.userTimes.set(input, Array.from(Float64Array.from(times).sort()));
     return weakness;
   }
 
   /** Takes one more answer into account. */
   add(a: AnsweredNote): void {
+    this.take(a, true);
+  }
+
+  private take(a: AnsweredNote, keepSorted: boolean): void {
     if (a.clef !== this.clef) return;
     const key = noteKey(a.asked);
     let s = this.stats.get(key);
@@ -111,7 +119,8 @@ export class NoteWeakness {
       s.medianMs = undefined;
       const first = s.times[0]!.input;
       s.oneInput = s.times.every((t) => t.input === first) ? first : undefined;
-      insertSorted(this.userTimesOf(a.input), a.reactionMs);
+      if (keepSorted) insertSorted(this.userTimesOf(a.input), a.reactionMs);
+      else this.userTimesOf(a.input).push(a.reactionMs);
     }
   }
 

@@ -75,7 +75,34 @@ function drawCost(questions: number, kind: DrawKind): { notes: number; msPerQues
   return { notes: candidates.length, msPerQuestion: (performance.now() - start) / questions };
 }
 
-const api = { simulate, drawCost };
+/**
+ * Milliseconds to build the weights from `count` stored answers of the last 30 days, as a weak-notes exercise does
+ * when it starts, before its first question shows.
+ */
+function startCost(count: number): number {
+  const candidates = exerciseRange(NRSettingsState.defaults(), [22, 41]).candidates;
+  const random = seededRandom(5);
+  const now = Date.now();
+  const stored: AnsweredNote[] = Array.from({ length: count }, (_, i) => {
+    const asked = candidates[Math.floor(random() * candidates.length)]!;
+    const correct = random() < 0.8;
+    return {
+      clef: Clef.treble,
+      asked,
+      answerPitch: pitch(asked) + (correct ? 0 : 1),
+      correct,
+      reactionMs: 600 + Math.floor(random() * 2000),
+      hint: false,
+      input: AnswerInput.screenKey,
+      time: now - 29 * DAY + Math.floor((i * 29 * DAY) / count),
+    };
+  });
+  const begin = performance.now();
+  NoteWeakness.fromAnswers(Clef.treble, stored, now);
+  return performance.now() - begin;
+}
+
+const api = { simulate, drawCost, startCost };
 
 declare global {
   interface Window {
