@@ -47,6 +47,7 @@ describe('the error rate, smoothed by 0.85 per answer of the note', () => {
     ['C♯4 and D♭4 are different written notes', [wrong('Db4')], 0.5],
     ['answers older than 30 days do not count', [wrong('C4', { time: NOW - 31 * DAY })], 0.5],
     ['an answer of 30 days ago still counts', [wrong('C4', { time: NOW - 30 * DAY })], 0.575],
+    ['an answer stamped after now (the clock set back since) counts', [wrong('C4', { time: NOW + DAY })], 0.575],
   ] as const)('%s', (_, answers, expected) => {
     expect(weaknessOf([...answers], 'C4')).toBeCloseTo(expected, 10);
   });

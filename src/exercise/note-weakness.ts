@@ -74,7 +74,10 @@ export class NoteWeakness {
     readonly tuning: WeakDrawTuning = WEAK_DRAW_TUNING,
   ) {}
 
-  /** The weakness built from stored answers of the last `tuning.windowMs` before `now`, in the order given. */
+  /**
+   * The weakness built from the stored answers of the last `tuning.windowMs` before `now`, oldest first. Answers
+   * stamped after `now` (the device's clock set back since) still count.
+   */
   static fromAnswers(
     clef: Clef,
     answers: Iterable<AnsweredNote>,
@@ -84,7 +87,7 @@ export class NoteWeakness {
     const weakness = new NoteWeakness(clef, tuning);
     const since = now - tuning.windowMs;
     const recent: AnsweredNote[] = [];
-    for (const a of answers) if (a.clef === clef && a.time >= since && a.time <= now) recent.push(a);
+    for (const a of answers) if (a.clef === clef && a.time >= since) recent.push(a);
     // The history comes in time order already; the sort is stable, so answers of one exercise that share its end
     // time keep their order.
     if (recent.some((a, i) => i > 0 && a.time < recent[i - 1]!.time)) recent.sort((a, b) => a.time - b.time);
