@@ -142,6 +142,8 @@ const BETWEEN_SIGNS = 0.3;
 /** Half the band behind a current note that carries a sign: the first column keeps it clear of the signature. */
 const WIDE_BAND_HALF = 30;
 const LADDER_HALF = 24.5;
+/** From the signature's last sign to the ledger ladder, in line gaps. */
+const LADDER_CLEARANCE = 0.5;
 
 /** Rounds halves away from zero, as the line heights want: 2.5 is 3 and −2.5 is −3. */
 function roundAway(v: number): number {
@@ -324,7 +326,33 @@ function columns(width: number, count: number, shift: number, clear: (first: num
 /** Where the ledger ladder stands: the box's middle, or right of a signature that would reach it. */
 function ladderCentre(width: number, signatureEnd: number | null, g: number): number {
   if (signatureEnd === null) return width / 2;
-  return Math.max(width / 2, signatureEnd + CLEF_TO_SIGNATURE * g + LADDER_HALF);
+  return Math.max(width / 2, signatureEnd + LADDER_CLEARANCE * g + LADDER_HALF);
+}
+
+/**
+ * The least x at which the ledger ladder's centre stays clear of the key's signature in a staff of this clef,
+ * positions and height, whatever its width; 0 when the key writes none. The range picker puts its handles there.
+ */
+export function ladderClearOfSignature(
+  clef: Clef,
+  naturals: readonly NotePosition[],
+  height: number,
+  key: KeySignature,
+): number {
+  const geometry = staffGeometry(clef, naturals, [], { width: 0, height }, { key });
+  const last = geometry?.signature.at(-1);
+  return last === undefined || geometry === null ? 0 : ladderCentre(0, signInk(last)!.right, 2 * geometry.step);
+}
+
+/**
+ * How wide a staff of line gap `g` must be to show any clef with any signature, up to the seven sharps after the
+ * bass clef (the widest): its insets, the clef, the signs, and a line gap of staff after them.
+ */
+export function signatureStaffWidth(g: number): number {
+  // A clef is drawn at its factor of the staff's height, four line gaps.
+  const widest = Math.max(...CLEF_SIGNS.map((c) => c.inkRight * c.factor * 4));
+  const signs = 7 * ACCIDENTAL_SIGNS[0].width + 6 * BETWEEN_SIGNS;
+  return 2 * INSET + (widest + CLEF_TO_SIGNATURE + signs + 1) * g;
 }
 
 /** A 49-point ledger line centred at x = centre, for the picker's handles to rest on. */

@@ -48,9 +48,13 @@ export function StaffView(props: StaffViewProps) {
     fonts === null
       ? null
       : new StaffPainter(props.clef, props.range, props.items, { fonts, key, ladder: props.ladder });
-  const label = props.decorative
-    ? undefined
-    : staffLabel(props.clef, props.range.naturals, props.items, text, staffKeyName(key, language));
+  // A decorative staff is hidden from screen readers; any other is an image named by what it shows.
+  const a11y = props.decorative
+    ? { 'aria-hidden': true as const }
+    : {
+        role: 'img' as const,
+        'aria-label': staffLabel(props.clef, props.range.naturals, props.items, text, staffKeyName(key, language)),
+      };
 
   useLayoutEffect(() => {
     const element = host.current;
@@ -80,9 +84,7 @@ export function StaffView(props: StaffViewProps) {
   return (
     <div
       ref={host}
-      role={props.decorative ? undefined : 'img'}
-      aria-label={label}
-      aria-hidden={props.decorative ? true : undefined}
+      {...a11y}
       class={props.class}
       style={{
         position: 'relative',
