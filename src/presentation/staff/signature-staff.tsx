@@ -21,6 +21,9 @@ function signatureRange(clef: Clef): NoteRange {
   return range;
 }
 
+/** The lines' width as a share of the line gap: a little finer than the exercise staff's, as befits a small one. */
+const LINE_SHARE = 0.2;
+
 /** The painter leaves its 16-point inset empty below the positions and right of the lines: it is cut off here. */
 const INSET = 16;
 

@@ -259,7 +259,7 @@ describe('the key signature', () => {
       expect(heads).toHaveLength(5);
       // The first note's sign, and the widest band behind it, stay clear of the signature.
       expect(signInk(geometry.notes[0]!.accidental!)!.left).toBeGreaterThan(end + g);
-      expect(geometry.bands[0]!.x - geometry.bands[0]!.width / 2).toBeGreaterThan(end);
+      expect(geometry.bands[0]!.x - geometry.bands[0]!.width / 2).toBeGreaterThanOrEqual(end + g - 1e-9);
       // Each column holds a head with its sign before it and a gap of at least a line gap to the next.
       for (let c = 1; c < 5; c++) {
         const sign = signInk(geometry.notes[c]!.accidental!)!;

@@ -191,7 +191,7 @@ export function staffGeometry(
   const clefEnd = INSET + clefSign.inkRight * clefSize;
   const signature = signatureLayout(key, clef, naturals, clefEnd, h, s);
   const x = columns(box.width, items.length, signature.end === null ? 0 : signature.end - clefEnd, (first) =>
-    signature.end === null ? first : Math.max(first, signature.end + WIDE_BAND_HALF + 0.5 * g),
+    signature.end === null ? first : Math.max(first, signature.end + WIDE_BAND_HALF + g),
   );
 
   const lines: Segment[] = [];

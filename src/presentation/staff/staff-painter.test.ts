@@ -128,9 +128,12 @@ describe('StaffPainter', () => {
     expect(order(calls).filter((c) => c.startsWith('text'))).toEqual(['text \u{1D122}']);
   });
 
-  test('a staff told not to show the ledger ladder draws only its lines and clef', () => {
-    const calls = paint(new StaffPainter(Clef.treble, RANGE, [], { ladder: false }));
-    expect(order(calls)).toEqual([...Array(5).fill('line'), 'text \u{1D11E}']);
+  test('a small staff without the ledger ladder draws only its lines, as thin as it is told, and its clef', () => {
+    const calls = paint(new StaffPainter(Clef.treble, RANGE, [], { ladder: false, lineWidth: 1.4 }));
+    expect(calls.filter((c) => c.op === 'line').map((c) => (c.op === 'line' ? c.width : 0))).toEqual(
+      Array(5).fill(1.4),
+    );
+    expect(calls.filter((c) => c.op === 'text').map((c) => (c.op === 'text' ? c.text : ''))).toEqual(['\u{1D11E}']);
   });
 
   test('repaints when clef, range or any item differs, items compared by identity', () => {

@@ -16,6 +16,8 @@ export interface PainterOptions {
   readonly key?: KeySignature;
   /** Whether a staff without items shows the ledger ladder; true unless told. */
   readonly ladder?: boolean;
+  /** The width of the staff's lines; 2 unless told (a small staff draws them thinner, in proportion). */
+  readonly lineWidth?: number;
 }
 
 /** A stroke style the painter keeps and recolours per note, so that painting allocates none. */
@@ -47,6 +49,7 @@ export class StaffPainter {
     this.fonts = options.fonts ?? ALL_FONTS;
     this.key = options.key ?? C_MAJOR;
     this.ladder = options.ladder ?? true;
+    this.linePen.width = options.lineWidth ?? 2;
   }
 
   /** Whether this painter draws something else than `old`: items compare by identity, as list entries. */
@@ -57,6 +60,7 @@ export class StaffPainter {
       old.fonts !== this.fonts ||
       old.key !== this.key ||
       old.ladder !== this.ladder ||
+      old.linePen.width !== this.linePen.width ||
       old.items.length !== this.items.length ||
       old.items.some((item, i) => item !== this.items[i])
     );

@@ -24,6 +24,8 @@ export interface StaffViewProps {
   ladder?: boolean;
   /** A picture that only repeats what its surroundings say: hidden from screen readers. */
   decorative?: boolean;
+  /** The width of the staff's lines; 2 by default. */
+  lineWidth?: number;
   /** Moves the drawing and its clip down by this many points at paint time, without moving the view's place. */
   shiftY?: number;
   class?: string;
@@ -47,7 +49,12 @@ export function StaffView(props: StaffViewProps) {
   const painter =
     fonts === null
       ? null
-      : new StaffPainter(props.clef, props.range, props.items, { fonts, key, ladder: props.ladder });
+      : new StaffPainter(props.clef, props.range, props.items, {
+          fonts,
+          key,
+          ladder: props.ladder,
+          lineWidth: props.lineWidth,
+        });
   // A decorative staff is hidden from screen readers; any other is an image named by what it shows.
   const a11y = props.decorative
     ? { 'aria-hidden': true as const }

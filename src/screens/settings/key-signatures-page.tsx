@@ -16,7 +16,7 @@ import { SettingsSection } from './settings-section';
 import { SETTINGS_TEXTS } from './texts';
 
 /** The line gap of the rows' small staves, in points. */
-const STAFF_GAP = 6;
+const STAFF_GAP = 7;
 
 /**
  * The fifteen key signatures, each a checkbox named by its major and minor key, with its signature drawn in the
@@ -57,10 +57,12 @@ export function KeySignaturesPage() {
           return (
             <label key={key.fifths} class={`${rows.row} ${styles.keyRow} ${fixed ? styles.fixed : ''}`}>
               <SignatureStaff clef={clef} keySignature={key} gap={STAFF_GAP} />
-              <span class={`${rows.rowText} ${rows.rowTitle}`}>
-                <span class={styles.name}>{majorName(key, language)}</span>
-                {' / '}
-                <span class={styles.name}>{minorName(key, language)}</span>
+              <span class={rows.rowText}>
+                <span class={rows.rowTitle}>
+                  <span class={styles.name}>{majorName(key, language)}</span>
+                  {' / '}
+                  <span class={styles.name}>{minorName(key, language)}</span>
+                </span>
               </span>
               <input
                 type="checkbox"
