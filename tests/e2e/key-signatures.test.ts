@@ -5,15 +5,26 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { Clef, clefHighestStep, clefLowestStep } from '../../src/music/clef';
 import { keySignatureOf } from '../../src/music/key-signature';
+import { namesRow } from '../../src/music/naming';
 import { NoteRange } from '../../src/music/note-range';
 import { naturalAtStep } from '../../src/music/pitch';
 import { signInk, staffGeometry } from '../../src/presentation/staff/staff-geometry';
-import { GameOverReasonMode } from '../../src/settings/enums';
+import { GameMode, GameOverReasonMode } from '../../src/settings/enums';
 import { appCodecs } from '../../src/storage/codecs';
 import { KEY_SIGNATURES_KEY } from '../../src/storage/storage-service';
 import { encodeValue } from '../../src/storage/value-encoding';
 import { axeViolations, baseUrl, phonePage, useBrowser } from './browser';
-import { answered, counter, currentNote, key, keyOfPitch, pitchOf, staff, storedGames } from './exercise-app';
+import {
+  answered,
+  counter,
+  currentNote,
+  key,
+  keyOfPitch,
+  nameTiles,
+  pitchOf,
+  staff,
+  storedGames,
+} from './exercise-app';
 import { back, expectSummary, onPage, openSettings, row, seedSettings } from './settings-pages';
 import { writeRawEntry } from './storage-helpers';
 
@@ -291,3 +302,43 @@ describe('the clefs and ranges page in a key', () => {
     },
   );
 });
+
+describe('the names layout in a key', () => {
+  test.each([
+    // naming system, its names of A and B flat, of F, G and C
+    [0, ['A♭', 'B♭'], ['F', 'G', 'C']],
+    [2, ['la♭', 'si♭'], ['fa', 'sol', 'do']],
+    [7, ['イ変', 'ロ変'], ['ヘ', 'ト', 'ハ']],
+    [8, ['ля♭', 'си♭'], ['фа', 'соль', 'до']],
+  ])('row %i names the notes of E♭ major as they sound, with their flats', async (row, flats, plain) => {
+    const { page, context } = await phonePage(browser());
+    await page.goto(baseUrl());
+    await page.waitForURL(/#\/home$/);
+    await writeKeys(page, [-3]);
+    await seedSettings(page, { ...RANGE_F4_C5, gameMode: GameMode.NamesKeyboard, notesNamesId: row });
+    await page.getByRole('button', { name: 'Start', exact: true }).tap();
+    const tiles = nameTiles(page);
+    await tiles.first().waitFor();
+    const names = new Set<string>();
+    // Right answers never end a mistakes-limit exercise; twenty of them show some two dozen notes.
+    for (let i = 0; i < 20; i++) {
+      const labels = await tiles.evaluateAll((all) => all.map((t) => t.getAttribute('aria-label') ?? ''));
+      for (const label of labels) names.add(label.replace(' (current)', ''));
+      const current = labels.find((label) => label.endsWith(' (current)'))!.replace(' (current)', '');
+      await pitchClassKey(page, current, row).tap();
+      await expect.poll(() => counter(page, 'Points')).toBe(String(100 * (i + 1)));
+    }
+    // Each tile names its note as it sounds: A and B with the key's flat, the others plain.
+    for (const name of names) expect([...flats, ...plain]).toContain(name);
+    expect(flats.some((name) => names.has(name))).toBe(true);
+    await context.close();
+  });
+});
+
+/** The key of the shown octave that sounds a tile's note, from its name in naming row `row`: "la♭" is the G♯ key. */
+function pitchClassKey(page: Page, name: string, row: number) {
+  const flat = /♭|変$/u.test(name);
+  const letter = namesRow(row).indexOf(name.replace(/♭|変$/u, '') as never);
+  const pitchClass = (pitchOf(`${'CDEFGAB'[letter]}4`) - (flat ? 1 : 0)) % 12;
+  return key(page, `${keyOfPitch(pitchClass + 60).slice(0, -1)}\\d`);
+}
