@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { C_MAJOR, type KeySignature, keySignatureOf, writtenSign } from '../music/key-signature';
+import { C_MAJOR, type KeySignature, keySignatureOf } from '../music/key-signature';
 import { Accidental, note } from '../music/note';
 import { pitch } from '../music/pitch';
+import { writtenSign } from '../music/written-sign';
 import { GameOverReasonMode } from '../settings/enums';
 import { DEFAULT_SETTINGS, type NRSettingsState } from '../settings/nr-settings-state';
 import { ExerciseController } from './exercise-controller';

@@ -1,9 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { candidatesInKey } from './key-candidates';
-import { C_MAJOR, KeySignature, keySignatureOf, writtenSign } from './key-signature';
+import { C_MAJOR, KeySignature, keySignatureOf } from './key-signature';
 import { Accidental, type NotePosition } from './note';
 import { type AccidentalSwitches, candidatesOf, naturalsBetween } from './note-range';
 import { parseNote } from './note-text';
+import { writtenSign } from './written-sign';
 
 const n = (text: string): NotePosition => parseNote(text)!;
 const ASCII = { sharp: '#', flat: 'b', none: '', doubleSharp: '##', doubleFlat: 'bb' } as const;

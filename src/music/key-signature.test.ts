@@ -1,15 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import {
-  C_MAJOR,
-  inKey,
-  KeySignature,
-  keyAccidental,
-  keySignatureOf,
-  NATURAL_SIGN,
-  writtenSign,
-} from './key-signature';
+import { C_MAJOR, inKey, KeySignature, keyAccidental, keySignatureOf } from './key-signature';
 import { Accidental, Note, type NotePosition } from './note';
 import { parseNote } from './note-text';
+import { NATURAL_SIGN, writtenSign } from './written-sign';
 
 const n = (text: string): NotePosition => parseNote(text)!;
 const key = (fifths: number) => keySignatureOf(fifths)!;

@@ -14,16 +14,6 @@ export class KeySignature {
     [0, 1, 2, 3, 4, 5, 6, 7, -1, -2, -3, -4, -5, -6, -7].map((fifths) => new KeySignature(fifths)),
   );
 
-  /** How many sharps or flats it writes. */
-  get signs(): number {
-    return Math.abs(this.fifths);
-  }
-
-  /** The accidental it writes on its signs: sharp, flat, or none for C major. */
-  get sign(): Accidental {
-    return this.fifths > 0 ? Accidental.sharp : this.fifths < 0 ? Accidental.flat : Accidental.none;
-  }
-
   toString(): string {
     return `KeySignature(fifths: ${this.fifths})`;
   }
@@ -58,18 +48,4 @@ export function keyAccidental(key: KeySignature, letter: Note): Accidental {
 export function inKey(n: NotePosition, key: KeySignature): NotePosition {
   const accidental = keyAccidental(key, n.note);
   return n.accidental === accidental ? n : new NotePosition(n.note, n.octave, accidental);
-}
-
-/** The natural sign, written where a key would alter a letter that the note keeps natural. */
-export const NATURAL_SIGN = 'natural';
-
-/**
- * The sign written before a note in a key: Accidental.none when the key already gives the note its accidental
- * (F♯ in G major), NATURAL_SIGN when the note is natural and the key would alter it (F in G major), and the note's
- * own accidental otherwise (G♯ in G major, F𝄪 in D major).
- */
-export function writtenSign(n: NotePosition, key: KeySignature): Accidental | typeof NATURAL_SIGN {
-  const fromKey = keyAccidental(key, n.note);
-  if (n.accidental === fromKey) return Accidental.none;
-  return n.accidental === Accidental.none ? NATURAL_SIGN : n.accidental;
 }

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { Clef } from './clef';
 import { KeySignature } from './key-signature';
 import { shortName } from './pitch';
-import { signaturePositions } from './signature-positions';
+import { signaturePositions, signCount } from './signature-positions';
 
 // Where engravers write the signs of each clef, all seven of them; a key with n signs writes the first n.
 const ENGRAVED = {
@@ -17,7 +17,7 @@ const CASES = Clef.values.flatMap((clef) =>
   KeySignature.all.map((key) => {
     const row = ENGRAVED[clef.name];
     const all = (key.fifths > 0 ? row.sharps : row.flats).split(' ');
-    return [clef.name, key.fifths, all.slice(0, key.signs).join(' ')] as const;
+    return [clef.name, key.fifths, all.slice(0, signCount(key)).join(' ')] as const;
   }),
 );
 

@@ -1,12 +1,22 @@
 import { type Clef, clefMiddleLineStep, clefTopLineNote } from './clef';
 import { type KeySignature, sharpOrder } from './key-signature';
-import { Note, type NotePosition } from './note';
+import { Accidental, Note, type NotePosition } from './note';
 import { naturalAtStep, stepOf } from './pitch';
+
+/** How many sharps or flats a key writes: signCount(E♭ major) is 3. */
+export function signCount(key: KeySignature): number {
+  return Math.abs(key.fifths);
+}
+
+/** The accidental a key writes on its signs: sharp, flat, or none for C major. */
+export function signatureSign(key: KeySignature): Accidental {
+  return key.fifths > 0 ? Accidental.sharp : key.fifths < 0 ? Accidental.flat : Accidental.none;
+}
 
 /** The letters in the order their signs are written: sharps F C G D A E B, flats B E A D G C F. */
 function signLetters(key: KeySignature): Note[] {
   const bySharps = [...Note.values].sort((a, b) => sharpOrder(a) - sharpOrder(b));
-  return (key.fifths > 0 ? bySharps : bySharps.reverse()).slice(0, key.signs);
+  return (key.fifths > 0 ? bySharps : bySharps.reverse()).slice(0, signCount(key));
 }
 
 /**

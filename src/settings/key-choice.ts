@@ -18,19 +18,6 @@ export class KeyChoice {
     return new KeyChoice(fifths.flatMap((f) => keySignatureOf(f) ?? []));
   }
 
-  has(key: KeySignature): boolean {
-    return this.keys.includes(key);
-  }
-
-  /**
-   * The key that previews the choice where one staff stands for every exercise (the range picker, the clef
-   * tiles): the chosen key with the most signs, sharps before flats, so the preview has the widest signature an
-   * exercise may open with.
-   */
-  widest(): KeySignature {
-    return this.keys.reduce((widest, key) => (key.signs > widest.signs ? key : widest));
-  }
-
   equals(other: KeyChoice): boolean {
     return this.keys.length === other.keys.length && this.keys.every((key, i) => key === other.keys[i]);
   }
@@ -39,9 +26,6 @@ export class KeyChoice {
     return recordText('KeyChoice', { keys: this.keys.map((key) => key.fifths) });
   }
 }
-
-/** Only C major: the choice of a new installation, and of one that never opened the key signatures page. */
-export const C_MAJOR_ONLY = new KeyChoice([C_MAJOR]);
 
 /**
  * Where the chosen keys are kept between runs: an entry of their own beside the settings record, so that an older
@@ -66,15 +50,12 @@ export class KeyChoiceController extends Holder<KeyChoice> {
   /** Adds or removes one key. The last key stays: removing it changes nothing, so there is always one to play in. */
   choose(key: KeySignature, on: boolean): void {
     const keys = on ? [...this.value.keys, key] : this.value.keys.filter((k) => k !== key);
-    if (keys.length > 0) this.change(new KeyChoice(keys));
+    if (keys.length > 0) this.set(keys);
   }
 
-  /** Chooses all fifteen, or C major alone. */
-  chooseAll(all: boolean): void {
-    this.change(all ? new KeyChoice(KeySignature.all) : C_MAJOR_ONLY);
-  }
-
-  private change(next: KeyChoice): void {
+  /** Chooses these keys (KeySignature.all for every one); none at all chooses C major alone. */
+  set(keys: readonly KeySignature[]): void {
+    const next = new KeyChoice(keys);
     if (this.publish(next)) this.store.write(next.keys.map((key) => key.fifths));
   }
 }

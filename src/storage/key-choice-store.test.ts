@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
-import { C_MAJOR, keySignatureOf } from '../music/key-signature';
+import { C_MAJOR, KeySignature, keySignatureOf } from '../music/key-signature';
 import { KeyChoice, KeyChoiceController } from '../settings/key-choice';
+import { previewKey } from '../settings/key-preview';
 import { MemoryChannels } from './change-channel';
 import { boxKeyChoiceStore } from './key-choice-store';
 import { MemoryDisk } from './key-value-backend';
@@ -47,9 +48,9 @@ describe('the chosen key signatures', () => {
 
   test('all of them, or C major alone', async () => {
     const { keys } = await start(new MemoryDisk());
-    keys.chooseAll(true);
+    keys.set(KeySignature.all);
     expect(fifths(keys.value)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, -1, -2, -3, -4, -5, -6, -7]);
-    keys.chooseAll(false);
+    keys.set([]);
     expect(fifths(keys.value)).toEqual([0]);
   });
 
@@ -90,6 +91,6 @@ describe('the key that previews a choice', () => {
     [[-4, 3, 0], -4],
     [[7, -7], 7],
   ])('of %j is %i', (chosen, widest) => {
-    expect(KeyChoice.ofFifths(chosen).widest().fifths).toBe(widest);
+    expect(previewKey(KeyChoice.ofFifths(chosen)).fifths).toBe(widest);
   });
 });

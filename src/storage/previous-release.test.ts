@@ -49,7 +49,7 @@ describe('the previous release reads what this build writes', () => {
     );
     for (const game of written) void service.database.append(ALL_GAMES_KEY, [game]);
     const keys = new KeyChoiceController(boxKeyChoiceStore(service.database));
-    keys.chooseAll(true);
+    keys.set(KeySignature.all);
     keys.choose(KeySignature.all[0]!, false);
     await service.database.flush();
     expect(rawEntries(disk).has(KEY_SIGNATURES_KEY)).toBe(true);

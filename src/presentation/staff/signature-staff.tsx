@@ -54,6 +54,7 @@ export function SignatureStaff(props: { clef: Clef; keySignature: KeySignature; 
           items={[]}
           keySignature={props.keySignature}
           ladder={false}
+          lineWidth={LINE_SHARE * props.gap}
           decorative
         />
       </span>

@@ -1,8 +1,9 @@
 import { type Clef, clefBottomLineNote, clefTopLineNote } from '../../music/clef';
-import { C_MAJOR, type KeySignature, NATURAL_SIGN, writtenSign } from '../../music/key-signature';
+import { C_MAJOR, type KeySignature } from '../../music/key-signature';
 import { Accidental, type NotePosition } from '../../music/note';
 import { stepOf } from '../../music/pitch';
-import { signaturePositions } from '../../music/signature-positions';
+import { signaturePositions, signatureSign } from '../../music/signature-positions';
+import { NATURAL_SIGN, writtenSign } from '../../music/written-sign';
 import { COLORS } from '../../shared/colors';
 import type { MusicFont } from './music-fonts';
 
@@ -294,7 +295,7 @@ function signatureLayout(
   h: number,
   s: number,
 ): { signs: GlyphPlacement[]; end: number | null } {
-  const style = ACCIDENTAL_SIGNS[key.sign.index];
+  const style = ACCIDENTAL_SIGNS[signatureSign(key).index];
   if (style === null || style === undefined) return { signs: [], end: null };
   const g = 2 * s;
   const signs: GlyphPlacement[] = [];

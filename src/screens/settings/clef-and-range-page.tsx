@@ -3,6 +3,7 @@ import { clefFromIndex } from '../../music/clef';
 import { C_MAJOR } from '../../music/key-signature';
 import { NoteRangePicker } from '../../presentation/range-picker/note-range-picker';
 import { SignatureStaff } from '../../presentation/staff/signature-staff';
+import { previewKey } from '../../settings/key-preview';
 import { useHolder } from '../../shared/use-holder';
 import { useTexts } from '../../shared/use-texts';
 import { useClick } from '../../shell/click';
@@ -29,7 +30,7 @@ export function ClefAndRangePage() {
   const click = useClick();
   const controller = lookupHolder('SettingsController');
   const clef = useHolder(controller, (s) => clefFromIndex(s.clefIntValue));
-  const key = useHolder(lookupHolder('KeyChoiceController'), (c) => c.widest());
+  const key = useHolder(lookupHolder('KeyChoiceController'), previewKey);
   const row = useRef<HTMLDivElement>(null);
 
   // The row is wider than a phone: bring the chosen clef into view when the page opens, without animation.

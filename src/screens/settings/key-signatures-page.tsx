@@ -1,7 +1,7 @@
 import { useId } from 'preact/hooks';
 import { clefFromIndex } from '../../music/clef';
 import { majorName, minorName } from '../../music/key-names';
-import { KeySignature } from '../../music/key-signature';
+import { C_MAJOR, KeySignature } from '../../music/key-signature';
 import { SignatureStaff } from '../../presentation/staff/signature-staff';
 import { themeColor } from '../../shared/colors';
 import { useHolder } from '../../shared/use-holder';
@@ -41,18 +41,18 @@ export function KeySignaturesPage() {
           content={<span class={styles.action}>{t('allKeys')}</span>}
           faceColor={themeColor('white')}
           padding="8px 16px"
-          action={() => keys.chooseAll(true)}
+          action={() => keys.set(KeySignature.all)}
         />
         <PushButton
           content={<span class={styles.action}>{t('onlyCMajor')}</span>}
           faceColor={themeColor('white')}
           padding="8px 16px"
-          action={() => keys.chooseAll(false)}
+          action={() => keys.set([C_MAJOR])}
         />
       </div>
       <SettingsSection heading={t('keysHeading')} box>
         {KeySignature.all.map((key) => {
-          const chosen = choice.has(key);
+          const chosen = choice.keys.includes(key);
           const fixed = chosen && lastOne;
           return (
             <label key={key.fifths} class={`${rows.row} ${styles.keyRow} ${fixed ? styles.fixed : ''}`}>
