@@ -2,7 +2,7 @@ import { type Clef, clefBottomLineNote, clefTopLineNote } from '../../music/clef
 import type { KeySignature } from '../../music/key-signature';
 import { NoteRange } from '../../music/note-range';
 import { naturalAtStep, stepOf } from '../../music/pitch';
-import { signatureStaffWidth } from './staff-geometry';
+import { signatureStaffWidth } from './staff-signs';
 import { StaffView } from './staff-view';
 
 /** The positions of a clef-and-signature staff: four steps below the bottom line to four above the top line. */

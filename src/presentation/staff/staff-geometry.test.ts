@@ -5,7 +5,8 @@ import { NoteRange } from '../../music/note-range';
 import { parseNote } from '../../music/note-text';
 import { naturalAtStep } from '../../music/pitch';
 import { signaturePositions } from '../../music/signature-positions';
-import { clefInkRight, linePositions, positionOf, type StaffItem, signInk, staffGeometry } from './staff-geometry';
+import { linePositions, positionOf, type StaffItem, staffGeometry } from './staff-geometry';
+import { clefInkRight, signInk } from './staff-signs';
 
 const n = (text: string) => parseNote(text)!;
 const item = (text: string, isCurrent = false, colour: number | null = null): StaffItem => ({
