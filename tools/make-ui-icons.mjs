@@ -176,6 +176,14 @@ const ICONS = [
     body: ring(12, 12, 9) + ring(12, 12, 5) + dot(12, 12, 1.6),
   },
   {
+    file: 'solvina/images/svg/ic_keySignatures.svg',
+    title: 'Key signatures',
+    body:
+      line('M5.5 3.5v15.2c2.9-1 5.4-3 5.1-5.3-.3-2-2.9-2.1-5.1-.1') +
+      line('M14.6 6.5v13M18.4 5.5v13') +
+      bar('M12.8 11.3l7.4-1.7M12.8 15.9l7.4-1.7'),
+  },
+  {
     file: 'app/images/svg/ic_kelvaro.svg',
     title: 'Kelvaro',
     body:

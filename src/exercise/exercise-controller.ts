@@ -1,10 +1,12 @@
 import type { Clef } from '../music/clef';
+import { C_MAJOR, type KeySignature } from '../music/key-signature';
 import { type NotePosition, octaveSeries, pitch } from '../music/pitch';
 import { GameOverReasonMode } from '../settings/enums';
 import { NoteChoice } from '../settings/note-choice';
 import { chosenClef, type NRSettingsState } from '../settings/nr-settings-state';
 import { Holder } from '../shared/holder';
 import { type AnsweredNote, AnswerInput } from './answered-note';
+import { drawExerciseKey, questionCandidates } from './exercise-key';
 import {
   EVEN_DRAWING,
   type ExerciseDrawing,
@@ -16,7 +18,7 @@ import {
 import { ExerciseRecord } from './exercise-record';
 import { LearningPianoNotesGameState } from './game-state';
 import { QuestionRecord } from './question-record';
-import { drawQuestionNote, exerciseRange, extendQuestions } from './questions';
+import { drawQuestionNote, extendQuestions } from './questions';
 
 /** What the exercise reads of the settings: the current record and the chosen clef's repaired range. */
 export interface ExerciseSettings {
@@ -24,8 +26,15 @@ export interface ExerciseSettings {
   currentRange(): readonly [number, number];
 }
 
+/** The key signatures the user chose; each exercise is written in one of them. */
+export interface ExerciseKeys {
+  readonly value: { readonly keys: readonly KeySignature[] };
+}
+
 export interface ExerciseDeps {
   readonly settings: ExerciseSettings;
+  /** Without it every exercise is in C major. */
+  readonly keys?: ExerciseKeys;
   readonly history: { addFinishedExercise(record: ExerciseRecord): void };
   /** Starts the sample of a pitch; never awaited. */
   readonly playPitch: (pitch: number) => void;
@@ -55,6 +64,7 @@ export function initialGameState(random: () => number = Math.random): LearningPi
     currentGameStartTime: undefined,
     currentGameEndTime: undefined,
     dialogIsOpened: false,
+    keySignature: C_MAJOR,
   });
 }
 
@@ -80,19 +90,20 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
   }
 
   /**
-   * Begins a fresh exercise; the last end time and the dialog flag keep their values. Its notes are drawn by
-   * `plan`, or by the stored note choice, through `startDrawing`, which the exercise screen brings; without it
-   * they are drawn evenly.
+   * Begins a fresh exercise in one of the chosen keys, kept to its end; the last end time and the dialog flag
+   * keep their values. Its notes are drawn by `plan`, or by the stored note choice, through `startDrawing`, which
+   * the exercise screen brings; without it they are drawn evenly.
    */
   startNewExercise(plan?: ExercisePlan, startDrawing?: StartDrawing): void {
     const settings = this.deps.settings.value;
     const start = this.now();
+    const key = drawExerciseKey(this.deps.keys?.value.keys ?? [C_MAJOR], this.random);
     const choice = this.deps.noteChoice?.choice() ?? NoteChoice.evenly;
     const clef = plan?.focus?.clef ?? chosenClef(settings);
     this.drawing =
       startDrawing?.(plan ?? { choice }, clef, start, this.deps.noteChoice, (q) => answerOf(q, clef, start)) ??
       EVEN_DRAWING;
-    const candidates = this.candidates();
+    const candidates = this.candidates(key);
     const questions = extendQuestions([], 0, candidates, this.random, this.drawing.draw);
     this.publish(
       this.value.copyWith({
@@ -106,6 +117,7 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
         currentUsedHintsCount: 0,
         questionNotesList: questions,
         currentGameStartTime: start,
+        keySignature: key,
       }),
     );
   }
@@ -143,14 +155,20 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
     if (ended) {
       endTime = this.now();
       this.deps.history.addFinishedExercise(
-        new ExerciseRecord(questions, state.currentGameStartTime, endTime, state.currentUsedHintsCount),
+        new ExerciseRecord(
+          questions,
+          state.currentGameStartTime,
+          endTime,
+          state.currentUsedHintsCount,
+          state.keySignature,
+        ),
       );
     }
 
     const extended = extendQuestions(
       questions,
       state.currentIndex + 1,
-      this.candidates(),
+      this.candidates(state.keySignature),
       this.random,
       this.drawing.draw,
     );
@@ -229,11 +247,11 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
     }
   }
 
-  /** The candidates of the settings' clef and range, or of a practice's clef over its notes. */
-  private candidates(): readonly NotePosition[] {
+  /** The candidates in `key` of the settings' clef and range, or of a practice's clef over its notes. */
+  private candidates(key: KeySignature): readonly NotePosition[] {
     const focus = this.drawing.plan.focus;
     const range = focus === undefined ? this.deps.settings.currentRange() : practiceRange(focus);
-    return this.drawing.candidates(exerciseRange(this.deps.settings.value, range).candidates);
+    return this.drawing.candidates(questionCandidates(this.deps.settings.value, range, key));
   }
 }
 

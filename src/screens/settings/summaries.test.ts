@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { Clef } from '../../music/clef';
 import { DisplayNotesMode, GameOverReasonMode } from '../../settings/enums';
+import { KeyChoice } from '../../settings/key-choice';
 import { NoteChoice } from '../../settings/note-choice';
 import { DEFAULT_SETTINGS } from '../../settings/nr-settings-state';
 import { TIME_LIMITS } from '../../settings/offered-values';
@@ -10,6 +11,7 @@ import {
   clefSummary,
   displaySummary,
   gameModeSummary,
+  keysSummary,
   namesSummary,
   noteChoiceSummary,
   settingsClefSummary,
@@ -109,4 +111,15 @@ test.each([
   [NoteChoice.weakNotes, 'More of my weak notes', 'Więcej moich słabych nut'],
 ])('the note choice row names %s', (choice, en, pl) => {
   expect([noteChoiceSummary(choice, 'en'), noteChoiceSummary(choice, 'pl')]).toEqual([en, pl]);
+});
+
+describe('key signatures summary', () => {
+  test.each([
+    [[0], 'en', 'C major'],
+    [[0], 'pl', 'C-dur'],
+    [[-3, 2, 0], 'en', 'C major, D major, E♭ major'],
+    [[7, -7, 5], 'pl', 'H-dur, Cis-dur, Ces-dur'],
+  ] as const)('%j in %s: %s', (fifths, language, expected) => {
+    expect(keysSummary(KeyChoice.ofFifths(fifths), language)).toBe(expected);
+  });
 });

@@ -1,7 +1,9 @@
 import { type Clef, clefFromIndex } from '../../music/clef';
+import { majorName } from '../../music/key-names';
 import { namesRow } from '../../music/naming';
 import { naturalAtStep, shortName } from '../../music/pitch';
 import { DisplayNotesMode } from '../../settings/enums';
+import type { KeyChoice } from '../../settings/key-choice';
 import { NoteChoice } from '../../settings/note-choice';
 import type { NRSettingsState } from '../../settings/nr-settings-state';
 import { type Language, textIn } from '../../shared/texts';
@@ -70,4 +72,9 @@ export function accidentalsSummary(settings: NRSettingsState, language: Language
 /** The note choice by its option's label: "Evenly" or "More of my weak notes". */
 export function noteChoiceSummary(choice: NoteChoice, language: Language): string {
   return text(choice === NoteChoice.weakNotes ? 'noteChoiceWeakNotes' : 'noteChoiceEvenly', language);
+}
+
+/** The chosen keys by their major names, in the offered order: "C major, D major, E♭ major"; "C-dur". */
+export function keysSummary(choice: KeyChoice, language: Language): string {
+  return choice.keys.map((key) => majorName(key, language)).join(', ');
 }

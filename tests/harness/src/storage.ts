@@ -26,6 +26,7 @@ function deleteDatabase(name: string): Promise<void> {
 import {
   ALL_GAMES_KEY,
   DATABASE_NAME,
+  KEY_SIGNATURES_KEY,
   MIDI_KEYBOARD_KEY,
   NOTE_CHOICE_KEY,
   RECOVERY_DATABASE_NAME,
@@ -149,6 +150,11 @@ const harness = {
   /** Stores the note choice as its settings page does (0 evenly, 1 weak notes), for a page of the app opened next. */
   async writeNoteChoice(index: number): Promise<void> {
     await current().service.database.put(NOTE_CHOICE_KEY, index);
+  },
+
+  /** Stores the chosen key signatures (their fifths) as the key signatures page does, for a page opened next. */
+  async writeKeySignatures(fifths: number[]): Promise<void> {
+    await current().service.database.put(KEY_SIGNATURES_KEY, fifths);
   },
 
   /** Adds one finished exercise as the exercise controller does, and waits for the write; returns its ms. */
