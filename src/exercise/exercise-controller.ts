@@ -1,18 +1,15 @@
-import type { Clef } from '../music/clef';
 import { C_MAJOR, type KeySignature } from '../music/key-signature';
 import { type NotePosition, octaveSeries, pitch } from '../music/pitch';
 import { GameOverReasonMode } from '../settings/enums';
 import { NoteChoice } from '../settings/note-choice';
 import { chosenClef, type NRSettingsState } from '../settings/nr-settings-state';
 import { Holder } from '../shared/holder';
-import { type AnsweredNote, AnswerInput } from './answered-note';
 import { drawExerciseKey, questionCandidates } from './exercise-key';
 import {
   EVEN_DRAWING,
   type ExerciseDrawing,
   type ExercisePlan,
   type NoteChoiceSource,
-  practiceRange,
   type StartDrawing,
 } from './exercise-plan';
 import { ExerciseRecord } from './exercise-record';
@@ -100,9 +97,7 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
     const key = drawExerciseKey(this.deps.keys?.value.keys ?? [C_MAJOR], this.random);
     const choice = this.deps.noteChoice?.choice() ?? NoteChoice.evenly;
     const clef = plan?.focus?.clef ?? chosenClef(settings);
-    this.drawing =
-      startDrawing?.(plan ?? { choice }, clef, start, this.deps.noteChoice, (q) => answerOf(q, clef, start)) ??
-      EVEN_DRAWING;
+    this.drawing = startDrawing?.(plan ?? { choice }, clef, start, this.deps.noteChoice) ?? EVEN_DRAWING;
     const candidates = this.candidates(key);
     const questions = extendQuestions([], 0, candidates, this.random, this.drawing.draw);
     this.publish(
@@ -189,11 +184,6 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
     return this.drawing;
   }
 
-  /** The weak notes the running (or last) exercise asked, weakest first; none when it drew evenly. */
-  practisedWeakNotes(): NotePosition[] {
-    return this.drawing.practisedWeakNotes(this.value.questionNotesList);
-  }
-
   /** Sets the plan of the next exercise screen to start (a practice of given notes, or a repeat). */
   planNextExercise(plan: ExercisePlan): void {
     this.planned = plan;
@@ -249,22 +239,7 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
 
   /** The candidates in `key` of the settings' clef and range, or of a practice's clef over its notes. */
   private candidates(key: KeySignature): readonly NotePosition[] {
-    const focus = this.drawing.plan.focus;
-    const range = focus === undefined ? this.deps.settings.currentRange() : practiceRange(focus);
+    const range = this.drawing.range(this.deps.settings.currentRange());
     return this.drawing.candidates(questionCandidates(this.deps.settings.value, range, key));
   }
-}
-
-/** An answered question of an exercise in `clef` as the weak-notes weights take it in. */
-function answerOf(q: QuestionRecord, clef: Clef, time: number): AnsweredNote {
-  return {
-    clef,
-    asked: q.questionNote,
-    answerPitch: q.answerPitch!,
-    correct: q.answerPitch === pitch(q.questionNote),
-    reactionMs: undefined,
-    hint: false,
-    input: AnswerInput.screenKey,
-    time,
-  };
 }

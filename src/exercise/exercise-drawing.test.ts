@@ -9,8 +9,8 @@ import { DEFAULT_SETTINGS, type NRSettingsState } from '../settings/nr-settings-
 import { seededRandom } from '../shared/seeded-random';
 import { type AnsweredNote, AnswerInput } from './answered-note';
 import { ExerciseController } from './exercise-controller';
-import { startDrawing } from './exercise-drawing';
-import { type ExercisePlan, practiceRange } from './exercise-plan';
+import { practiceRange, startDrawing } from './exercise-drawing';
+import type { ExercisePlan } from './exercise-plan';
 
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = Date.UTC(2026, 5, 1, 12);
@@ -87,7 +87,11 @@ describe('the exercise draws by the note choice', () => {
       );
       controller.startNewExercise({ choice: NoteChoice.weakNotes }, startDrawing);
       const weak = play(100, missedTwo);
-      return { even, weak, named: controller.practisedWeakNotes().map(spokenNote) };
+      return {
+        even,
+        weak,
+        named: controller.exerciseDrawing.practisedWeakNotes(controller.value.questionNotesList).map(spokenNote),
+      };
     });
     const two = (asked: string[]) => share(asked, ['F5', 'D4']);
     // 15 notes: evenly the two take 2 in 15.
@@ -99,7 +103,7 @@ describe('the exercise draws by the note choice', () => {
     const { controller, play } = setup(NoteChoice.evenly);
     controller.startNewExercise(undefined, startDrawing);
     play(60, missedTwo);
-    expect(controller.practisedWeakNotes()).toEqual([]);
+    expect(controller.exerciseDrawing.practisedWeakNotes(controller.value.questionNotesList)).toEqual([]);
   });
 
   test('the weights start from the stored answers of the last 30 days', () => {
@@ -113,7 +117,9 @@ describe('the exercise draws by the note choice', () => {
     // From the very first questions A4, weak a day ago, is asked often; C4 and E4, weak a month ago, are not.
     const first = play(40);
     expect(share(first, ['A4'])).toBeGreaterThan(2 / 12);
-    expect(controller.practisedWeakNotes().map(spokenNote)).toEqual(['A4']);
+    expect(controller.exerciseDrawing.practisedWeakNotes(controller.value.questionNotesList).map(spokenNote)).toEqual([
+      'A4',
+    ]);
   });
 
   test('a plan given to the start wins over the stored choice, and the drawing tells which it is', () => {

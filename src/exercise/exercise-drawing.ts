@@ -1,12 +1,14 @@
-import type { Clef } from '../music/clef';
+import { type Clef, clefHighestStep, clefLowestStep } from '../music/clef';
 import type { NotePosition } from '../music/note';
+import { pitch, stepOf } from '../music/pitch';
 import { NoteChoice } from '../settings/note-choice';
-import type { AnsweredNote } from './answered-note';
+import { type AnsweredNote, AnswerInput } from './answered-note';
 import {
   EVEN_DRAWING,
   type ExerciseDrawing,
   type ExercisePlan,
   type NoteChoiceSource,
+  type PracticeFocus,
   type StartDrawing,
 } from './exercise-plan';
 import { NoteWeakness, noteKey, WEAK_DRAW_TUNING } from './note-weakness';
@@ -31,6 +33,10 @@ class WeakNotesDrawing implements ExerciseDrawing {
     return this.weak.draw;
   }
 
+  range(fromSettings: readonly [number, number]): readonly [number, number] {
+    return this.plan.focus === undefined ? fromSettings : practiceRange(this.plan.focus);
+  }
+
   candidates(fromSettings: readonly NotePosition[]): readonly NotePosition[] {
     const focus = this.plan.focus?.notes;
     if (focus === undefined) return fromSettings;
@@ -44,16 +50,49 @@ class WeakNotesDrawing implements ExerciseDrawing {
   }
 }
 
-/** The drawing of an exercise by its plan: evenly, or by the user's weak notes in `clef`. */
+/**
+ * The range of a practice: from the lowest to the highest of its notes, as (start, end) step numbers within the
+ * clef's bounds: practiceRange({ clef: treble, notes: [F5, D4, B♭4] }) is [23, 32], D4 to F5.
+ */
+export function practiceRange(focus: PracticeFocus): [number, number] {
+  const steps = focus.notes.map(stepOf);
+  const low = Math.max(clefLowestStep(focus.clef), Math.min(...steps));
+  const high = Math.min(clefHighestStep(focus.clef), Math.max(...steps));
+  return low <= high ? [low, high] : [clefLowestStep(focus.clef), clefHighestStep(focus.clef)];
+}
+
+/** An answered question of an exercise in `clef` as the weak-notes weights take it in. */
+function answerOf(q: QuestionRecord, clef: Clef, time: number): AnsweredNote {
+  return {
+    clef,
+    asked: q.questionNote,
+    answerPitch: q.answerPitch!,
+    correct: q.answerPitch === pitch(q.questionNote),
+    reactionMs: undefined,
+    hint: false,
+    input: AnswerInput.screenKey,
+    time,
+  };
+}
+
+/**
+ * The drawing of an exercise by its plan: evenly (over a practice's range, if it has one), or by the user's weak
+ * notes in `clef`.
+ */
 export const startDrawing: StartDrawing = (
   plan: ExercisePlan,
   clef: Clef,
   now: number,
   source: NoteChoiceSource | undefined,
-  answerOf: (q: QuestionRecord) => AnsweredNote,
 ) => {
-  if (plan.choice !== NoteChoice.weakNotes) return { ...EVEN_DRAWING, plan };
+  if (plan.choice !== NoteChoice.weakNotes) {
+    const focus = plan.focus;
+    return focus === undefined
+      ? { ...EVEN_DRAWING, plan }
+      : { ...EVEN_DRAWING, plan, range: () => practiceRange(focus) };
+  }
   const since = now - WEAK_DRAW_TUNING.windowMs;
   const weakness = NoteWeakness.fromAnswers(clef, source?.answersSince(since) ?? [], now);
-  return new WeakNotesDrawing(plan, new WeakNotesDraw(weakness, answerOf, plan.focus?.notes));
+  const weak = new WeakNotesDraw(weakness, (q) => answerOf(q, clef, now), plan.focus?.notes);
+  return new WeakNotesDrawing(plan, weak);
 };

@@ -28,7 +28,9 @@ export function ExerciseSummaryScreen({ now = Date.now }: ExerciseSummaryScreenP
   const exercise = lookupHolder('ExerciseController');
   // Taken once: the figures of the summary stay as they were first shown, whatever redraws it later.
   const [figures] = useState(() => summaryFigures(exercise.value, now()));
-  const [weakNotes] = useState(() => exercise.practisedWeakNotes().map(spokenNote).join(', '));
+  const [weakNotes] = useState(() =>
+    exercise.exerciseDrawing.practisedWeakNotes(exercise.value.questionNotesList).map(spokenNote).join(', '),
+  );
   // The key is named once keys are practised: for an exercise with a signature, or when others were chosen too.
   const [key] = useState(() => {
     const played = exercise.value.keySignature;
