@@ -105,7 +105,32 @@ test.each([
   ['a time limit of 0', { timeLimit: 0 }, { timeLimit: 15 }],
   ['a notes limit of 0', { notesLimit: 0 }, { notesLimit: 10 }],
   ['a mistakes limit below 0', { errorsLimit: -2 }, { errorsLimit: 3 }],
-  ['limits of 1', { timeLimit: 1, notesLimit: 1, errorsLimit: 1 }, { timeLimit: 1, notesLimit: 1, errorsLimit: 1 }],
+  ['limits of 1', { timeLimit: 1, notesLimit: 1, errorsLimit: 1 }, { timeLimit: 15, notesLimit: 10, errorsLimit: 1 }],
+  [
+    'the offered limits',
+    { timeLimit: 180, notesLimit: 50, errorsLimit: 10 },
+    { timeLimit: 180, notesLimit: 50, errorsLimit: 10 },
+  ],
+  [
+    'limits far above',
+    { timeLimit: 1e9, notesLimit: 1e12, errorsLimit: 1e12 },
+    { timeLimit: 180, notesLimit: 50, errorsLimit: 10 },
+  ],
+  [
+    'limits between',
+    { timeLimit: 100, notesLimit: 12, errorsLimit: 7 },
+    { timeLimit: 60, notesLimit: 10, errorsLimit: 5 },
+  ],
+  [
+    'limits just past halfway',
+    { timeLimit: 121, notesLimit: 13, errorsLimit: 8 },
+    { timeLimit: 180, notesLimit: 15, errorsLimit: 10 },
+  ],
+  [
+    'limits halfway between two',
+    { timeLimit: 45, notesLimit: 35, errorsLimit: 4 },
+    { timeLimit: 30, notesLimit: 20, errorsLimit: 3 },
+  ],
 ] as const)('%s stored reads as %o, so every exercise can end', (_, stored, read) => {
   const settings = settingsFromRecord(SettingsRecord.newRecord().copyWith(stored));
   expect({ timeLimit: settings.timeLimit, notesLimit: settings.notesLimit, errorsLimit: settings.errorsLimit }).toEqual(

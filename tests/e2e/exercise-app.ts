@@ -27,7 +27,7 @@ export type SettingsPatch = Partial<SettingsRecordFields>;
  */
 export const OCTAVE_4: SettingsPatch = {
   gameOverReasonMode: GameOverReasonMode.notesLimit,
-  notesLimit: 30,
+  notesLimit: 50,
   useChromaticSigns: false,
   clefTrebleStartRange: 22,
   clefTrebleEndRange: 28,

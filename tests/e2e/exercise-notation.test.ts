@@ -20,7 +20,7 @@ const STAFF_FONTS = ['NotoMusic', 'ANASTASIAFIGUREDBASS', 'ANASTASIAEXTENDED2'] 
 /** Every question is F♯4: the range is the one step F4 (25), and sharps are the only accidental, always on. */
 const F_SHARP_4: SettingsPatch = {
   gameOverReasonMode: GameOverReasonMode.notesLimit,
-  notesLimit: 30,
+  notesLimit: 50,
   clefTrebleStartRange: 25,
   clefTrebleEndRange: 25,
   useChromaticSigns: true,
