@@ -25,8 +25,78 @@ export interface BoxOptions {
   readonly now?: () => number;
   /** Called once, after the first write that reached the store. */
   readonly onFirstStoredChange?: () => void;
+  /** Told whenever what waits to be stored changes, and why the last write failed while anything still waits. */
+  readonly onWriteStatus?: (status: WriteStatus) => void;
+  /** The timer of the retries after a failed write; the page's unless a test says otherwise. */
+  readonly timers?: RetryTimers;
   /** The database's name, for the developer log. */
   readonly name?: string;
+  /**
+   * What can still be read of an unreadable plain entry, field by field: the value that stands in for it, written
+   * in its place once its copy is safe; undefined when nothing of it can be kept.
+   */
+  readonly salvage?: (key: string, raw: unknown) => unknown;
+  /** Told of each repair once the unreadable entries are copied and set aside. */
+  readonly onRepaired?: (report: RepairReport) => void;
+}
+
+/** A repair done: the entries set aside, each copied under "<time>/<key>" in the recovery database. */
+export interface RepairReport {
+  readonly time: number;
+  readonly entries: readonly RepairedEntry[];
+}
+
+/** One entry set aside, and what of it is still shown. */
+export interface RepairedEntry {
+  readonly key: string;
+  /** The list the entry is a row of, if it is one. */
+  readonly list?: string;
+  /** A row's items that decode before the damage, or whether a plain entry's readable fields were kept. */
+  readonly kept: number | boolean;
+}
+
+const quoted = (keys: Iterable<string>) => [...keys].map((k) => `"${k}"`).join(', ');
+
+/** What waits to be stored: nothing is lost while it waits, but a closed page would lose it. */
+export interface WriteStatus {
+  /** Items not yet stored, by list key; lists with none are left out. */
+  readonly pendingItems: Readonly<Record<string, number>>;
+  /** Plain keys whose value is not stored yet. */
+  readonly pendingKeys: readonly string[];
+  /** Why the last write failed, while anything still waits: 'quota' when the device's storage is full. */
+  readonly failure: 'quota' | 'other' | undefined;
+}
+
+/** A one-shot timer. */
+export interface RetryTimers {
+  set(run: () => void, ms: number): unknown;
+  clear(handle: unknown): void;
+}
+
+const pageTimers: RetryTimers = {
+  set: (run, ms) => setTimeout(run, ms),
+  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/** How long after the n-th failed write in a row (from 0) the write is tried again: 1 s, 2 s, 4 s … 1 min. */
+export function retryDelayMs(failures: number): number {
+  return Math.min(60_000, 1000 * 2 ** Math.min(failures, 6));
+}
+
+/** Whether a write failed because the device's storage is full (the name browsers give that failure). */
+function isQuotaError(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
+}
+
+/** A write the store refused, with the keys it was for. */
+class WriteFailure extends Error {
+  constructor(
+    keys: readonly string[],
+    readonly reason: unknown,
+  ) {
+    super(`writing ${quoted(keys)} failed: ${message(reason)}`);
+  }
 }
 
 interface ListEntry {
@@ -35,8 +105,6 @@ interface ListEntry {
   readonly pending: PendingItem<unknown>[];
   value: unknown;
 }
-
-const quoted = (keys: Iterable<string>) => [...keys].map((k) => `"${k}"`).join(', ');
 
 /**
  * An opened database: every readable record decoded in memory, writes applied in the order they were started.
@@ -52,10 +120,17 @@ export class Box {
   private readonly lists = new Map<string, ListEntry>();
   /** Unreadable entries whose copy is not yet safe: never written over, never deleted. */
   private readonly unreadable = new Map<string, unknown>();
+  /** What is written in place of an unreadable entry once its copy is safe: what could still be read of it. */
+  private readonly replacements = new Map<string, { bytes: Uint8Array; kept: number | boolean }>();
   private readonly watchers = new Map<string, Set<(value: unknown) => void>>();
   private queue: Promise<void> = Promise.resolve();
   private firstChangeSeen = false;
   private readonly name: string;
+  /** Failed writes in a row, which set the wait before the next retry. */
+  private failures = 0;
+  private failure: WriteStatus['failure'];
+  private retryTimer: unknown;
+  private reported = '';
 
   private constructor(
     private readonly backend: KeyValueBackend,
@@ -110,6 +185,7 @@ export class Box {
     }
     this.values.set(key, value);
     this.dirty.set(key, bytes);
+    this.reportStatus();
     return this.enqueue(() => this.writeDirty());
   }
 
@@ -125,6 +201,27 @@ export class Box {
       }
     }
     entry.value = undefined;
+    this.reportStatus();
+    return this.enqueue(() => this.writeDirty());
+  }
+
+  /** What waits to be stored now. */
+  get writeStatus(): WriteStatus {
+    const pendingItems: Record<string, number> = {};
+    for (const [key, entry] of this.lists) if (entry.pending.length > 0) pendingItems[key] = entry.pending.length;
+    const pendingKeys = [...this.dirty.keys()];
+    const waiting = pendingKeys.length > 0 || Object.keys(pendingItems).length > 0;
+    return { pendingItems, pendingKeys, failure: waiting ? this.failure : undefined };
+  }
+
+  /**
+   * Tries what waits to be stored again at once, instead of at its next retry: when the page is shown or hidden,
+   * or when the user asks. Settles when the attempt is done; nothing waiting, nothing is written.
+   */
+  retryNow(): Promise<void> {
+    const status = this.writeStatus;
+    if (status.pendingKeys.length === 0 && Object.keys(status.pendingItems).length === 0) return this.queue;
+    this.cancelRetry();
     return this.enqueue(() => this.writeDirty());
   }
 
@@ -180,8 +277,10 @@ export class Box {
     for (const [key, value] of raw) {
       if (this.listOfRow(key) !== undefined) continue;
       const read = this.decodePlain(key, value);
-      if ('reason' in read) broken.push([key, value, read.reason]);
-      else {
+      if ('reason' in read) {
+        broken.push([key, value, read.reason]);
+        this.salvagePlain(key, value);
+      } else {
         this.values.set(key, read.value);
         this.storedBytes.set(key, read.bytes);
       }
@@ -189,7 +288,13 @@ export class Box {
     for (const entry of this.lists.values()) {
       const { stored, unreadable } = readList(entry.list, raw, this.options.codecs);
       entry.stored = stored;
-      for (const row of unreadable) broken.push([row.key, row.raw, row.reason]);
+      for (const row of unreadable) {
+        broken.push([row.key, row.raw, row.reason]);
+        if (row.kept === undefined) continue;
+        const number = rowNumber(entry.list, row.key);
+        const value = number === 0 ? entry.list.wrap(row.kept) : row.kept;
+        this.replacements.set(row.key, { bytes: encodeValue(value, this.options.codecs), kept: row.kept.length });
+      }
     }
     for (const [key, value, reason] of broken) {
       devLog(`Storage: "${key}" in ${this.name} has the wrong structure (${reason})`);
@@ -197,17 +302,85 @@ export class Box {
     }
   }
 
-  /** Moves the unreadable entries to the recovery database: copied first, removed here once the copy reads back. */
+  /** Keeps what can still be read of an unreadable plain entry, to stand in for it. */
+  private salvagePlain(key: string, raw: unknown): void {
+    const value = this.options.salvage?.(key, raw);
+    if (value === undefined) return;
+    try {
+      const bytes = encodeValue(value, this.options.codecs);
+      this.values.set(key, value);
+      this.replacements.set(key, { bytes, kept: true });
+    } catch (error) {
+      devLog(`Storage: what was read of "${key}" cannot be stored (${message(error)})`);
+    }
+  }
+
+  /**
+   * Moves the unreadable entries to the recovery database: copied first, then removed here once the copy reads
+   * back, or replaced by what could still be read of them.
+   */
   private async secureUnreadable(): Promise<void> {
     if (this.unreadable.size === 0 || this.options.recovery === undefined) return;
     const recovery = await this.options.recovery();
     const entries = new Map(this.unreadable);
-    if (!(await recovery.moveOut(entries, this.backend, this.name, (this.options.now ?? Date.now)()))) return;
+    const replacements = new Map([...this.replacements].map(([key, r]) => [key, r.bytes] as const));
+    const time = (this.options.now ?? Date.now)();
+    if (!(await recovery.moveOut(entries, this.backend, this.name, time, replacements))) return;
     for (const key of entries.keys()) this.unreadable.delete(key);
     this.options.channel?.post([...new Set([...entries.keys()].map((k) => this.listOfRow(k)?.list.key ?? k))]);
+    const repaired = [...entries.keys()].map((key): RepairedEntry => {
+      const list = this.listOfRow(key)?.list.key;
+      const kept = this.replacements.get(key)?.kept ?? (list === undefined ? false : 0);
+      return list === undefined ? { key, kept } : { key, list, kept };
+    });
+    for (const key of entries.keys()) this.replacements.delete(key);
+    this.options.onRepaired?.({ time, entries: repaired });
   }
 
+  /**
+   * Writes what waits. A failure is remembered for the notices and tried again after a wait that doubles with
+   * each failure in a row; a success clears it.
+   */
   private async writeDirty(): Promise<void> {
+    try {
+      await this.writeWaiting();
+    } catch (error) {
+      devLog(`Storage: ${error instanceof WriteFailure ? error.message : message(error)}`);
+      this.failures++;
+      this.failure = isQuotaError(error instanceof WriteFailure ? error.reason : error) ? 'quota' : 'other';
+      this.scheduleRetry();
+    } finally {
+      this.reportStatus();
+    }
+  }
+
+  private scheduleRetry(): void {
+    this.cancelRetry();
+    const timers = this.options.timers ?? pageTimers;
+    this.retryTimer = timers.set(
+      () => {
+        this.retryTimer = undefined;
+        void this.retryNow();
+      },
+      retryDelayMs(this.failures - 1),
+    );
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer === undefined) return;
+    (this.options.timers ?? pageTimers).clear(this.retryTimer);
+    this.retryTimer = undefined;
+  }
+
+  private reportStatus(): void {
+    const status = this.writeStatus;
+    const text = JSON.stringify(status);
+    if (text === this.reported) return;
+    this.reported = text;
+    this.options.onWriteStatus?.(status);
+  }
+
+  private async writeWaiting(): Promise<void> {
     await this.secureUnreadable();
     const plain = new Map([...this.dirty].filter(([key]) => !this.unreadable.has(key)));
     const entries = [...this.lists.values()].filter((entry) => entry.pending.length > 0);
@@ -218,9 +391,11 @@ export class Box {
     try {
       outcomes = await writePending(this.backend, this.options.codecs, plain, taking);
     } catch (error) {
-      devLog(`Storage: writing ${quoted(keys)} failed: ${message(error)}`);
-      return;
+      throw new WriteFailure(keys, error);
     }
+    this.failures = 0;
+    this.failure = undefined;
+    this.cancelRetry();
     for (const [key, bytes] of plain) {
       if (this.dirty.get(key) === bytes) this.dirty.delete(key);
       this.storedBytes.set(key, bytes);

@@ -49,15 +49,17 @@ export class RecoveryCopies {
   }
 
   /**
-   * Copies `entries` of the database `from` (named `fromName`) under `time`, then removes them there, but only
-   * where an entry still holds the bytes copied: another window may have written since. Logs each step; returns
-   * whether the entries are gone from `from`. A copy that cannot be confirmed leaves them as they are.
+   * Copies `entries` of the database `from` (named `fromName`) under `time`, then removes them there, or puts
+   * their `replacements` in their place, but only where an entry still holds the bytes copied: another window may
+   * have written since. Logs each step; returns whether the entries are set aside in `from`. A copy that cannot be
+   * confirmed leaves them as they are.
    */
   async moveOut(
     entries: ReadonlyMap<string, unknown>,
     from: KeyValueBackend,
     fromName: string,
     time: number,
+    replacements: ReadonlyMap<string, Uint8Array> = new Map(),
   ): Promise<boolean> {
     const keys = [...entries.keys()].map((k) => `"${k}"`).join(', ');
     try {
@@ -71,10 +73,18 @@ export class RecoveryCopies {
     }
     await from.update(async (reader) => {
       const values = await reader.get([...entries.keys()]);
-      const unchanged = [...entries].filter(([k, raw]) => values.has(k) && sameStored(values.get(k), raw));
-      return { puts: new Map(), deletes: unchanged.map(([k]) => k) };
+      const unchanged = [...entries.keys()].filter((k) => values.has(k) && sameStored(values.get(k), entries.get(k)));
+      const puts = new Map<string, unknown>();
+      for (const k of unchanged) if (replacements.has(k)) puts.set(k, replacements.get(k));
+      return { puts, deletes: unchanged.filter((k) => !replacements.has(k)) };
     });
-    devLog(`Storage: the unreadable entries ${keys} were removed from ${fromName}`);
+    const kept = [...entries.keys()].filter((k) => replacements.has(k));
+    devLog(
+      kept.length === 0
+        ? `Storage: the unreadable entries ${keys} were removed from ${fromName}`
+        : `Storage: the unreadable entries ${keys} were set aside in ${fromName}; what could be read of ` +
+            `${kept.map((k) => `"${k}"`).join(', ')} stays`,
+    );
     return true;
   }
 

@@ -1,8 +1,8 @@
 import { DisplayNotesMode, GameMode, GameOverReasonMode } from '../settings/enums';
 import { type Fields, fieldsEqual, recordText } from '../shared/record';
-import { StorageEncodeError } from './errors';
-import { boolToWrite, FieldReader, intToWrite, readFields } from './record-fields';
-import type { RecordCodec } from './value-encoding';
+import { StorageDecodeError, StorageEncodeError } from './errors';
+import { boolToWrite, FieldReader, intToWrite, readFields, storedInt } from './record-fields';
+import { type CodecRegistry, type RecordCodec, TAG_CUSTOM, ValueReader } from './value-encoding';
 
 /** The stored fields in the order they are written (also their text form and equality). */
 const SETTINGS_RECORD_FIELDS = [
@@ -239,3 +239,38 @@ export const settingsRecordCodec: RecordCodec<SettingsRecord> = {
     });
   },
 };
+
+/**
+ * What can still be read of a stored settings record that cannot be read whole, field by field: each field read
+ * before the bytes stop making sense, if it holds a value of its type, keeps it; every other field takes the value
+ * of a new installation. Undefined when not one field can be read: the entry is no settings record at all.
+ */
+export function salvageSettingsRecord(raw: unknown, codecs: CodecRegistry): SettingsRecord | undefined {
+  if (!(raw instanceof Uint8Array)) return undefined;
+  const stored: unknown[] = [];
+  const input = new ValueReader(raw, codecs);
+  try {
+    if (input.byte() !== TAG_CUSTOM || input.byte() !== settingsRecordCodec.typeId) return undefined;
+    for (let count = input.byte(); count > 0; count--) {
+      const number = input.byte();
+      stored[number] = input.readValue();
+    }
+  } catch (error) {
+    if (!(error instanceof StorageDecodeError)) throw error;
+  }
+  const fresh = SettingsRecord.newRecord();
+  const fields: Record<string, unknown> = {};
+  let kept = 0;
+  for (const name of SETTINGS_RECORD_FIELDS) {
+    if (name === 'soundsOn') continue;
+    const value = stored[F[name]];
+    const enumValues = ENUM_FIELDS[name as keyof typeof ENUM_FIELDS] as readonly unknown[] | undefined;
+    let read: unknown;
+    if (enumValues !== undefined) read = enumValues.includes(value) ? value : undefined;
+    else if (BOOLEAN_FIELDS.has(name)) read = typeof value === 'boolean' ? value : undefined;
+    else read = storedInt(value);
+    if (read !== undefined) kept++;
+    fields[name] = read ?? fresh[name];
+  }
+  return kept > 0 ? new SettingsRecord(fields as unknown as SettingsRecordFields) : undefined;
+}

@@ -1,13 +1,14 @@
 import type { ExerciseRecord } from '../exercise/exercise-record';
 import { devLog } from '../shared/dev-log';
-import { Box, type BoxOptions } from './box';
+import { Box, type BoxOptions, type RepairReport, type RetryTimers, type WriteStatus } from './box';
 import type { ChangeChannel } from './change-channel';
 import { registerAppCodecs } from './codecs';
 import { errorText as message, StorageUnavailableError, withTimeout } from './errors';
 import { ExerciseHistoryRecord, isExercise } from './exercise-codecs';
 import type { BackendFactory } from './key-value-backend';
 import type { AppendOnlyList } from './list-rows';
-import { SettingsRecord } from './settings-record';
+import type { PageLifecycle } from './page-lifecycle';
+import { SettingsRecord, salvageSettingsRecord } from './settings-record';
 import { CodecRegistry } from './value-encoding';
 
 export const DATABASE_NAME = 'tavorinAppDB';
@@ -48,6 +49,10 @@ export interface StorageServiceOptions {
   readonly channel?: ChangeChannel | undefined;
   /** How long one opening may take; OPEN_TIMEOUT_MS unless a test says otherwise. */
   readonly openTimeoutMs?: number;
+  /** The page the app runs in: writes that wait are tried again as it is shown or hidden, and leaving asks first. */
+  readonly page?: PageLifecycle | undefined;
+  /** The timer of the retries after a failed write. */
+  readonly timers?: RetryTimers;
 }
 
 /** What the start hears while the database opens. */
@@ -68,6 +73,40 @@ function acceptsStored(key: string, value: unknown): boolean {
   }
 }
 
+/** What a repair did, as the app tells the user: which of their data was set aside, and what of it is still shown. */
+export interface RepairNotice {
+  /** When it was made; its copies are under "<time>/…" in the recovery database. */
+  readonly time: number;
+  /** The settings: read field by field (the others reset), reset whole, or untouched. */
+  readonly settings: 'fields' | 'whole' | undefined;
+  /** History rows set aside, and the exercises of them still shown (those that decode before the damage). */
+  readonly historyRows: number;
+  readonly keptExercises: number;
+  /** Whether the sound switch was reset to on. */
+  readonly sound: boolean;
+}
+
+/** The notice of a repair report. */
+export function repairNotice(report: RepairReport): RepairNotice {
+  let settings: RepairNotice['settings'];
+  let historyRows = 0;
+  let keptExercises = 0;
+  let sound = false;
+  for (const entry of report.entries) {
+    if (entry.list === ALL_GAMES_KEY) {
+      historyRows++;
+      keptExercises += typeof entry.kept === 'number' ? entry.kept : 0;
+    } else if (entry.key === SETTINGS_KEY) settings = entry.kept === true ? 'fields' : 'whole';
+    else if (entry.key === SOUND_KEY) sound = true;
+  }
+  return { time: report.time, settings, historyRows, keptExercises, sound };
+}
+
+/** Whether anything waits to be stored. */
+export function waits(status: WriteStatus): boolean {
+  return status.pendingKeys.length > 0 || Object.keys(status.pendingItems).length > 0;
+}
+
 /** Prepares and opens the app's one database, and reads and writes the app-wide sound switch. */
 export class StorageService {
   readonly codecs = new CodecRegistry();
@@ -75,6 +114,9 @@ export class StorageService {
   private box: Box | undefined;
   private registered = false;
   private persistAsked = false;
+  private readonly statusListeners = new Set<(status: WriteStatus) => void>();
+  private readonly repairListeners = new Set<(notice: RepairNotice | undefined) => void>();
+  private repair: RepairNotice | undefined;
 
   constructor(private readonly options: StorageServiceOptions) {
     this.now = options.now ?? Date.now;
@@ -122,6 +164,13 @@ export class StorageService {
       channel: this.options.channel,
       now: this.now,
       onFirstStoredChange: () => this.askToPersist(),
+      salvage: (key, raw) => (key === SETTINGS_KEY ? salvageSettingsRecord(raw, this.codecs) : undefined),
+      onWriteStatus: (status) => {
+        this.options.page?.setLeavePrompt(waits(status));
+        for (const listener of [...this.statusListeners]) listener(status);
+      },
+      timers: this.options.timers,
+      onRepaired: (report) => this.tellRepair(repairNotice(report)),
       name: DATABASE_NAME,
     };
     let failure: unknown;
@@ -139,6 +188,7 @@ export class StorageService {
             `opening ${DATABASE_NAME}`,
           );
           this.box = await Box.open(backend, boxOptions);
+          this.options.page?.onShownOrHidden(() => void this.box?.retryNow());
           return this.now() - start;
         } catch (error) {
           backend.close();
@@ -167,6 +217,53 @@ export class StorageService {
   /** Stores the app-wide sound switch; settles when written (a failure is logged, never thrown). */
   writeSound(on: boolean): Promise<void> {
     return this.database.put(SOUND_KEY, on);
+  }
+
+  /** What waits to be stored: nothing once every write has landed. */
+  get writeStatus(): WriteStatus {
+    return this.database.writeStatus;
+  }
+
+  /** Calls `listener` whenever what waits to be stored changes; returns the unsubscribe. */
+  watchWriteStatus(listener: (status: WriteStatus) => void): () => void {
+    this.statusListeners.add(listener);
+    return () => this.statusListeners.delete(listener);
+  }
+
+  /** Tries every write that waits again now; settles when the attempt is done. */
+  retryWrites(): Promise<void> {
+    return this.database.retryNow();
+  }
+
+  /** The last repair of this run whose message the user has not yet seen through. */
+  get repairNotice(): RepairNotice | undefined {
+    return this.repair;
+  }
+
+  /** Calls `listener` with the repair notice whenever it changes; returns the unsubscribe. */
+  watchRepairs(listener: (notice: RepairNotice | undefined) => void): () => void {
+    this.repairListeners.add(listener);
+    return () => this.repairListeners.delete(listener);
+  }
+
+  /** The user has seen the repair's message: it is not shown again. */
+  acknowledgeRepair(): void {
+    this.tellRepair(undefined);
+  }
+
+  /** The raw copies the repairs kept, as "<repair time>/<key>" → the entry's bytes as they were found. */
+  async keptCopies(): Promise<Map<string, unknown>> {
+    const backend = this.options.backends(RECOVERY_DATABASE_NAME);
+    try {
+      return await backend.readAll();
+    } finally {
+      backend.close();
+    }
+  }
+
+  private tellRepair(notice: RepairNotice | undefined): void {
+    this.repair = notice;
+    for (const listener of [...this.repairListeners]) listener(notice);
   }
 
   /** Calls `listener` with the sound switch whenever another window changed it. */
