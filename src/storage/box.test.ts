@@ -404,6 +404,32 @@ describe('Box list rows that cannot all be read', () => {
   });
 });
 
+describe('Box read again after its connection closed', () => {
+  test('the data replaced under it, reusing its row numbers: it shows what is stored, and what waited is written', async () => {
+    const backend = new ScriptedBackend();
+    const box = await open(backend);
+    for (let i = 0; i < 7; i++) await box.append('all_games', [exercise(i)]);
+    await box.put('settings', 'goal 5000');
+    const heard: unknown[] = [];
+    box.watch('all_games', (v) => heard.push((v as ExerciseHistoryRecord | undefined)?.games.length ?? 0));
+    box.watch('settings', (v) => heard.push(v));
+
+    // Cleared, and another window stored two exercises since: rows 0 and 1 again, with other exercises.
+    backend.disk.databases.set('db', new Map());
+    const fresh = await open(backend);
+    await fresh.append('all_games', [exercise(20)]);
+    await fresh.append('all_games', [exercise(21)]);
+    backend.script.push('fail');
+    await box.append('all_games', [exercise(30)]);
+    await box.reload();
+    expect(heard).toEqual([3, undefined]);
+    expect(games(box)).toEqual([exercise(20), exercise(21), exercise(30)].map(storedView));
+    expect(box.get('settings')).toBeUndefined();
+    await box.retryNow();
+    expect(games(await open(backend))).toEqual([exercise(20), exercise(21), exercise(30)].map(storedView));
+  });
+});
+
 describe('Box in several windows', () => {
   async function windows() {
     const disk = new MemoryDisk();

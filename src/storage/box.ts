@@ -78,6 +78,9 @@ const pageTimers: RetryTimers = {
   clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
+/** The waits before the openings tried again to read everything after a connection closed under the window. */
+const RELOAD_WAITS_MS = [100, 300, 1000, 3000];
+
 /** How long after the n-th failed write in a row (from 0) the write is tried again: 1 s, 2 s, 4 s … 1 min. */
 export function retryDelayMs(failures: number): number {
   return Math.min(60_000, 1000 * 2 ** Math.min(failures, 6));
@@ -239,6 +242,15 @@ export class Box {
   /** Reads back what other windows wrote under `keys` (undefined: every key) and takes it in. */
   refresh(keys?: readonly string[]): Promise<void> {
     return this.enqueue(() => this.readBack(keys));
+  }
+
+  /**
+   * Reads every entry again and shows what is stored: for a connection closed under the window (the site's data
+   * cleared, the database deleted elsewhere), after which row numbers may be reused and nothing known holds. What
+   * waits to be stored still waits, and is written to what is there now.
+   */
+  reload(): Promise<void> {
+    return this.enqueue(() => this.reloadAll());
   }
 
   /** Settles when every write started so far has finished or failed. */
@@ -437,6 +449,37 @@ export class Box {
     entries.forEach((entry, i) => {
       this.takeList(entry, outcomes[i]!);
     });
+  }
+
+  private async reloadAll(): Promise<void> {
+    // Right after a forced close the first opening may be refused: it is tried again a few times, a little later.
+    let raw: Map<string, unknown> | undefined;
+    for (let attempt = 0; raw === undefined; attempt++) {
+      try {
+        raw = await this.backend.readAll();
+      } catch (error) {
+        if (attempt >= RELOAD_WAITS_MS.length) throw error;
+        await new Promise<void>((resolve) =>
+          (this.options.timers ?? pageTimers).set(resolve, RELOAD_WAITS_MS[attempt]!),
+        );
+      }
+    }
+    const before = new Map(this.storedBytes);
+    const waiting = new Map([...this.dirty].map(([key]) => [key, this.values.get(key)] as const));
+    this.values.clear();
+    this.storedBytes.clear();
+    this.unreadable.clear();
+    this.replacements.clear();
+    this.load(raw);
+    for (const [key, value] of waiting) this.values.set(key, value);
+    devLog(`Storage: ${this.name} read again after its connection was closed`);
+    for (const key of this.watchers.keys()) {
+      const now = this.storedBytes.get(key);
+      const was = before.get(key);
+      const same = now === undefined ? was === undefined : was !== undefined && sameStored(now, was);
+      if (this.lists.has(key) || (!same && !this.dirty.has(key))) this.notify(key);
+    }
+    if (this.unreadable.size > 0) await this.writeDirty();
   }
 
   private takeList(entry: ListEntry, write: ListWrite<unknown>): void {

@@ -103,9 +103,10 @@ export function boxSettingsStore(box: Box): SettingsStore {
       void box.put(SETTINGS_KEY, recordFromSettings(settings));
     },
     watch: (listener) =>
-      box.watch(SETTINGS_KEY, (stored) => {
-        if (stored instanceof SettingsRecord) listener(settingsFromRecord(stored));
-      }),
+      // Absent after the data was cleared: the settings of a new installation.
+      box.watch(SETTINGS_KEY, (stored) =>
+        listener(settingsFromRecord(stored instanceof SettingsRecord ? stored : NEW_RECORD)),
+      ),
   };
 }
 

@@ -176,10 +176,10 @@ export class StorageService {
     let failure: unknown;
     try {
       for (let attempt = 1; attempt <= OPEN_ATTEMPTS; attempt++) {
-        // A connection closed under the app may mean the data changed: the views catch up with what is stored.
+        // A connection closed under the app may mean the data is gone or replaced: everything is read again.
         const backend = this.options.backends(DATABASE_NAME, {
           onBlocked: blocked,
-          onClosed: () => this.box?.refresh(),
+          onClosed: () => this.box?.reload(),
         });
         try {
           await withTimeout(
