@@ -5,6 +5,7 @@ import type { SoundSettingsController } from '../presentation/sound/sound-settin
 import type { SettingsController } from '../settings/settings-controller';
 import type { LocaleController } from './l10n/locale-controller';
 import type { RouteController } from './route-state';
+import type { StoreStatus } from './store-status';
 
 /** The type of each app-wide holder, by name: the one place a holder's type is declared. */
 export interface HolderTypes {
@@ -15,6 +16,7 @@ export interface HolderTypes {
   SettingsController: SettingsController;
   ExerciseController: ExerciseController;
   MidiKeyboard: MidiKeyboardLoader;
+  StoreStatus: StoreStatus;
 }
 
 export type HolderName = keyof HolderTypes;
@@ -28,6 +30,7 @@ export const HOLDER_ORDER = [
   'SettingsController',
   'ExerciseController',
   'MidiKeyboard',
+  'StoreStatus',
 ] as const satisfies readonly HolderName[];
 
 /** A factory for every holder; the start-up registers a complete set. */

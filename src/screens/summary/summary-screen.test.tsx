@@ -8,10 +8,12 @@ import { DEFAULT_SETTINGS } from '../../settings/nr-settings-state';
 import type { Language } from '../../shared/texts';
 import { LanguageContext } from '../../shared/use-texts';
 import { FakeHistory } from '../../shell/fake-history';
+import { FakeStoreStatusSource } from '../../shell/fake-store-status';
 import { registerHolders, resetHoldersForTests } from '../../shell/holders';
 import { PageContext } from '../../shell/navigation';
 import { AppNavigator } from '../../shell/navigator';
 import { PageNavigator } from '../../shell/page-navigator';
+import { StoreStatus } from '../../shell/store-status';
 import { ExerciseSummaryScreen } from './summary-screen';
 
 // The animation player needs a real browser; here it only has to be there or not.
@@ -61,7 +63,10 @@ function setUp(options: {
   now?: () => number;
 }) {
   const controller = finishedExercise(options.right, options.wrong, options.hints ?? 0);
-  registerHolders({ ExerciseController: () => controller });
+  registerHolders({
+    ExerciseController: () => controller,
+    StoreStatus: () => new StoreStatus(new FakeStoreStatusSource()),
+  });
   const history = new FakeHistory();
   const navigator = new AppNavigator(history, '/home');
   navigator.push('/solvina/game');
