@@ -20,7 +20,7 @@ applyThemeColors(document.documentElement.style);
 // that it does not compete with the start. A start that fails or hangs still gets it, so that a fixed
 // version can replace a broken one.
 const START_GRACE_MS = 10_000;
-const serviceWorker = serviceWorkerUpdates();
+const serviceWorker = serviceWorkerUpdates(() => storageService().database.flush());
 const registerWorkerWhenIdle = () => whenIdle(() => serviceWorker.register());
 initialService().readyEvents.subscribe((ready) => {
   if (ready) registerWorkerWhenIdle();
@@ -48,7 +48,7 @@ startApp({
     const navigator = new AppNavigator(browserHistory(), '/');
     render(
       <AppRoot navigator={navigator}>
-        <UpdateBar offer={serviceWorker.offer} />
+        <UpdateBar offer={serviceWorker.offer} navigator={navigator} />
       </AppRoot>,
       document.getElementById('app')!,
     );

@@ -9,11 +9,20 @@ export interface ServiceWorkerUpdates {
   register(): void;
 }
 
-/** Prepares the service worker's registration; a new version waits for the user's reload. */
-export function serviceWorkerUpdates(): ServiceWorkerUpdates {
+/**
+ * Prepares the service worker's registration; a new version waits for the user's reload. `settle` resolves when
+ * what the store is writing has landed, so that a reload does not cut a write short.
+ */
+export function serviceWorkerUpdates(settle: () => Promise<void> = async () => {}): ServiceWorkerUpdates {
   let update: (reload?: boolean) => Promise<void> = async () => {};
   let registered = false;
-  const offer = new UpdateOfferController(() => update(true));
+  const reloadPage = () => {
+    Promise.resolve()
+      .then(settle)
+      .catch(() => {})
+      .then(() => location.reload());
+  };
+  const offer = new UpdateOfferController(() => update(true), devLog, reloadPage);
   return {
     offer,
     register() {
@@ -21,6 +30,8 @@ export function serviceWorkerUpdates(): ServiceWorkerUpdates {
       registered = true;
       update = registerSW({
         onNeedRefresh: () => offer.offer(),
+        // Instead of the plain reload: a window in the middle of an exercise reloads once it is done.
+        onNeedReload: () => offer.needReload(),
         onOfflineReady: () => devLog('offline ready'),
         onRegisterError: (error: unknown) => devLog(`service worker registration failed: ${errorText(error)}`),
       });
