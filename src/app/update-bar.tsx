@@ -4,6 +4,7 @@ import { useTexts } from '../shared/use-texts';
 import { useClick } from '../shell/click';
 import type { AppNavigator, StackEntry } from '../shell/navigator';
 import { APP_TEXTS } from './texts';
+import styles from './update-bar.module.css';
 import type { UpdateOfferController, WindowActivity } from './update-offer';
 
 /** The page on top, overlays included (a dialog or the drawer open over a page). */
@@ -52,10 +53,6 @@ export function UpdateBar(props: { offer: UpdateOfferController; navigator: AppN
   const shown = available && barMayShow(entries);
 
   useLayoutEffect(() => {
-    props.offer.setActivity(activityOf(entries));
-  }, [entries]);
-
-  useLayoutEffect(() => {
     const root = document.documentElement.style;
     const element = bar.current;
     if (!shown || element === null) {
@@ -74,7 +71,7 @@ export function UpdateBar(props: { offer: UpdateOfferController; navigator: AppN
 
   if (!shown) return null;
   return (
-    <div ref={bar} class="update-bar" role="status">
+    <div ref={bar} class={styles.bar} role="status">
       <span>{t('updateAvailable')}</span>
       <button
         type="button"

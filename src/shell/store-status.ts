@@ -65,30 +65,15 @@ export class StoreStatusState {
   }
 
   toString(): string {
-    const { repair, ...rest } = recordFields(this, STORE_STATUS_FIELDS);
-    return recordText('StoreStatusState', { ...rest, repair: repair === null ? null : JSON.stringify(repair) });
+    return recordText('StoreStatusState', { ...recordFields(this, STORE_STATUS_FIELDS), repair: this.repair?.time });
   }
 }
 
 /** The store's state for the screens, following the store; its actions go back to it. */
 export class StoreStatus extends Holder<StoreStatusState> {
-  constructor(private readonly source: StoreStatusSource) {
+  /** Its actions: "Try now", the repair's message seen, the kept copies. */
+  constructor(readonly source: StoreStatusSource) {
     super(new StoreStatusState(source.current()));
     source.watch(() => this.publish(new StoreStatusState(source.current())));
-  }
-
-  /** "Try now": every write that waits is tried again; settles when the attempt is done. */
-  retry(): Promise<void> {
-    return this.source.retry();
-  }
-
-  /** The repair's message has been seen: it is not shown again. */
-  acknowledgeRepair(): void {
-    this.source.acknowledgeRepair();
-  }
-
-  /** The raw copies the repairs kept, "<repair time>/<key>" → bytes. */
-  keptCopies(): Promise<Map<string, unknown>> {
-    return this.source.keptCopies();
   }
 }

@@ -8,6 +8,7 @@ import { ExerciseHistoryRecord, isExercise } from './exercise-codecs';
 import { MemoryDisk } from './key-value-backend';
 import type { AppendOnlyList } from './list-rows';
 import { RecoveryCopies } from './recovery';
+import { readablePrefix } from './salvage';
 import { deferred, ScriptedBackend } from './scripted-backend';
 import { exercise, storedView } from './test-fixtures';
 import { encodeValue } from './value-encoding';
@@ -29,6 +30,10 @@ const open = (backend: ScriptedBackend, options: Partial<BoxOptions> = {}) =>
     codecs,
     lists: [LIST],
     recovery: async () => new RecoveryCopies('recovered', backend.disk.backend('recovered')),
+    salvage: async () => ({
+      plain: () => undefined,
+      rowPrefix: (list, row, raw) => readablePrefix(list, row, raw, codecs),
+    }),
     now: () => 1_750_000_000_000,
     ...options,
   });
@@ -362,7 +367,11 @@ describe('Box list rows that cannot all be read', () => {
       const backend = await stored((r) => lastTwoBroken(r, key));
       const damaged = (await backend.readAll()).get(key);
       const reports: RepairReport[] = [];
-      const box = await open(backend, { onRepaired: (r) => reports.push(r) });
+      const box = await open(backend, {
+        onRepaired: (r) => {
+          reports.push(r);
+        },
+      });
       expect(games(box)).toEqual(shown.map((i) => storedView(exercise(i))));
       await box.flush();
       const copies = await backend.disk.backend('recovered').readAll();

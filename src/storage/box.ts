@@ -32,12 +32,39 @@ export interface BoxOptions {
   /** The database's name, for the developer log. */
   readonly name?: string;
   /**
-   * What can still be read of an unreadable plain entry, field by field: the value that stands in for it, written
-   * in its place once its copy is safe; undefined when nothing of it can be kept.
+   * What can still be read of unreadable entries, written in their place once their copy is safe. Loaded only
+   * when an entry cannot be read.
    */
-  readonly salvage?: (key: string, raw: unknown) => unknown;
-  /** Told of each repair once the unreadable entries are copied and set aside. */
-  readonly onRepaired?: (report: RepairReport) => void;
+  readonly salvage?: () => Promise<Salvager>;
+  /** Told of each repair once the unreadable entries are copied and set aside; the writes after it wait for it. */
+  readonly onRepaired?: (report: RepairReport) => void | Promise<void>;
+}
+
+/** What can still be read of entries that cannot be read whole. */
+export interface Salvager {
+  /** What stands in for an unreadable plain entry, its readable fields, say; undefined when nothing can be kept. */
+  plain(key: string, raw: unknown): unknown;
+  /** The items of an unreadable row of `list` that decode before its damage, in order. */
+  rowPrefix<T>(list: AppendOnlyList<T>, row: number, raw: unknown): T[];
+}
+
+/** The state of a box, for its parts that are fetched on demand. */
+export interface BoxParts {
+  readonly name: string;
+  readonly backend: KeyValueBackend;
+  readonly options: BoxOptions;
+  readonly values: Map<string, unknown>;
+  readonly storedBytes: Map<string, Uint8Array>;
+  readonly dirty: Map<string, Uint8Array>;
+  readonly lists: Map<string, ListEntry>;
+  readonly unreadable: Map<string, unknown>;
+  readonly replacements: Map<string, { bytes: Uint8Array; kept: number | boolean }>;
+  readonly watchers: Map<string, Set<(value: unknown) => void>>;
+  listOfRow(key: string): ListEntry | undefined;
+  load(raw: ReadonlyMap<string, unknown>): void;
+  notify(key: string): void;
+  salvageUnreadable(): Promise<void>;
+  writeDirty(): Promise<void>;
 }
 
 /** A repair done: the entries set aside, each copied under "<time>/<key>" in the recovery database. */
@@ -73,13 +100,10 @@ export interface RetryTimers {
   clear(handle: unknown): void;
 }
 
-const pageTimers: RetryTimers = {
+export const pageTimers: RetryTimers = {
   set: (run, ms) => setTimeout(run, ms),
   clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
-
-/** The waits before the openings tried again to read everything after a connection closed under the window. */
-const RELOAD_WAITS_MS = [100, 300, 1000, 3000];
 
 /** How long after the n-th failed write in a row (from 0) the write is tried again: 1 s, 2 s, 4 s … 1 min. */
 export function retryDelayMs(failures: number): number {
@@ -102,7 +126,7 @@ class WriteFailure extends Error {
   }
 }
 
-interface ListEntry {
+export interface ListEntry {
   readonly list: AppendOnlyList<unknown>;
   stored: StoredList<unknown>;
   readonly pending: PendingItem<unknown>[];
@@ -153,7 +177,10 @@ export class Box {
     const raw = await backend.readAll();
     const box = new Box(backend, options);
     box.load(raw);
-    if (box.unreadable.size > 0) box.enqueue(() => box.secureUnreadable());
+    if (box.unreadable.size > 0) {
+      await box.salvageUnreadable();
+      box.enqueue(() => box.secureUnreadable());
+    }
     options.channel?.listen((keys) => box.refresh(keys));
     return box;
   }
@@ -289,10 +316,8 @@ export class Box {
     for (const [key, value] of raw) {
       if (this.listOfRow(key) !== undefined) continue;
       const read = this.decodePlain(key, value);
-      if ('reason' in read) {
-        broken.push([key, value, read.reason]);
-        this.salvagePlain(key, value);
-      } else {
+      if ('reason' in read) broken.push([key, value, read.reason]);
+      else {
         this.values.set(key, read.value);
         this.storedBytes.set(key, read.bytes);
       }
@@ -300,13 +325,7 @@ export class Box {
     for (const entry of this.lists.values()) {
       const { stored, unreadable } = readList(entry.list, raw, this.options.codecs);
       entry.stored = stored;
-      for (const row of unreadable) {
-        broken.push([row.key, row.raw, row.reason]);
-        if (row.kept === undefined) continue;
-        const number = rowNumber(entry.list, row.key);
-        const value = number === 0 ? entry.list.wrap(row.kept) : row.kept;
-        this.replacements.set(row.key, { bytes: encodeValue(value, this.options.codecs), kept: row.kept.length });
-      }
+      for (const row of unreadable) broken.push([row.key, row.raw, row.reason]);
     }
     for (const [key, value, reason] of broken) {
       devLog(`Storage: "${key}" in ${this.name} has the wrong structure (${reason})`);
@@ -314,17 +333,23 @@ export class Box {
     }
   }
 
-  /** Keeps what can still be read of an unreadable plain entry, to stand in for it. */
-  private salvagePlain(key: string, raw: unknown): void {
-    const value = this.options.salvage?.(key, raw);
-    if (value === undefined) return;
+  /** Keeps what can still be read of the unreadable entries, to stand in for them (code fetched on demand). */
+  private async salvageUnreadable(): Promise<void> {
+    if (this.options.salvage === undefined) return;
     try {
-      const bytes = encodeValue(value, this.options.codecs);
-      this.values.set(key, value);
-      this.replacements.set(key, { bytes, kept: true });
+      const [{ keepReadable }, salvager] = await Promise.all([import('./box-repair'), this.options.salvage()]);
+      keepReadable(this.parts(), salvager);
     } catch (error) {
-      devLog(`Storage: what was read of "${key}" cannot be stored (${message(error)})`);
+      devLog(`Storage: nothing of the unreadable entries could be kept (${message(error)})`);
     }
+  }
+
+  /**
+   * The box as its parts fetched on demand see it (keeping what is readable, reading everything again): the very
+   * members BoxParts names, which only those parts use.
+   */
+  private parts(): BoxParts {
+    return this as unknown as BoxParts;
   }
 
   /**
@@ -346,7 +371,7 @@ export class Box {
       return list === undefined ? { key, kept } : { key, list, kept };
     });
     for (const key of entries.keys()) this.replacements.delete(key);
-    this.options.onRepaired?.({ time, entries: repaired });
+    await this.options.onRepaired?.({ time, entries: repaired });
   }
 
   /**
@@ -452,34 +477,8 @@ export class Box {
   }
 
   private async reloadAll(): Promise<void> {
-    // Right after a forced close the first opening may be refused: it is tried again a few times, a little later.
-    let raw: Map<string, unknown> | undefined;
-    for (let attempt = 0; raw === undefined; attempt++) {
-      try {
-        raw = await this.backend.readAll();
-      } catch (error) {
-        if (attempt >= RELOAD_WAITS_MS.length) throw error;
-        await new Promise<void>((resolve) =>
-          (this.options.timers ?? pageTimers).set(resolve, RELOAD_WAITS_MS[attempt]!),
-        );
-      }
-    }
-    const before = new Map(this.storedBytes);
-    const waiting = new Map([...this.dirty].map(([key]) => [key, this.values.get(key)] as const));
-    this.values.clear();
-    this.storedBytes.clear();
-    this.unreadable.clear();
-    this.replacements.clear();
-    this.load(raw);
-    for (const [key, value] of waiting) this.values.set(key, value);
-    devLog(`Storage: ${this.name} read again after its connection was closed`);
-    for (const key of this.watchers.keys()) {
-      const now = this.storedBytes.get(key);
-      const was = before.get(key);
-      const same = now === undefined ? was === undefined : was !== undefined && sameStored(now, was);
-      if (this.lists.has(key) || (!same && !this.dirty.has(key))) this.notify(key);
-    }
-    if (this.unreadable.size > 0) await this.writeDirty();
+    const { readAgain } = await import('./box-repair');
+    await readAgain(this.parts(), this.options.timers ?? pageTimers);
   }
 
   private takeList(entry: ListEntry, write: ListWrite<unknown>): void {

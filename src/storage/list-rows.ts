@@ -1,12 +1,5 @@
 import { StorageDecodeError } from './errors';
-import {
-  type CodecRegistry,
-  decodeListElements,
-  decodeValue,
-  encodeValue,
-  TAG_LIST,
-  ValueReader,
-} from './value-encoding';
+import { type CodecRegistry, decodeListElements, decodeValue } from './value-encoding';
 
 /*
  * An append-only list kept in rows. A list only grows, and rewriting all of it for every added item costs time in
@@ -149,45 +142,6 @@ export interface UnreadableRow {
   readonly key: string;
   readonly raw: unknown;
   readonly reason: string;
-  /** The items that decode before the damage, still shown; the row is written back with them alone. */
-  readonly kept?: readonly unknown[];
-}
-
-/**
- * The items of a damaged row that decode before the damage, in order; none when not even its start reads. A row
- * written whole (row 0) is the list's own record around the list: its bytes up to the list are those of the
- * record of an empty list.
- */
-export function readablePrefix<T>(list: AppendOnlyList<T>, row: number, raw: unknown, codecs: CodecRegistry): T[] {
-  if (!(raw instanceof Uint8Array)) return [];
-  const kept: T[] = [];
-  try {
-    let start = 0;
-    if (row === 0) {
-      const empty = encodeValue(list.wrap([]), codecs);
-      // The empty list at its end is a list tag and a count of 0.
-      start = empty.length - 2;
-      if (raw.length < start || empty.subarray(0, start).some((b, i) => raw[i] !== b)) return [];
-    }
-    const input = new ValueReader(raw, codecs);
-    input.seek(start);
-    if (input.byte() !== TAG_LIST) return [];
-    let count: number;
-    try {
-      count = input.listLength();
-    } catch {
-      // A count that cannot be right: the items are read until the bytes stop making sense.
-      count = Number.POSITIVE_INFINITY;
-    }
-    while (kept.length < count && !input.atEnd) {
-      const item = input.readValue();
-      if (!list.isItem(item)) break;
-      kept.push(item);
-    }
-  } catch (error) {
-    if (!(error instanceof StorageDecodeError)) throw error;
-  }
-  return kept;
 }
 
 /** The list as stored in `entries` (every entry of the database), and the rows of it that cannot be read. */
@@ -209,15 +163,8 @@ export function readList<T>(
   for (const [row, key] of rows) {
     const read = readRow(list, row, entries.get(key), codecs);
     if (!read.ok) {
-      const kept = readablePrefix(list, row, entries.get(key), codecs);
-      if (kept.length > 0) {
-        unreadable.push({ key, raw: entries.get(key), reason: read.reason, kept });
-        stored.rows.set(row, kept);
-        for (const item of kept) stored.items.push(item);
-      } else {
-        unreadable.push({ key, raw: entries.get(key), reason: read.reason });
-        stored.unreadable.add(row);
-      }
+      unreadable.push({ key, raw: entries.get(key), reason: read.reason });
+      stored.unreadable.add(row);
       continue;
     }
     stored.rows.set(row, read.items);

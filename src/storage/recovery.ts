@@ -1,6 +1,8 @@
 import { devLog } from '../shared/dev-log';
+import type { RepairReport } from './box';
 import { errorText, withTimeout } from './errors';
 import { type KeyValueBackend, sameStored } from './key-value-backend';
+import type { RepairNotice } from './storage-service';
 
 /** How many repairs keep their copies; older copies are pruned once a newer one is safely written. */
 export const KEPT_REPAIRS = 3;
@@ -99,5 +101,35 @@ export class RecoveryCopies {
       return { puts: new Map(), deletes: keys.filter((k) => old.has(repairTime(k) ?? Number.NaN)) };
     });
     return dropped;
+  }
+}
+
+/** The notice of a repair report: what of the history (its list key), the settings and the sound was set aside. */
+export function repairNotice(
+  report: RepairReport,
+  history: string,
+  settingsKey: string,
+  soundKey: string,
+): RepairNotice {
+  let settings: RepairNotice['settings'];
+  let historyRows = 0;
+  let keptExercises = 0;
+  let sound = false;
+  for (const entry of report.entries) {
+    if (entry.list === history) {
+      historyRows++;
+      keptExercises += typeof entry.kept === 'number' ? entry.kept : 0;
+    } else if (entry.key === settingsKey) settings = entry.kept === true ? 'fields' : 'whole';
+    else if (entry.key === soundKey) sound = true;
+  }
+  return { time: report.time, settings, historyRows, keptExercises, sound };
+}
+
+/** Every copy in the recovery database `backend`, as "<repair time>/<key>" → bytes; the connection is let go. */
+export async function readCopies(backend: KeyValueBackend): Promise<Map<string, unknown>> {
+  try {
+    return await backend.readAll();
+  } finally {
+    backend.close();
   }
 }

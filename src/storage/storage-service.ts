@@ -1,6 +1,6 @@
 import type { ExerciseRecord } from '../exercise/exercise-record';
 import { devLog } from '../shared/dev-log';
-import { Box, type BoxOptions, type RepairReport, type RetryTimers, type WriteStatus } from './box';
+import { Box, type BoxOptions, type RetryTimers, type WriteStatus } from './box';
 import type { ChangeChannel } from './change-channel';
 import { registerAppCodecs } from './codecs';
 import { errorText as message, StorageUnavailableError, withTimeout } from './errors';
@@ -8,7 +8,7 @@ import { ExerciseHistoryRecord, isExercise } from './exercise-codecs';
 import type { BackendFactory } from './key-value-backend';
 import type { AppendOnlyList } from './list-rows';
 import type { PageLifecycle } from './page-lifecycle';
-import { SettingsRecord, salvageSettingsRecord } from './settings-record';
+import { SettingsRecord } from './settings-record';
 import { CodecRegistry } from './value-encoding';
 
 export const DATABASE_NAME = 'tavorinAppDB';
@@ -86,22 +86,6 @@ export interface RepairNotice {
   readonly sound: boolean;
 }
 
-/** The notice of a repair report. */
-export function repairNotice(report: RepairReport): RepairNotice {
-  let settings: RepairNotice['settings'];
-  let historyRows = 0;
-  let keptExercises = 0;
-  let sound = false;
-  for (const entry of report.entries) {
-    if (entry.list === ALL_GAMES_KEY) {
-      historyRows++;
-      keptExercises += typeof entry.kept === 'number' ? entry.kept : 0;
-    } else if (entry.key === SETTINGS_KEY) settings = entry.kept === true ? 'fields' : 'whole';
-    else if (entry.key === SOUND_KEY) sound = true;
-  }
-  return { time: report.time, settings, historyRows, keptExercises, sound };
-}
-
 /** Whether anything waits to be stored. */
 export function waits(status: WriteStatus): boolean {
   return status.pendingKeys.length > 0 || Object.keys(status.pendingItems).length > 0;
@@ -114,8 +98,8 @@ export class StorageService {
   private box: Box | undefined;
   private registered = false;
   private persistAsked = false;
-  private readonly statusListeners = new Set<(status: WriteStatus) => void>();
-  private readonly repairListeners = new Set<(notice: RepairNotice | undefined) => void>();
+  /** Told when what waits to be stored, or the repair not yet seen, changes. */
+  private readonly storeListeners = new Set<() => void>();
   private repair: RepairNotice | undefined;
 
   constructor(private readonly options: StorageServiceOptions) {
@@ -164,13 +148,23 @@ export class StorageService {
       channel: this.options.channel,
       now: this.now,
       onFirstStoredChange: () => this.askToPersist(),
-      salvage: (key, raw) => (key === SETTINGS_KEY ? salvageSettingsRecord(raw, this.codecs) : undefined),
+      salvage: async () => {
+        const { readablePrefix, salvageSettingsRecord } = await import('./salvage');
+        return {
+          plain: (key, raw) => (key === SETTINGS_KEY ? salvageSettingsRecord(raw, this.codecs) : undefined),
+          rowPrefix: (list, row, raw) => readablePrefix(list, row, raw, this.codecs),
+        };
+      },
       onWriteStatus: (status) => {
         this.options.page?.setLeavePrompt(waits(status));
-        for (const listener of [...this.statusListeners]) listener(status);
+        this.tellStore();
       },
       timers: this.options.timers,
-      onRepaired: (report) => this.tellRepair(repairNotice(report)),
+      // The repair's own code is fetched already when a repair is told.
+      onRepaired: async (report) => {
+        const { repairNotice } = await import('./recovery');
+        this.tellRepair(repairNotice(report, ALL_GAMES_KEY, SETTINGS_KEY, SOUND_KEY));
+      },
       name: DATABASE_NAME,
     };
     let failure: unknown;
@@ -224,10 +218,10 @@ export class StorageService {
     return this.database.writeStatus;
   }
 
-  /** Calls `listener` whenever what waits to be stored changes; returns the unsubscribe. */
-  watchWriteStatus(listener: (status: WriteStatus) => void): () => void {
-    this.statusListeners.add(listener);
-    return () => this.statusListeners.delete(listener);
+  /** Calls `listener` whenever what waits to be stored, or the repair notice, changes; returns the unsubscribe. */
+  watchStore(listener: () => void): () => void {
+    this.storeListeners.add(listener);
+    return () => this.storeListeners.delete(listener);
   }
 
   /** Tries every write that waits again now; settles when the attempt is done. */
@@ -240,12 +234,6 @@ export class StorageService {
     return this.repair;
   }
 
-  /** Calls `listener` with the repair notice whenever it changes; returns the unsubscribe. */
-  watchRepairs(listener: (notice: RepairNotice | undefined) => void): () => void {
-    this.repairListeners.add(listener);
-    return () => this.repairListeners.delete(listener);
-  }
-
   /** The user has seen the repair's message: it is not shown again. */
   acknowledgeRepair(): void {
     this.tellRepair(undefined);
@@ -253,17 +241,17 @@ export class StorageService {
 
   /** The raw copies the repairs kept, as "<repair time>/<key>" → the entry's bytes as they were found. */
   async keptCopies(): Promise<Map<string, unknown>> {
-    const backend = this.options.backends(RECOVERY_DATABASE_NAME);
-    try {
-      return await backend.readAll();
-    } finally {
-      backend.close();
-    }
+    const { readCopies } = await import('./recovery');
+    return readCopies(this.options.backends(RECOVERY_DATABASE_NAME));
   }
 
   private tellRepair(notice: RepairNotice | undefined): void {
     this.repair = notice;
-    for (const listener of [...this.repairListeners]) listener(notice);
+    this.tellStore();
+  }
+
+  private tellStore(): void {
+    for (const listener of [...this.storeListeners]) listener();
   }
 
   /** Calls `listener` with the sound switch whenever another window changed it. */

@@ -15,12 +15,7 @@ export function storeStatusSource(service: StorageService) {
         repair: service.repairNotice ?? null,
       };
     },
-    watch(listener: () => void) {
-      const unwatch = [service.watchWriteStatus(listener), service.watchRepairs(listener)];
-      return () => {
-        for (const stop of unwatch) stop();
-      };
-    },
+    watch: (listener: () => void) => service.watchStore(listener),
     retry: () => service.retryWrites(),
     acknowledgeRepair: () => service.acknowledgeRepair(),
     keptCopies: () => service.keptCopies(),

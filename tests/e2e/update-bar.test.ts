@@ -119,7 +119,7 @@ describe('the update bar', () => {
       await publishNewVersion();
       await updateFound(page);
       await answerRight(page, 6);
-      expect(await page.locator('.update-bar').count()).toBe(0);
+      expect(await page.getByRole('status').filter({ hasText: text.bar }).count()).toBe(0);
       await answerRight(page, 1, true);
 
       await expectBarCoversNothing(page, language);

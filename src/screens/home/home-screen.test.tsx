@@ -229,8 +229,11 @@ describe('home: what it says of the stored data', () => {
     store.set(state);
     const { view } = setUp({ store, language });
     const notices = () => view.queryAllByRole('status').map((n) => n.querySelector('p')?.textContent ?? '');
-    expect(notices()).toEqual(text === null ? [] : [text]);
-    if (text === null) return;
+    if (text === null) {
+      expect(notices()).toEqual([]);
+      return;
+    }
+    await waitFor(() => expect(notices()).toEqual([text]));
     // "Try now" asks the store again; the notice goes once the write has landed.
     store.onRetry = () => store.set({ pendingExercises: 0, pendingChanges: false, failure: null });
     view.getByRole('button', { name: language === 'pl' ? 'Spróbuj teraz' : 'Try now' }).click();
@@ -250,7 +253,7 @@ describe('home: what it says of the stored data', () => {
     const store = new FakeStoreStatusSource();
     store.set({ repair: { ...REPAIR, settings } });
     const { view } = setUp({ store });
-    expect(view.getByRole('status').querySelector('p')?.textContent).toBe(text);
+    expect((await view.findByRole('status')).querySelector('p')?.textContent).toBe(text);
     view.getByRole('button', { name: 'Dismiss message' }).click();
     await waitFor(() => expect(view.queryAllByRole('status')).toEqual([]));
     expect(store.current().repair).toBeNull();
@@ -260,7 +263,7 @@ describe('home: what it says of the stored data', () => {
     const store = new FakeStoreStatusSource();
     store.set({ repair: REPAIR });
     const { view, navigator } = setUp({ store });
-    view.getByRole('button', { name: 'Details' }).click();
+    (await view.findByRole('button', { name: 'Details' })).click();
     expect(navigator.entries.map((e) => e.kind)).toEqual(['route', 'page']);
     expect(store.current().repair).toBeNull();
     await waitFor(() => expect(view.queryByRole('button', { name: 'Details' })).toBeNull());

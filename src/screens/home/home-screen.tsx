@@ -4,8 +4,7 @@ import { useClick } from '../../shell/click';
 import { useNavigator } from '../../shell/navigation';
 import { SideMenuButton } from '../menu/side-menu-button';
 import { openDailyGoal, openSettings } from '../settings/settings-entry';
-import { RepairBar } from '../store/repair-bar';
-import { SaveNotice } from '../store/save-notice';
+import { NoticesGate } from '../store/notices-gate';
 import { MaskIcon } from '../widgets/mask-icon';
 import { DailyGoalSection } from './daily-goal-section';
 import { HomeHeader } from './home-header';
@@ -50,20 +49,10 @@ export function HomeScreen({ now = Date.now }: HomeScreenProps) {
         </button>
       </div>
       <div class={styles.scroll}>
-        <StoreNotices />
+        <NoticesGate repair class={styles.notices} />
         <HomeHeader start={() => navigator.push('/solvina/game')} />
         <DailyGoalSection today={today} openGoal={openGoal} />
       </div>
-    </div>
-  );
-}
-
-/** What home says of the stored data, below the top bar and above everything else: it shows only when it speaks. */
-function StoreNotices() {
-  return (
-    <div class={styles.notices}>
-      <RepairBar />
-      <SaveNotice />
     </div>
   );
 }

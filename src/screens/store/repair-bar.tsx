@@ -33,7 +33,7 @@ export function RepairBar() {
           onClick={() => {
             click();
             navigator.pushPage(() => <RepairPage repair={repair} />);
-            status.acknowledgeRepair();
+            status.source.acknowledgeRepair();
           }}
         >
           {t('repairDetails')}
@@ -44,7 +44,7 @@ export function RepairBar() {
           aria-label={t('dismiss')}
           onClick={() => {
             click();
-            status.acknowledgeRepair();
+            status.source.acknowledgeRepair();
           }}
         >
           <MaterialIcon name="close" size={24} />

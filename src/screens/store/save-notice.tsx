@@ -30,7 +30,7 @@ export function SaveNotice() {
   const tryNow = () => {
     click();
     setTrying(true);
-    void status.retry().finally(() => setTrying(false));
+    void status.source.retry().finally(() => setTrying(false));
   };
   return (
     <div class={styles.notice} role="status">

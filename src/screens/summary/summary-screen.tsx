@@ -3,7 +3,7 @@ import { themeColor } from '../../shared/colors';
 import { useTexts } from '../../shared/use-texts';
 import { lookupHolder } from '../../shell/holders';
 import { useBackHandler, useNavigator } from '../../shell/navigation';
-import { SaveNotice } from '../store/save-notice';
+import { NoticesGate } from '../store/notices-gate';
 import { PushButton } from '../widgets/push-button';
 import { summaryFigures } from './summary-figures';
 import { SummaryHeader } from './summary-header';
@@ -59,7 +59,7 @@ export function ExerciseSummaryScreen({ now = Date.now }: ExerciseSummaryScreenP
           </div>
         ))}
       </dl>
-      <SaveNotice />
+      <NoticesGate repair={false} />
       <div class={styles.actions}>
         <PushButton content={<span class={styles.repeatLabel}>{t('repeat')}</span>} padding="16px" action={repeat} />
         <PushButton

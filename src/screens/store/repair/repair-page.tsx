@@ -37,7 +37,7 @@ export function RepairPage(props: { repair: RepairInfo }) {
 
   const download = () => {
     lookupHolder('StoreStatus')
-      .keptCopies()
+      .source.keptCopies()
       .then(
         (copies) => {
           if (copies.size === 0) {
