@@ -98,14 +98,33 @@ describe('an exercise that ends while the device is full', () => {
     await context.close();
   });
 
-  test.each([
-    ['writes work again before the reload: it is stored', false, 1],
-    ['the device is still full: the leave prompt asked first', true, 0],
-  ])('still waiting when the page is reloaded, %s', async (_, stillFull, stored) => {
+  test('writes work again and the page is hidden: the retry on hiding stores it, and leaving needs no prompt', async () => {
     const { page, context } = await exerciseOnFullDevice();
     await finish(page);
     await notice(page, 'en').waitFor();
-    await refusing(page, stillFull);
+    await refusing(page, false);
+    // As a phone does when the user switches away: the page is hidden, and may be closed without another event.
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect.poll(async () => (await storedGames(page)).length).toBe(1);
+    const prompts: string[] = [];
+    page.on('dialog', (dialog) => {
+      prompts.push(dialog.type());
+      void dialog.accept();
+    });
+    await page.reload();
+    await page.waitForURL(/#\/home$/);
+    expect(prompts).toEqual([]);
+    expect((await storedGames(page)).map(answered)).toEqual([{ answered: 10, right: 10, questions: 14 }]);
+    await context.close();
+  });
+
+  test('still waiting when the page is reloaded on a full device: the leave prompt asks first', async () => {
+    const { page, context } = await exerciseOnFullDevice();
+    await finish(page);
+    await notice(page, 'en').waitFor();
     const prompts: string[] = [];
     page.on('dialog', (dialog) => {
       prompts.push(dialog.type());
@@ -114,9 +133,9 @@ describe('an exercise that ends while the device is full', () => {
     await page.reload();
     await page.waitForURL(/#\/home$/);
     expect(prompts).toEqual(['beforeunload']);
+    // The user chose to leave: the exercise that could not be stored is gone, and the new page has nothing waiting.
     await refusing(page, false);
-    expect((await storedGames(page)).length).toBe(stored);
-    // Nothing waits in the new page: no notice, no prompt on leaving.
+    expect(await storedGames(page)).toEqual([]);
     expect(await notice(page, 'en').count()).toBe(0);
     await context.close();
   });
