@@ -11,14 +11,9 @@ export const ERRORS_LIMITS = [1, 3, 5, 10] as const;
 export const DAILY_GOALS = [1000, 2000, 5000, 10000, 15000, 20000] as const;
 
 /**
- * The offered value nearest to `stored`, the smaller of two as near: nearestOffered(25, NOTES_LIMITS) is 20,
- * nearestOffered(45, TIME_LIMITS) is 30. An offered value reads as itself.
+ * A stored limit bounded by what its page offers: above the largest offered value it reads as that value (the
+ * nearest offered one); anything else as it is. boundedLimit(1e12, NOTES_LIMITS) is 50, boundedLimit(25, …) 25.
  */
-export function nearestOffered(stored: number, offered: readonly number[]): number {
-  let nearest = offered[0]!;
-  for (const value of offered) {
-    const closer = Math.abs(value - stored) - Math.abs(nearest - stored);
-    if (closer < 0 || (closer === 0 && value < nearest)) nearest = value;
-  }
-  return nearest;
+export function boundedLimit(stored: number, offered: readonly number[]): number {
+  return Math.min(stored, Math.max(...offered));
 }

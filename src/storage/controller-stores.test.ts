@@ -105,7 +105,7 @@ test.each([
   ['a time limit of 0', { timeLimit: 0 }, { timeLimit: 15 }],
   ['a notes limit of 0', { notesLimit: 0 }, { notesLimit: 10 }],
   ['a mistakes limit below 0', { errorsLimit: -2 }, { errorsLimit: 3 }],
-  ['limits of 1', { timeLimit: 1, notesLimit: 1, errorsLimit: 1 }, { timeLimit: 15, notesLimit: 10, errorsLimit: 1 }],
+  ['limits of 1', { timeLimit: 1, notesLimit: 1, errorsLimit: 1 }, { timeLimit: 1, notesLimit: 1, errorsLimit: 1 }],
   [
     'the offered limits',
     { timeLimit: 180, notesLimit: 50, errorsLimit: 10 },
@@ -117,19 +117,14 @@ test.each([
     { timeLimit: 180, notesLimit: 50, errorsLimit: 10 },
   ],
   [
-    'limits between',
-    { timeLimit: 100, notesLimit: 12, errorsLimit: 7 },
-    { timeLimit: 60, notesLimit: 10, errorsLimit: 5 },
+    'limits between the offered ones, as older versions offered',
+    { timeLimit: 45, notesLimit: 25, errorsLimit: 2 },
+    { timeLimit: 45, notesLimit: 25, errorsLimit: 2 },
   ],
   [
-    'limits just past halfway',
-    { timeLimit: 121, notesLimit: 13, errorsLimit: 8 },
-    { timeLimit: 180, notesLimit: 15, errorsLimit: 10 },
-  ],
-  [
-    'limits halfway between two',
-    { timeLimit: 45, notesLimit: 35, errorsLimit: 4 },
-    { timeLimit: 30, notesLimit: 20, errorsLimit: 3 },
+    'limits just above the largest offered',
+    { timeLimit: 181, notesLimit: 51, errorsLimit: 11 },
+    { timeLimit: 180, notesLimit: 50, errorsLimit: 10 },
   ],
 ] as const)('%s stored reads as %o, so every exercise can end', (_, stored, read) => {
   const settings = settingsFromRecord(SettingsRecord.newRecord().copyWith(stored));

@@ -2,7 +2,7 @@ import type { HistoryStore } from '../exercise/exercise-history';
 import type { ExerciseRecord } from '../exercise/exercise-record';
 import { note } from '../music/note';
 import { ACCENT_COLOR, NRSettingsState } from '../settings/nr-settings-state';
-import { ERRORS_LIMITS, NOTES_LIMITS, nearestOffered, TIME_LIMITS } from '../settings/offered-values';
+import { boundedLimit, ERRORS_LIMITS, NOTES_LIMITS, TIME_LIMITS } from '../settings/offered-values';
 import type { SettingsStore } from '../settings/settings-controller';
 import type { Box } from './box';
 import { ExerciseHistoryRecord } from './exercise-codecs';
@@ -12,18 +12,18 @@ import { ALL_GAMES_KEY, SETTINGS_KEY } from './storage-service';
 const NEW_RECORD = SettingsRecord.newRecord();
 
 /**
- * A stored limit as the exercise uses it: one below 1 reads as the new record's, as it always has; any other
- * reads as the nearest value its settings page offers, so no stored value can start an exercise that never ends
- * or that the page could not show as chosen.
+ * A stored limit as the exercise uses it: one below 1 reads as the new record's, as it always has, and one above
+ * the largest value its page offers reads as that value, so no stored value can start an exercise that never
+ * ends. A limit in between is used as stored: older versions offered such values, and the page shows it unchosen.
  */
 function limit(stored: number, fallback: number, offered: readonly number[]): number {
-  return stored >= 1 ? nearestOffered(stored, offered) : fallback;
+  return stored >= 1 ? boundedLimit(stored, offered) : fallback;
 }
 
 /**
  * The in-memory settings of a stored record; the fields that are never stored take their fixed values. A time,
- * note or mistake limit below 1 reads as the default limit (15 s, 10 notes, 3 mistakes), any other outside the
- * offered values as the nearest of them (10^12 notes as 50).
+ * note or mistake limit below 1 reads as the default limit (15 s, 10 notes, 3 mistakes), one above the largest
+ * offered value as that value (10^12 notes as 50, 10^9 s as 180 s).
  */
 export function settingsFromRecord(r: SettingsRecord): NRSettingsState {
   return new NRSettingsState({

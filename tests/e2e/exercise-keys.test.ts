@@ -154,7 +154,7 @@ describe('answering on the keys', () => {
     await tapAndWait('G4');
     await expect.poll(() => startedSounds(page)).toContain(sample(67));
     expect((await startedSounds(page)).filter((s) => s === sample(64))).toEqual([]);
-    expect(await page.getByRole('progressbar').getAttribute('aria-valuenow')).toBe(String(Math.round((4 / 50) * 100)));
+    expect(await page.getByRole('progressbar').getAttribute('aria-valuenow')).toBe(String(Math.round((4 / 30) * 100)));
     await context.close();
   });
 });

@@ -83,11 +83,11 @@ describe('sound', () => {
     await startExercise(page);
     const answers = () => page.getByRole('progressbar').getAttribute('aria-valuenow');
     await key(page, 'E4').tap();
-    await expect.poll(answers).toBe(String(Math.round((1 / 50) * 100)));
+    await expect.poll(answers).toBe(String(Math.round((1 / 30) * 100)));
     expect(await key(page, 'E4').getAttribute('data-lit')).not.toBeNull();
     await key(page, 'G4').tap();
     await expect.poll(() => pitchSamples(page)).toEqual(['67.mp3']);
-    expect(await answers()).toBe(String(Math.round((2 / 50) * 100)));
+    expect(await answers()).toBe(String(Math.round((2 / 30) * 100)));
     await context.close();
   });
 

@@ -172,7 +172,7 @@ describe('the settings screen', () => {
     await context.close();
   });
 
-  test('stored values the pages do not offer: no tile or radio is selected but a limit reads as the nearest offered, and a choice replaces them', async () => {
+  test('stored values the pages do not offer: no tile or radio is selected, and a choice replaces them', async () => {
     const { page, context } = await phonePage(browser());
     await openSettings(page);
     await seedSettings(page, {
@@ -186,17 +186,16 @@ describe('the settings screen', () => {
     await page.getByRole('button', { name: 'Settings', exact: true }).tap();
     await onPage(page, 'Settings');
     expect([await pressed(page, STAFF_TILE), await pressed(page, NAMES_TILE)]).toEqual(['false', 'false']);
-    // 45 s lies halfway between 30 s and 60 s: the shorter wins.
-    expect(await summary(page, 'Game modes')).toBe('Time limit: 30 s');
+    expect(await summary(page, 'Game modes')).toBe('Time limit: 45 s');
     // An unknown clef reads as treble, and its range is brought inside the treble bounds.
     expect(await summary(page, 'Keys and ranges')).toBe('Treble, C3 - D5');
 
     await openRow(page, 'Game modes');
-    expect(await page.getByRole('radio', { name: '30 seconds' }).isChecked()).toBe(true);
-    await page.getByRole('radio', { name: '60 seconds' }).tap();
-    await expect.poll(() => page.getByRole('radio', { name: '60 seconds' }).isChecked()).toBe(true);
+    expect(await page.getByRole('radio', { checked: true }).count()).toBe(0);
+    await page.getByRole('radio', { name: '30 seconds' }).tap();
+    await expect.poll(() => page.getByRole('radio', { name: '30 seconds' }).isChecked()).toBe(true);
     await back(page, 'Settings');
-    await expectSummary(page, 'Game modes', 'Time limit: 60 s');
+    await expectSummary(page, 'Game modes', 'Time limit: 30 s');
 
     await openRow(page, 'Daily goal');
     expect(await page.getByRole('radio', { checked: true }).count()).toBe(0);
