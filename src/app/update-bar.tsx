@@ -73,25 +73,27 @@ export function UpdateBar(props: { offer: UpdateOfferController; navigator: AppN
   return (
     <div ref={bar} class={styles.bar} role="status">
       <span>{t('updateAvailable')}</span>
-      <button
-        type="button"
-        onClick={() => {
-          click();
-          props.offer.dismiss();
-        }}
-      >
-        {t('updateDismiss')}
-      </button>
-      <button
-        type="button"
-        class="primary"
-        onClick={() => {
-          click();
-          void props.offer.reload();
-        }}
-      >
-        {t('updateReload')}
-      </button>
+      <div class={styles.actions}>
+        <button
+          type="button"
+          onClick={() => {
+            click();
+            props.offer.dismiss();
+          }}
+        >
+          {t('updateDismiss')}
+        </button>
+        <button
+          type="button"
+          class={styles.primary}
+          onClick={() => {
+            click();
+            void props.offer.reload();
+          }}
+        >
+          {t('updateReload')}
+        </button>
+      </div>
     </div>
   );
 }

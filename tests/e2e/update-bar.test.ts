@@ -92,19 +92,25 @@ async function updateFound(page: Page): Promise<void> {
     .toBe('installed');
 }
 
-/** Expects the bar to show, at the bottom, with no button of the page under it. */
+/**
+ * Expects the bar to show at the bottom, in room of its own: the page shown ends above it, and clips what it holds
+ * below its end (that part scrolls into view), so none of its controls is under the bar.
+ */
 async function expectBarCoversNothing(page: Page, language: 'en' | 'pl'): Promise<void> {
   const bar = page.getByRole('status').filter({ hasText: TEXTS[language].bar });
   await bar.waitFor();
   const box = (await bar.boundingBox())!;
-  expect(Math.round(box.y + box.height)).toBe(844);
-  const overlapping = await page.evaluate((barTop) => {
-    const page = [...document.querySelectorAll('.app-page')].find((p) => !(p as HTMLElement).hidden);
-    return [...(page?.querySelectorAll('button, a, [role="button"]') ?? [])]
-      .filter((control) => control.getBoundingClientRect().bottom > barTop + 0.5)
-      .map((control) => control.textContent ?? '');
-  }, box.y);
-  expect(overlapping).toEqual([]);
+  expect(Math.round(box.y + box.height)).toBe(page.viewportSize()!.height);
+  const seen = await page.evaluate(() => {
+    const shown = [...document.querySelectorAll<HTMLElement>('.app-page')].find((p) => !p.hidden)!;
+    const pageBox = shown.getBoundingClientRect();
+    return {
+      pageBottom: pageBox.bottom,
+      clips: getComputedStyle(shown).overflow === 'hidden',
+    };
+  });
+  expect(seen.clips).toBe(true);
+  expect(seen.pageBottom).toBeLessThanOrEqual(box.y + 0.5);
 }
 
 describe('the update bar', () => {
@@ -130,6 +136,10 @@ describe('the update bar', () => {
       await expectBarCoversNothing(page, language);
       await expectAccessible(page);
       await page.screenshot({ path: `test-results/update-bar-home-${language}.png` });
+      // On a small phone too.
+      await page.setViewportSize({ width: 360, height: 640 });
+      await expectBarCoversNothing(page, language);
+      await page.screenshot({ path: `test-results/update-bar-home-360-${language}.png` });
 
       await page.evaluate(() => Object.assign(window, { marked: true }));
       await page.getByRole('button', { name: text.reload, exact: true }).tap();
