@@ -1,6 +1,10 @@
 import { describe, expect, test } from 'vitest';
+import { ExerciseRecord } from '../exercise/exercise-record';
+import { KeySignature } from '../music/key-signature';
+import { KeyChoiceController } from '../settings/key-choice';
 import { settingsFromRecord } from './controller-stores';
 import type { ExerciseHistoryRecord } from './exercise-codecs';
+import { boxKeyChoiceStore } from './key-choice-store';
 import { type BackendFactory, MemoryDisk } from './key-value-backend';
 import { ExerciseRecord as PreviousExercise } from './previous-release/exercise/exercise-record';
 import { QuestionRecord as PreviousQuestion } from './previous-release/exercise/question-record';
@@ -11,7 +15,7 @@ import { ExerciseHistoryRecord as PreviousHistory } from './previous-release/sto
 import { SettingsRecord as PreviousSettings } from './previous-release/storage/settings-record';
 import { encodeValue as previousEncode } from './previous-release/storage/value-encoding';
 import { SettingsRecord } from './settings-record';
-import { ALL_GAMES_KEY, DATABASE_NAME, SETTINGS_KEY, StorageService } from './storage-service';
+import { ALL_GAMES_KEY, DATABASE_NAME, KEY_SIGNATURES_KEY, SETTINGS_KEY, StorageService } from './storage-service';
 import { exercise, storedView } from './test-fixtures';
 
 async function opened(backends: BackendFactory): Promise<StorageService> {
@@ -40,6 +44,27 @@ describe('the previous release reads what this build writes', () => {
     expect(view.sound).toBe(false);
     expect(view.settings?.dailyGoal).toBe(2500);
     expect(view.settings?.notesLimit).toBe(20);
+    expect(view.games.map(storedView)).toEqual(written.map(storedView));
+  });
+
+  test('exercises in every key and the chosen keys: the same exercises, nothing set aside', async () => {
+    const disk = new MemoryDisk();
+    const service = await opened(disk.factory);
+    const written = KeySignature.all.flatMap((key, k) =>
+      [0, 1].map((i) => {
+        const game = exercise(2 * k + i, 4);
+        return new ExerciseRecord(game.questionNotes, game.startTime, game.endTime, game.usedHintsCount, key);
+      }),
+    );
+    for (const game of written) void service.database.append(ALL_GAMES_KEY, [game]);
+    const keys = new KeyChoiceController(boxKeyChoiceStore(service.database));
+    keys.set(KeySignature.all);
+    keys.choose(KeySignature.all[0]!, false);
+    await service.database.flush();
+    expect(rawEntries(disk).has(KEY_SIGNATURES_KEY)).toBe(true);
+
+    const view = readWithPreviousRelease(rawEntries(disk));
+    expect(view.unreadable).toEqual(new Map());
     expect(view.games.map(storedView)).toEqual(written.map(storedView));
   });
 });
@@ -80,7 +105,7 @@ describe('this build reads what the previous release wrote', () => {
     expect(service.readSound()).toBe(false);
     const settings = service.database.get(SETTINGS_KEY) as SettingsRecord;
     expect(settings.dailyGoal).toBe(5000);
-    // A limit the pages never offered is used as the nearest offered one, and left as it is stored.
+    // A limit above every offered one is used as the largest offered, and left as it is stored.
     expect(settingsFromRecord(settings).notesLimit).toBe(50);
     expect(rawEntries(disk).get(SETTINGS_KEY)).toEqual(entries.get(SETTINGS_KEY));
   });
