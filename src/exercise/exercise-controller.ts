@@ -16,6 +16,7 @@ import { ExerciseRecord } from './exercise-record';
 import { LearningPianoNotesGameState } from './game-state';
 import { QuestionRecord } from './question-record';
 import { drawQuestionNote, extendQuestions } from './questions';
+import { SettingsSnapshot } from './settings-snapshot';
 
 /** What the exercise reads of the settings: the current record and the chosen clef's repaired range. */
 export interface ExerciseSettings {
@@ -69,14 +70,17 @@ export function initialGameState(random: () => number = Math.random): LearningPi
 export class ExerciseController extends Holder<LearningPianoNotesGameState> {
   private readonly now: () => number;
   private readonly random: () => number;
+  /** The deps, with the settings read through the snapshot of the running exercise. */
+  private readonly deps: ExerciseDeps & { readonly settings: SettingsSnapshot };
   /** How the running (or last) exercise draws its notes. */
   private drawing = EVEN_DRAWING;
   /** The plan the next exercise screen starts with, set by a practice; taken once. */
   private planned: ExercisePlan | undefined;
 
-  constructor(private readonly deps: ExerciseDeps) {
+  constructor(deps: ExerciseDeps) {
     const random = deps.random ?? Math.random;
     super(initialGameState(random));
+    this.deps = { ...deps, settings: new SettingsSnapshot(deps.settings) };
     this.now = deps.now ?? Date.now;
     this.random = random;
   }
@@ -92,12 +96,16 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
    * the exercise screen brings; without it they are drawn evenly.
    */
   startNewExercise(plan?: ExercisePlan, startDrawing?: StartDrawing): void {
-    const settings = this.deps.settings.value;
+    const snapshot = this.deps.settings;
+    snapshot.take();
     const start = this.now();
     const key = drawExerciseKey(this.deps.keys?.value.keys ?? [C_MAJOR], this.random);
     const choice = this.deps.noteChoice?.choice() ?? NoteChoice.evenly;
-    const clef = plan?.focus?.clef ?? chosenClef(settings);
+    const clef = plan?.focus?.clef ?? chosenClef(snapshot.value);
     this.drawing = startDrawing?.(plan ?? { choice }, clef, start, this.deps.noteChoice) ?? EVEN_DRAWING;
+    // A practice runs in its notes' clef over their range, whatever the settings say.
+    if (plan?.focus !== undefined) snapshot.practise(clef, this.drawing.range(snapshot.currentRange()));
+    const settings = snapshot.value;
     const candidates = this.candidates(key);
     const questions = extendQuestions([], 0, candidates, this.random, this.drawing.draw);
     this.publish(
@@ -211,6 +219,11 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
     this.publish(this.value.copyWith({ dialogIsOpened: open }));
   }
 
+  /** The settings the running (or last) exercise started with; a change made since waits for the next one. */
+  get exerciseSettings(): NRSettingsState {
+    return this.deps.settings.value;
+  }
+
   /** Called by the summary when it opens: the limits are fresh again, the finished questions stay for the figures. */
   resetLimitsForSummary(): void {
     const settings = this.deps.settings.value;
@@ -239,7 +252,7 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
 
   /** The candidates in `key` of the settings' clef and range, or of a practice's clef over its notes. */
   private candidates(key: KeySignature): readonly NotePosition[] {
-    const range = this.drawing.range(this.deps.settings.currentRange());
+    const range = this.deps.settings.currentRange();
     return this.drawing.candidates(questionCandidates(this.deps.settings.value, range, key));
   }
 }

@@ -167,6 +167,21 @@ describe('a practice of given notes', () => {
     expect(Math.min(...focused.map(count))).toBeGreaterThan(Math.max(...others.map(count)));
   });
 
+  test("runs in its notes' clef over their range, and leaves the settings as they are", () => {
+    const { controller, play } = setup(NoteChoice.evenly);
+    controller.startNewExercise(
+      { choice: NoteChoice.weakNotes, focus: { clef: Clef.bass, notes: [note('G', 2), note('C', 3)] } },
+      startDrawing,
+    );
+    const s = controller.exerciseSettings;
+    expect([s.clefIntValue, s.clefBassStartRange, s.clefBassEndRange]).toEqual([Clef.bass.index, 12, 15]);
+    expect(new Set(play(30))).toEqual(new Set(['G2', 'A2', 'B2', 'C3']));
+    // The next exercise is the user's own again: treble, C4 to G5.
+    controller.startNewExercise(undefined, startDrawing);
+    expect(controller.exerciseSettings.clefIntValue).toBe(Clef.treble.index);
+    expect(play(30).every((n) => Number(n.at(-1)) >= 4)).toBe(true);
+  });
+
   test.each([
     [Clef.treble, ['F5', 'D4', 'Bb4'], [23, 32]],
     [Clef.bass, ['G2'], [12, 12]],

@@ -46,7 +46,6 @@ function octavePreloader(): (state: LearningPianoNotesGameState) => void {
  */
 export function useExerciseRun(navigator: PageNavigator): ExerciseRun {
   const exercise = lookupHolder('ExerciseController');
-  const settings = lookupHolder('SettingsController');
   const history = lookupHolder('ExerciseHistory');
   // Set once the screen has asked to leave, or the time has run out: every later state and tap is ignored.
   const leaving = useRef(false);
@@ -56,15 +55,17 @@ export function useExerciseRun(navigator: PageNavigator): ExerciseRun {
   const [acceptsAnswers] = useState(() => () => !leaving.current && navigator.isTop);
 
   useLayoutEffect(() => {
-    const timed = settings.value.gameOverReasonMode.name === 'timeLimit';
     const preloadAround = octavePreloader();
     let frame: number | undefined;
     const leave = (fromDialog: boolean) => solvinaConfig().onExerciseOver(navigator, fromDialog);
     // A practice of given notes (or a repeat of one) is planned before the screen opens; "Start again" keeps it.
     const plan = exercise.takePlannedExercise();
+    // The countdown reads the settings the exercise started with, as its end check does.
     const begin = () => {
       exercise.startNewExercise(plan, startDrawing);
-      if (timed) countdown.start(settings.value.timeLimit);
+      const settings = exercise.exerciseSettings;
+      if (settings.gameOverReasonMode.name === 'timeLimit') countdown.start(settings.timeLimit);
+      else countdown.stop();
     };
     timeUp.current = () => {
       if (leaving.current) return;

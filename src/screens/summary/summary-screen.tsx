@@ -6,6 +6,7 @@ import { themeColor } from '../../shared/colors';
 import { useLanguage, useTexts } from '../../shared/use-texts';
 import { lookupHolder } from '../../shell/holders';
 import { useBackHandler, useNavigator } from '../../shell/navigation';
+import { NoticesGate } from '../store/notices-gate';
 import { PushButton } from '../widgets/push-button';
 import { summaryFigures } from './summary-figures';
 import { SummaryHeader } from './summary-header';
@@ -81,6 +82,7 @@ export function ExerciseSummaryScreen({ now = Date.now }: ExerciseSummaryScreenP
           {t('weakNotesPractised')}: <strong>{weakNotes}</strong>
         </p>
       )}
+      <NoticesGate repair={false} />
       <div class={styles.actions}>
         <PushButton content={<span class={styles.repeatLabel}>{t('repeat')}</span>} padding="16px" action={repeat} />
         <PushButton
