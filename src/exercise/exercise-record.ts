@@ -1,3 +1,4 @@
+import type { Clef } from '../music/clef';
 import { recordText } from '../shared/record';
 import type { QuestionRecord } from './question-record';
 
@@ -6,7 +7,10 @@ export interface QuestionNotesSource {
   build(): readonly QuestionRecord[];
 }
 
-/** One finished exercise: its questions (answered, then the queued ones), times in epoch milliseconds, and hints used. */
+/**
+ * One finished exercise: its questions (answered, then the queued ones), times in epoch milliseconds, hints used,
+ * and the clef its notes were read in (undefined for exercises stored before the clef was kept).
+ */
 export class ExerciseRecord {
   // A long stored history holds about a million questions, and hardly anything reads them (today's score looks at
   // recent exercises only), so a record read back builds its questions once, on first use.
@@ -19,6 +23,7 @@ export class ExerciseRecord {
     readonly startTime: number | undefined,
     readonly endTime: number | undefined,
     readonly usedHintsCount: number = 0,
+    readonly clef: Clef | undefined = undefined,
   ) {
     if (Array.isArray(questionNotes)) this.#questionNotes = questionNotes;
     else this.#source = questionNotes as QuestionNotesSource;

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { ExerciseRecord } from '../exercise/exercise-record';
 import { QuestionRecord } from '../exercise/question-record';
+import { Clef } from '../music/clef';
 import { Accidental, note } from '../music/note';
 import { DisplayNotesMode, GameMode, GameOverReasonMode } from '../settings/enums';
 import { appCodecs } from './codecs';
@@ -189,26 +190,63 @@ describe('enumeration codecs (types 30-32)', () => {
 });
 
 describe('question, exercise and history records (types 2, 4, 5)', () => {
-  test('a history keeps points, answers, times and hint counts; notes come back as octave-4 naturals', () => {
+  test('a history keeps points, answers, times, hint counts, clefs and asked notes', () => {
     const games = [
       exercise(1, 15),
-      new ExerciseRecord([], undefined, undefined, 0),
+      new ExerciseRecord([], undefined, undefined, 0, Clef.bass),
       new ExerciseRecord(
         [new QuestionRecord(note('F', 5, 'sharp'), undefined, 0, true)],
         -5,
         Number.MAX_SAFE_INTEGER,
         2,
+        Clef.tenor,
       ),
     ];
     const back = decode(encodeValue(new ExerciseHistoryRecord(games), codecs)) as ExerciseHistoryRecord;
     expect(back).toBeInstanceOf(ExerciseHistoryRecord);
     expect(back.games.map(storedView)).toEqual(games.map(storedView));
-    for (const q of back.games.flatMap((g) => g.questionNotes)) {
-      expect(q).toBeInstanceOf(QuestionRecord);
-      expect(q.questionNote.octave).toBe(4);
-      expect(q.questionNote.accidental).toBe(Accidental.none);
-      expect(q.isCurrent).toBeUndefined();
+    expect(back.games.map((g) => g.clef)).toEqual([Clef.alto, Clef.bass, Clef.tenor]);
+    const notes = (g: ExerciseRecord) => g.questionNotes.map((q) => [String(q.questionNote), q.noteKnown]);
+    expect(back.games.map(notes)).toEqual(games.map(notes));
+    // isCurrent is never stored.
+    expect(back.games[2]!.questionNotes[0]!.isCurrent).toBeUndefined();
+  });
+
+  test('questions stored without their asked note come back on made-up octave-4 naturals, marked as such', () => {
+    const bytes = rawBytes(
+      new RawRecord(5, [
+        [
+          0,
+          [
+            new RawRecord(4, [
+              [
+                0,
+                [
+                  new RawRecord(2, [
+                    [0, 66],
+                    [1, 0],
+                  ]),
+                  new RawRecord(2, [[1, 0]]),
+                ],
+              ],
+              [2, 1_700_000_000_000],
+            ]),
+          ],
+        ],
+      ]),
+    );
+    const [game] = (decode(bytes) as ExerciseHistoryRecord).games;
+    expect(game!.clef).toBeUndefined();
+    for (const q of game!.questionNotes) {
+      expect([q.questionNote.octave, q.questionNote.accidental, q.noteKnown]).toEqual([4, Accidental.none, false]);
+      expect([q.answerInput, q.reactionMs, q.hintShown]).toEqual([undefined, undefined, false]);
     }
+    // Written back from the built questions, such a question stays without a note: its made-up one is never
+    // stored as asked.
+    const rebuilt = decode(
+      encodeValue(new ExerciseHistoryRecord([new ExerciseRecord(game!.questionNotes, undefined, 1)]), codecs),
+    ) as ExerciseHistoryRecord;
+    expect(rebuilt.games[0]!.questionNotes.map((q) => q.noteKnown)).toEqual([false, false]);
   });
 
   test('an exercise without its hint count reads 0 hints; one without times reads none', () => {

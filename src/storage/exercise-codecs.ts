@@ -1,5 +1,6 @@
 import { ExerciseRecord } from '../exercise/exercise-record';
 import { QuestionRecord } from '../exercise/question-record';
+import { Clef } from '../music/clef';
 import { recordText } from '../shared/record';
 import { FieldReader, intToWrite, optionalIntToWrite, readFields, storedInt, writeFields } from './record-fields';
 import { StoredQuestionNotes, storedQuestionNotes } from './stored-questions';
@@ -22,8 +23,14 @@ export class ExerciseHistoryRecord {
 const isQuestion = (v: unknown): v is QuestionRecord => v instanceof QuestionRecord;
 const isExercise = (v: unknown): v is ExerciseRecord => v instanceof ExerciseRecord;
 
+/** The clef of a stored exercise (field 4, its index); anything but 0–3 reads as not stored. */
+function storedClef(value: unknown): Clef | undefined {
+  return typeof value === 'number' && Number.isInteger(value) ? Clef.values[value] : undefined;
+}
+
 /**
- * Type id 4: questions, start and end times (epoch ms) and the hints used. Its questions are checked when read
+ * Type id 4: questions, start and end times (epoch ms), the hints used and, since the asked notes are kept, the
+ * clef they were read in (field 4, the clef's index; absent in exercises stored before). Its questions are checked when read
  * and built on first use; a record whose questions were never built is written back with their stored bytes.
  */
 export const exerciseRecordCodec: RecordCodec<ExerciseRecord> = {
@@ -35,7 +42,10 @@ export const exerciseRecordCodec: RecordCodec<ExerciseRecord> = {
     const startTime = optionalIntToWrite('ExerciseRecord', 'startTime', e.startTime);
     const endTime = optionalIntToWrite('ExerciseRecord', 'endTime', e.endTime);
     const usedHintsCount = intToWrite('ExerciseRecord', 'usedHintsCount', e.usedHintsCount);
-    out.byte(4);
+    // Fields an exercise may lack follow the four it always has, each a plain integer older readers skip.
+    const optional: [number, number][] = [];
+    if (e.clef !== undefined) optional.push([4, e.clef.index]);
+    out.byte(4 + optional.length);
     out.byte(0);
     const stored = e.unbuiltQuestionNotes;
     if (stored instanceof StoredQuestionNotes) out.raw(stored.bytes);
@@ -46,6 +56,10 @@ export const exerciseRecordCodec: RecordCodec<ExerciseRecord> = {
     out.writeValue(endTime);
     out.byte(3);
     out.writeInt(usedHintsCount);
+    for (const [number, value] of optional) {
+      out.byte(number);
+      out.writeInt(value);
+    }
   },
   read(input) {
     let questions: StoredQuestionNotes | undefined;
@@ -53,6 +67,7 @@ export const exerciseRecordCodec: RecordCodec<ExerciseRecord> = {
     let startTime: unknown;
     let endTime: unknown;
     let usedHintsCount: unknown;
+    let clef: unknown;
     // Read into locals rather than a field map: a long history holds tens of thousands of these. A field stored
     // twice counts with its last value, as in every other record.
     for (let count = input.byte(); count > 0; count--) {
@@ -65,6 +80,7 @@ export const exerciseRecordCodec: RecordCodec<ExerciseRecord> = {
         if (number === 1) startTime = value;
         else if (number === 2) endTime = value;
         else if (number === 3) usedHintsCount = value;
+        else if (number === 4) clef = value;
       }
     }
     return new ExerciseRecord(
@@ -78,6 +94,7 @@ export const exerciseRecordCodec: RecordCodec<ExerciseRecord> = {
       storedInt(startTime),
       storedInt(endTime),
       storedInt(usedHintsCount) ?? 0,
+      storedClef(clef),
     );
   },
 };

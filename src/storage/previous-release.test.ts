@@ -1,6 +1,14 @@
 import { describe, expect, test } from 'vitest';
+import type { ExerciseRecord } from '../exercise/exercise-record';
+import { Clef } from '../music/clef';
 import { type BackendFactory, MemoryDisk } from './key-value-backend';
+import { ExerciseRecord as PreviousExercise } from './previous-release/exercise/exercise-record';
+import { QuestionRecord as PreviousQuestion } from './previous-release/exercise/question-record';
+import { note as previousNote } from './previous-release/music/note';
 import { readWithPreviousRelease } from './previous-release/read-store';
+import { appCodecs as previousCodecs } from './previous-release/storage/codecs';
+import { ExerciseHistoryRecord as PreviousHistory } from './previous-release/storage/exercise-codecs';
+import { encodeValue as previousEncode } from './previous-release/storage/value-encoding';
 import { SettingsRecord } from './settings-record';
 import { ALL_GAMES_KEY, DATABASE_NAME, SETTINGS_KEY, StorageService } from './storage-service';
 import { exercise, storedView } from './test-fixtures';
@@ -14,6 +22,20 @@ async function opened(backends: BackendFactory): Promise<StorageService> {
 
 const rawEntries = (disk: MemoryDisk) => disk.databases.get(DATABASE_NAME) as Map<string, Uint8Array>;
 
+/** What both releases keep of an exercise: its answers and points, times and hints. */
+interface Kept {
+  readonly questionNotes: readonly { readonly answerPitch: number | undefined; readonly points: number }[];
+  readonly startTime: number | undefined;
+  readonly endTime: number | undefined;
+  readonly usedHintsCount: number;
+}
+const kept = (e: Kept) => ({
+  answers: e.questionNotes.map((q) => [q.answerPitch, q.points]),
+  startTime: e.startTime,
+  endTime: e.endTime,
+  usedHintsCount: e.usedHintsCount,
+});
+
 describe('the previous release reads what this build writes', () => {
   test('settings, the sound switch and a history in rows decode there to the same exercises', async () => {
     const disk = new MemoryDisk();
@@ -21,7 +43,8 @@ describe('the previous release reads what this build writes', () => {
     const settings = SettingsRecord.newRecord().copyWith({ dailyGoal: 2500, notesLimit: 20 });
     void service.database.put(SETTINGS_KEY, settings);
     void service.writeSound(false);
-    // More than a row's worth, so that rows are merged as well as added.
+    // More than a row's worth, so that rows are merged as well as added; every exercise carries its clef and
+    // its questions their asked notes, inputs, reaction times and hints.
     const written = Array.from({ length: 230 }, (_, i) => exercise(i, 1 + (i % 7)));
     for (const game of written) void service.database.append(ALL_GAMES_KEY, [game]);
     await service.database.flush();
@@ -31,6 +54,50 @@ describe('the previous release reads what this build writes', () => {
     expect(view.sound).toBe(false);
     expect(view.settings?.dailyGoal).toBe(2500);
     expect(view.settings?.notesLimit).toBe(20);
-    expect(view.games.map(storedView)).toEqual(written.map(storedView));
+    expect(view.games.map(kept)).toEqual(written.map(kept));
+  });
+});
+
+describe('this build reads what the previous release wrote', () => {
+  test('its history reads with every answer, point, time and hint, and without clefs or note data', async () => {
+    const games = Array.from(
+      { length: 150 },
+      (_, i) =>
+        new PreviousExercise(
+          [
+            new PreviousQuestion(previousNote('D', 4, 'flat'), 61, 100),
+            new PreviousQuestion(previousNote('E', 5), 65, 0),
+            new PreviousQuestion(previousNote('F', 4)),
+          ],
+          1_700_000_000_000 + i * 60_000,
+          1_700_000_030_000 + i * 60_000,
+          i % 3,
+        ),
+    );
+    const disk = new MemoryDisk();
+    await disk.backend(DATABASE_NAME).write(
+      new Map([
+        [ALL_GAMES_KEY, previousEncode(new PreviousHistory(games.slice(0, 100)), previousCodecs())],
+        [`${ALL_GAMES_KEY}#1`, previousEncode(games.slice(100), previousCodecs())],
+      ]),
+    );
+    const service = await opened(disk.factory);
+    const read = (service.database.get(ALL_GAMES_KEY) as { games: readonly ExerciseRecord[] }).games;
+    expect(read.map(kept)).toEqual(games.map(kept));
+    expect(read.every((g) => g.clef === undefined)).toBe(true);
+    const questions = read.flatMap((g) => g.questionNotes);
+    expect(questions.every((q) => !q.noteKnown && q.answerInput === undefined && q.reactionMs === undefined)).toBe(
+      true,
+    );
+    expect(questions.every((q) => !q.hintShown && q.questionNote.octave === 4)).toBe(true);
+
+    // Exercises this build adds after them keep all they know, and the older ones stay as they were.
+    const added = exercise(7, 5);
+    void service.database.append(ALL_GAMES_KEY, [added]);
+    await service.database.flush();
+    const again = await opened(disk.factory);
+    const all = (again.database.get(ALL_GAMES_KEY) as { games: readonly ExerciseRecord[] }).games;
+    expect(all.map(storedView)).toEqual([...read, added].map(storedView));
+    expect(all.at(-1)!.clef).toBe(Clef.values[7 % 4]);
   });
 });
