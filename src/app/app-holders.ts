@@ -3,12 +3,14 @@ import { ExerciseHistory } from '../exercise/exercise-history';
 import type { MidiKeyboard } from '../presentation/midi/midi-keyboard';
 import { clickSound, playPitch } from '../presentation/sound/sound';
 import { SoundSettingsController } from '../presentation/sound/sound-settings';
+import { RightKeyChoiceController } from '../settings/right-key-choice';
 import { SettingsController } from '../settings/settings-controller';
 import { type HolderFactories, lookupHolder, registerHolders } from '../shell/holders';
 import { LocaleController } from '../shell/l10n/locale-controller';
 import { RouteController } from '../shell/route-state';
 import { storageService } from '../storage/app-storage';
 import { boxHistoryStore, boxSettingsStore } from '../storage/controller-stores';
+import { boxRightKeyChoiceStore } from '../storage/right-key-choice-store';
 import { MIDI_KEYBOARD_KEY } from '../storage/storage-service';
 import { initialService } from './initial-service';
 
@@ -26,6 +28,7 @@ export function registerAppHolders(): void {
         history: lookupHolder('ExerciseHistory'),
         playPitch,
       }),
+    RightKeyChoice: () => new RightKeyChoiceController(boxRightKeyChoiceStore(storageService().database)),
     // Only a loader comes with the first load; the MIDI code is fetched when a screen needs it.
     MidiKeyboard: () => {
       const box = storageService().database;

@@ -2,6 +2,7 @@ import type { ExerciseController } from '../exercise/exercise-controller';
 import type { ExerciseHistory } from '../exercise/exercise-history';
 import type { MidiKeyboardLoader } from '../presentation/midi/midi-keyboard-loader';
 import type { SoundSettingsController } from '../presentation/sound/sound-settings';
+import type { RightKeyChoiceController } from '../settings/right-key-choice';
 import type { SettingsController } from '../settings/settings-controller';
 import type { LocaleController } from './l10n/locale-controller';
 import type { RouteController } from './route-state';
@@ -15,6 +16,7 @@ export interface HolderTypes {
   SettingsController: SettingsController;
   ExerciseController: ExerciseController;
   MidiKeyboard: MidiKeyboardLoader;
+  RightKeyChoice: RightKeyChoiceController;
 }
 
 export type HolderName = keyof HolderTypes;
@@ -28,6 +30,7 @@ export const HOLDER_ORDER = [
   'SettingsController',
   'ExerciseController',
   'MidiKeyboard',
+  'RightKeyChoice',
 ] as const satisfies readonly HolderName[];
 
 /** A factory for every holder; the start-up registers a complete set. */

@@ -18,6 +18,8 @@ export const ALL_GAMES_KEY = 'all_games';
 export const SOUND_KEY = 'sound';
 /** Whether answers come from a MIDI keyboard too: a truth value of its own, which older versions keep untouched. */
 export const MIDI_KEYBOARD_KEY = 'midi_keyboard';
+/** Whether an exercise outlines the right key after a mistake: a truth value of its own, on when absent. */
+export const RIGHT_KEY_KEY = 'show_right_key';
 
 /** How long one opening of the database may wait (for another window, or the platform) before it counts as failed. */
 export const OPEN_TIMEOUT_MS = 10_000;
