@@ -21,6 +21,9 @@ import { SETTINGS_TEXTS } from './texts';
 /** The clef and range page brings the range slider and its staff: fetched apart, while the screen is looked at. */
 const ClefAndRangePage = lazyPage(() => import('./clef-and-range-page').then((m) => m.ClefAndRangePage));
 
+/** The history's files: their writers and reader come only when the page is opened. */
+const HistoryFilesPage = lazyPage(() => import('./history-files/history-files-page').then((m) => m.HistoryFilesPage));
+
 /** The exercise settings: the layout chooser, one row per page of exercise parameters, and the others. */
 export function SettingsScreen() {
   const t = useTexts(SETTINGS_TEXTS);
@@ -77,6 +80,8 @@ export function SettingsScreen() {
           checked={settings.displayNotesNamesOnKeyboard}
           onChange={(on) => controller.setDisplayNotesNamesOnKeyboard(on)}
         />
+        {/* Above the MIDI row, whose code comes a moment later: its coming moves nothing that could be tapped. */}
+        <NavRow title={title('historyFilesTitle')} open={() => navigator.pushPage(HistoryFilesPage)} />
         <MidiKeyboardRow />
       </SettingsSection>
     </SettingsFrame>
