@@ -190,7 +190,7 @@ describe('enumeration codecs (types 30-32)', () => {
 });
 
 describe('question, exercise and history records (types 2, 4, 5)', () => {
-  test('a history keeps points, answers, times, hint counts, clefs and asked notes', () => {
+  test('a history keeps points, answers, times, hint counts, clefs and the asked notes of answers', () => {
     const games = [
       exercise(1, 15),
       new ExerciseRecord([], undefined, undefined, 0, Clef.bass),
@@ -206,10 +206,11 @@ describe('question, exercise and history records (types 2, 4, 5)', () => {
     expect(back).toBeInstanceOf(ExerciseHistoryRecord);
     expect(back.games.map(storedView)).toEqual(games.map(storedView));
     expect(back.games.map((g) => g.clef)).toEqual([Clef.alto, Clef.bass, Clef.tenor]);
-    const notes = (g: ExerciseRecord) => g.questionNotes.map((q) => [String(q.questionNote), q.noteKnown]);
+    const notes = (g: ExerciseRecord) =>
+      g.questionNotes.map((q) => (q.answerPitch === undefined ? 'queued' : [String(q.questionNote), q.noteKnown]));
     expect(back.games.map(notes)).toEqual(games.map(notes));
-    // isCurrent is never stored.
-    expect(back.games[2]!.questionNotes[0]!.isCurrent).toBeUndefined();
+    // A question not answered keeps no note, and isCurrent is never stored.
+    expect(back.games[2]!.questionNotes[0]).toMatchObject({ noteKnown: false, isCurrent: undefined });
   });
 
   test('questions stored without their asked note come back on made-up octave-4 naturals, marked as such', () => {

@@ -73,10 +73,11 @@ describe('settings and history across a restart', () => {
       [undefined, 0],
     ]);
     expect([back?.startTime, back?.endTime, back?.usedHintsCount]).toEqual([now - 15_000, now, 1]);
-    // The asked notes come back as they were asked.
-    expect(back?.questionNotes.map((q) => String(q.questionNote))).toEqual(
-      game.questionNotes.map((q) => String(q.questionNote)),
+    // The asked notes of the answers come back as they were asked.
+    expect(back?.questionNotes.slice(0, 2).map((q) => String(q.questionNote))).toEqual(
+      game.questionNotes.slice(0, 2).map((q) => String(q.questionNote)),
     );
+    expect(back?.questionNotes.map((q) => q.noteKnown)).toEqual([true, true, false]);
     expect(todayScore(second.history.value.games, now)).toBe(todayScore([game], now));
   });
 });

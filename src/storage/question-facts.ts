@@ -14,7 +14,7 @@ import { stepOf } from '../music/pitch';
  *   + 8,192 ×       reaction ms + 1                0 when unknown, else 1 … 65,536
  *
  * The reaction sits in the high part, so that the usual answer (a second or two) packs into four varint bytes.
- * A question stored without the field was asked before its note was kept.
+ * Only answers have the field: a question stored without it was not answered, or was asked before notes were kept.
  */
 
 const NOTE_CODES = 512;
@@ -29,14 +29,16 @@ const PACKED_LIMIT = REACTION * (MAX_REACTION_MS + 2);
 // Notes are immutable values: each of the 512 codes gets one, made when first read, shared by every question.
 const notesByCode: (NotePosition | undefined)[] = new Array(NOTE_CODES).fill(undefined);
 
-/** The facts of a question, as the codec writes them: packedFacts(question) is undefined for a made-up note. */
+/**
+ * The facts of an answered question, as the codec writes them; undefined for a question not answered (queued, or
+ * current when the time ran out: it is no answer, and its note is worth no bytes) and for a made-up note.
+ */
 export function packedFacts(q: QuestionRecord): number | undefined {
-  if (!q.noteKnown) return undefined;
+  if (!q.noteKnown || q.answerPitch === undefined) return undefined;
   const step = stepOf(q.questionNote);
   // A note outside the packed steps cannot be asked (the staff ends well inside them); it is stored without facts.
   if (!Number.isSafeInteger(step) || step < 0 || step >= NOTE_CODES / ACCIDENTALS) return undefined;
   let packed = step * ACCIDENTALS + q.questionNote.accidental.index;
-  if (q.answerPitch === undefined) return packed;
   if (q.hintShown) packed += HINT;
   packed += INPUT * (q.answerInput?.index ?? 0);
   const reaction = q.reactionMs;

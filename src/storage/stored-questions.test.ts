@@ -298,11 +298,6 @@ describe("a question's note data", () => {
       answered(note('G', 5, 'doubleSharp'), AnswerInput.screenKey, undefined, false),
       ['G𝄪5', 'screenKey', undefined, false],
     ],
-    [
-      'a queued question keeps its note only',
-      new QuestionRecord(note('D', 6, 'sharp')),
-      ['D♯6', undefined, undefined, false],
-    ],
   ])('%s comes back as it was', (_, q, expected) => {
     const read = back(q);
     const sign = ['♯', '♭', '', '𝄪', '𝄫'][read.questionNote.accidental.index];
@@ -311,10 +306,15 @@ describe("a question's note data", () => {
     expect([read.noteKnown, read.answerPitch, read.points]).toEqual([true, q.answerPitch, q.points]);
   });
 
-  test('answered questions take 15 bytes, queued ones 12, older ones 9', () => {
+  test('a queued question keeps no note: it is no answer', () => {
+    const read = back(new QuestionRecord(note('D', 6, 'sharp')));
+    expect([read.noteKnown, read.answerPitch, read.answerInput]).toEqual([false, undefined, undefined]);
+  });
+
+  test('an answer takes 15 bytes with its note data and 9 without; a queued question 8, as before', () => {
     const size = (q: QuestionRecord) => encodeValue(q, lazy).length;
     expect(size(answered(note('F', 5, 'sharp'), AnswerInput.screenKey, 1_250, false))).toBe(15);
-    expect(size(new QuestionRecord(note('F', 5, 'sharp')))).toBe(12);
+    expect(size(new QuestionRecord(note('F', 5, 'sharp')))).toBe(8);
     expect(size(new QuestionRecord(note('C', 4), 60, 100, undefined, false))).toBe(9);
   });
 });

@@ -32,9 +32,9 @@ const OCTAVE_4_NATURALS = Note.values.map((n) => new NotePosition(n, 4, Accident
 const QUESTION_TYPE_ID = 2;
 
 /**
- * Type id 2: the answer, the points and, in field 2, the asked note with how it was answered (see
- * question-facts.ts). A question stored without field 2, as every question was before the asked note was kept,
- * reads back with a made-up natural of octave 4 and is marked so (`noteKnown` false).
+ * Type id 2: the answer, the points and, for an answer, in field 2 its asked note with how it was given (see
+ * question-facts.ts). A question stored without field 2 (one not answered, or any stored before the asked note
+ * was kept) reads back with a made-up natural of octave 4 and is marked so (`noteKnown` false).
  */
 class QuestionRecordCodec implements RecordCodec<QuestionRecord> {
   readonly typeId = QUESTION_TYPE_ID;
@@ -150,13 +150,35 @@ function skipPlainQuestion(bytes: Uint8Array, at: number): number {
   return pointsOk && pos <= bytes.length ? pos : -1;
 }
 
-/** Where a varint starting at `at` ends, or -1 when it takes more than `longest` bytes or runs past the end. */
-function varintEnd(bytes: Uint8Array, at: number, longest: number): number {
-  for (let pos = at; pos < at + longest; pos++) {
-    const b = bytes[pos];
-    if (b === undefined) return -1;
-    if (b < 0x80) return pos + 1;
+/** The longest of the common shapes, in bytes: a question of three fields with a five-byte varint last. */
+const LONGEST_COMMON = 17;
+
+/**
+ * Where the question starting at `at` (its custom tag) ends, when it has one of the shapes nearly every stored
+ * question has, or -1: two fields (as every question was stored before its asked note was kept) or three, an
+ * answer of one varint byte or none, points of one varint byte, then the packed facts of up to five varint bytes.
+ * Those are matched whole, only where all their bytes lie inside the list, so that no read falls past the end.
+ */
+function matchCommonQuestion(bytes: Uint8Array, at: number): number {
+  if (at + LONGEST_COMMON > bytes.length) return -1;
+  const fields = bytes[at + 2]!;
+  if ((fields !== 2 && fields !== 3) || bytes[at + 3] !== 0) return -1;
+  let pos = at + 4;
+  const answerTag = bytes[pos]!;
+  if (answerTag === TAG_INT_POS) {
+    if (bytes[pos + 1]! >= 0x80) return -1;
+    pos += 2;
+  } else if (answerTag === TAG_NOTHING) {
+    pos += 1;
+  } else {
+    return -1;
   }
+  if (bytes[pos] !== 1 || bytes[pos + 1] !== TAG_INT_POS || bytes[pos + 2]! >= 0x80) return -1;
+  pos += 3;
+  if (fields === 2) return pos;
+  if (bytes[pos] !== 2 || bytes[pos + 1] !== TAG_INT_POS) return -1;
+  pos += 2;
+  for (const last = pos + 5; pos < last; pos++) if (bytes[pos]! < 0x80) return pos + 1;
   return -1;
 }
 
@@ -207,33 +229,10 @@ export function storedQuestionNotes(input: ValueReader): StoredQuestionNotes | u
       input.seek(start);
       return undefined;
     }
-    // Nearly every stored question has one of a few shapes: an answer of one varint byte or none, points of one
-    // varint byte, and then either nothing more (as every question was stored before its asked note was kept) or
-    // the packed facts of up to five varint bytes. Those are matched whole; a byte read past the end is undefined
-    // and fails them.
-    const fields = bytes[at + 2];
-    if ((fields === 2 || fields === 3) && bytes[at + 3] === 0) {
-      const answerTag = bytes[at + 4];
-      const pointsAt =
-        answerTag === TAG_INT_POS && (bytes[at + 5] ?? 0x80) < 0x80 ? at + 6 : answerTag === TAG_NOTHING ? at + 5 : -1;
-      if (
-        pointsAt > 0 &&
-        bytes[pointsAt] === 1 &&
-        bytes[pointsAt + 1] === TAG_INT_POS &&
-        (bytes[pointsAt + 2] ?? 0x80) < 0x80
-      ) {
-        const factsAt = pointsAt + 3;
-        const end =
-          fields === 2
-            ? factsAt
-            : bytes[factsAt] === 2 && bytes[factsAt + 1] === TAG_INT_POS
-              ? varintEnd(bytes, factsAt + 2, 5)
-              : -1;
-        if (end > 0) {
-          at = end;
-          continue;
-        }
-      }
+    const fast = matchCommonQuestion(bytes, at);
+    if (fast > 0) {
+      at = fast;
+      continue;
     }
     const end = skipPlainQuestion(bytes, at + 2);
     if (end >= 0) {

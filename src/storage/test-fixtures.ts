@@ -79,8 +79,8 @@ export function settingsFields(): [number, unknown][] {
 }
 
 /**
- * A finished exercise of `questions` questions, every fourth unanswered, as this build stores them: each with
- * its asked note, the answered ones with their input, reaction time (sometimes unknown) and hint.
+ * A finished exercise of `questions` questions, every fourth unanswered, as this build makes them: each with its
+ * asked note, the answered ones with their input, reaction time (sometimes unknown) and hint.
  */
 export function exercise(seed: number, questions = 3): ExerciseRecord {
   const qs = Array.from({ length: questions }, (_, i) => {
@@ -109,7 +109,8 @@ export function storedView(e: ExerciseRecord): unknown {
     questions: e.questionNotes.map((q) => [
       q.answerPitch,
       q.points,
-      q.noteKnown ? String(q.questionNote) : 'made up',
+      // A question not answered keeps no note in the store.
+      q.noteKnown && q.answerPitch !== undefined ? String(q.questionNote) : 'none kept',
       q.answerInput?.name,
       q.reactionMs,
       q.hintShown,
