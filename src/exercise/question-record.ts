@@ -36,15 +36,6 @@ export class QuestionRecord {
     readonly noteKnown = true,
   ) {}
 
-  /** A record of its own with the same question and answer. */
-  copy(): QuestionRecord {
-    const copy = new QuestionRecord(this.questionNote, this.answerPitch, this.points, this.isCurrent, this.noteKnown);
-    copy.answerInput = this.answerInput;
-    copy.reactionMs = this.reactionMs;
-    copy.hintShown = this.hintShown;
-    return copy;
-  }
-
   /** The map form, keys in the order questionNote, answerPitch, points, isCurrent. */
   toMap(): QuestionRecordMap {
     return {

@@ -1,6 +1,7 @@
 import type { Clef } from '../music/clef';
 import { ExerciseRecord } from './exercise-record';
 import type { LearningPianoNotesGameState } from './game-state';
+import { QuestionRecord } from './question-record';
 
 /**
  * The record of an exercise whose time ran out at `endTime`: its questions as they stand (the answered ones, then
@@ -9,6 +10,12 @@ import type { LearningPianoNotesGameState } from './game-state';
  * an exercise that is already in the history.
  */
 export function timedOutRecord(state: LearningPianoNotesGameState, endTime: number, clef: Clef): ExerciseRecord {
-  const questions = state.questionNotesList.map((q) => q.copy());
+  const questions = state.questionNotesList.map((q) => {
+    const copy = new QuestionRecord(q.questionNote, q.answerPitch, q.points, q.isCurrent, q.noteKnown);
+    copy.answerInput = q.answerInput;
+    copy.reactionMs = q.reactionMs;
+    copy.hintShown = q.hintShown;
+    return copy;
+  });
   return new ExerciseRecord(questions, state.currentGameStartTime, endTime, state.currentUsedHintsCount, clef);
 }
