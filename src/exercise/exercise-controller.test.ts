@@ -236,6 +236,19 @@ describe('what an answer records besides its pitch', () => {
     expect([first.reactionMs, second.reactionMs]).toEqual([500, undefined]);
   });
 
+  test('the stop dialog hides the question: its time counts again from the frame after the dialog closed', () => {
+    const { controller } = setup();
+    controller.startNewExercise();
+    const question = controller.currentQuestion();
+    controller.noteShown(question, 1_000);
+    controller.setDialogOpened(true);
+    controller.noteShown(question, 1_500);
+    controller.setDialogOpened(false);
+    controller.noteShown(question, 9_000);
+    controller.answer(60, AnswerInput.screenKey, 9_750);
+    expect(question.reactionMs).toBe(750);
+  });
+
   test('a hint marks the question it was given for, and only that one', () => {
     const { controller, recorded } = setup({ gameOverReasonMode: GameOverReasonMode.notesLimit, notesLimit: 3 });
     controller.startNewExercise();

@@ -102,10 +102,10 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
   /**
    * The frame at `frameTime` (on the clock of input events' `timeStamp`) is the first to show `question` as the
    * current one: its answer's reaction time counts from then. A frame for a question no longer current is ignored,
-   * and so is any later frame for the same question.
+   * and so is any later frame for the same question, and any while the stop dialog covers the question.
    */
   noteShown(question: QuestionRecord, frameTime: number): void {
-    if (question !== this.currentQuestion() || this.shown?.question === question) return;
+    if (question !== this.currentQuestion() || this.shown?.question === question || this.value.dialogIsOpened) return;
     this.shown = { question, at: frameTime };
   }
 
@@ -176,7 +176,9 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
     this.publish(this.value.copyWith({ currentGameIsCancelled: true }));
   }
 
+  /** The stop dialog opened or closed; it hides the question, whose reaction time counts again once it is shown. */
   setDialogOpened(open: boolean): void {
+    if (open) this.shown = undefined;
     this.publish(this.value.copyWith({ dialogIsOpened: open }));
   }
 

@@ -8,15 +8,18 @@ import { useHolder } from '../../shared/use-holder';
  * `timeStamp` (both count from the page's time origin; the wall clock can jump). The time is read in the frame's
  * callback rather than taken from its timestamp: that timestamp is when the frame's vsync began, which on a busy
  * main thread comes before the drawing it paints, while the callback runs after every drawing this frame paints
- * and just before the paint itself. Draws nothing.
+ * and just before the paint itself. A question the stop dialog covered is shown anew when the dialog closes.
+ * Draws nothing.
  */
 export function NoteShownClock(props: { exercise: ExerciseController }) {
   const { exercise } = props;
   const current = useHolder(exercise, (s) => s.questionNotesList[s.currentIndex]);
+  // The stop dialog hides the question: it is shown again when the dialog closes.
+  const covered = useHolder(exercise, (s) => s.dialogIsOpened);
   useLayoutEffect(() => {
-    if (current === undefined) return;
+    if (current === undefined || covered) return;
     const frame = requestAnimationFrame(() => exercise.noteShown(current, performance.now()));
     return () => cancelAnimationFrame(frame);
-  }, [current]);
+  }, [current, covered]);
   return null;
 }
