@@ -1,3 +1,4 @@
+import { AnswerInput } from '../exercise/answered-note';
 import type { QuestionNotesSource } from '../exercise/exercise-record';
 import { QuestionRecord } from '../exercise/question-record';
 import { drawQuestionNote } from '../exercise/questions';
@@ -47,7 +48,7 @@ class QuestionRecordCodec implements RecordCodec<QuestionRecord> {
   private readonly facts: { -readonly [K in keyof StoredFacts]: StoredFacts[K] } = {
     note: OCTAVE_4_NATURALS[0]!,
     hint: false,
-    input: undefined as never,
+    input: AnswerInput.screenKey,
     reactionMs: undefined,
   };
 
@@ -189,7 +190,8 @@ export function questionRecordCodec(random: () => number = Math.random): RecordC
 
 /**
  * The questions of an exercise read from the store, checked but not yet built: a view of the stored bytes of the
- * list. Building decodes them with the codecs that checked them, each question getting its fresh note then.
+ * list. Building decodes them with the codecs that checked them, each question getting its stored note then, or
+ * a made-up one.
  */
 export class StoredQuestionNotes implements QuestionNotesSource {
   constructor(

@@ -5,7 +5,7 @@ import { readBackup } from '../../../exercise/backup/backup-reader';
 import { mergeImport } from '../../../exercise/backup/merge';
 import { MaterialIcon } from '../../../presentation/icons/material-icon';
 import { devLog, errorText } from '../../../shared/dev-log';
-import type { Language } from '../../../shared/texts';
+import { type Language, textIn } from '../../../shared/texts';
 import { useHolder } from '../../../shared/use-holder';
 import { useLanguage, useTexts } from '../../../shared/use-texts';
 import { useClick } from '../../../shell/click';
@@ -45,7 +45,7 @@ function csvWords(t: (key: keyof typeof HISTORY_FILES_TEXTS) => string): CsvWord
  * its settings put in place of these. Returns the sentence that says what happened.
  */
 async function importFile(file: File, alsoSettings: boolean, language: Language): Promise<Status> {
-  const t = (key: keyof typeof HISTORY_FILES_TEXTS) => HISTORY_FILES_TEXTS[key][language];
+  const t = (key: keyof typeof HISTORY_FILES_TEXTS) => textIn(HISTORY_FILES_TEXTS, key, language);
   const read = await fileText(file);
   if ('refused' in read) return { text: refusalText({ kind: read.refused }, language), failed: true };
   const backup = readBackup(read.text);
