@@ -44,7 +44,7 @@ export async function storageBench(ctx) {
         [size, QUESTIONS, noteData],
       );
       const label = `${size.toLocaleString('en')} exercises${noteData ? '' : ' without note data'}`;
-      if (size >= 10_000) {
+      if (size === 70_000) {
         const perThousand = Math.round((bytes / (size * QUESTIONS)) * 1000);
         rows.push([`store: bytes per 1,000 answers, ${noteData ? 'with' : 'without'} note data`, `${perThousand} B`]);
       }
