@@ -21,16 +21,15 @@ const browser = useBrowser();
 const PIANO = { id: 'piano', name: 'Digital Piano' };
 const SETTINGS: SettingsPatch = { ...OCTAVE_4, gameOverReasonMode: GameOverReasonMode.notesLimit, notesLimit: 10 };
 
-/**
- * The app and this test each time a note in the frame after its drawing, the test's callback just after the
- * app's: a reaction time read back differs from the one measured here by that moment and by rounding.
- */
-const REACTION_TOLERANCE_MS = 2;
-
 interface Shown {
   readonly label: string;
-  /** When the note was on screen: the time in the first frame callback after its drawing. */
-  at: number;
+  /** When this test saw the drawing, just after the app made it. */
+  readonly drawn: number;
+  /**
+   * The time in this test's first frame callback after the drawing, which runs just after the app's in the same
+   * frame: the app times the note between `drawn` and `frame`.
+   */
+  frame: number;
 }
 
 declare global {
@@ -55,10 +54,10 @@ async function watchAnswers(page: Page): Promise<void> {
       const label = staff?.getAttribute('aria-label') ?? '';
       if (!label.includes('(current)') || label === last) return;
       last = label;
-      const entry = { label, at: Number.NaN };
+      const entry = { label, drawn: performance.now(), frame: Number.NaN };
       watch.shown.push(entry);
       requestAnimationFrame(() => {
-        entry.at = performance.now();
+        entry.frame = performance.now();
       });
     };
     new MutationObserver(look).observe(document, {
@@ -85,7 +84,8 @@ const currentIn = (label: string) =>
 interface Played {
   asked: string;
   answer: number;
-  reactionMs: number;
+  /** The reaction time the app must have recorded lies in this range, in whole ms. */
+  reaction: [number, number];
   hint: boolean;
   input: 'screenKey' | 'computerKeyboard' | 'midi';
 }
@@ -101,7 +101,7 @@ async function answer(page: Page, how: Answer, waitMs: number): Promise<Played> 
   await page.waitForFunction(
     ([n, wait]) => {
       const shown = window.answerWatch.shown[n! - 1];
-      return shown !== undefined && !Number.isNaN(shown.at) && performance.now() - shown.at >= wait!;
+      return shown !== undefined && !Number.isNaN(shown.frame) && performance.now() - shown.frame >= wait!;
     },
     [count, waitMs],
   );
@@ -114,17 +114,18 @@ async function answer(page: Page, how: Answer, waitMs: number): Promise<Played> 
     await page.getByRole('button', { name: 'Hints (2)' }).tap();
     await page.getByRole('button', { name: 'Hints (1)' }).waitFor();
   }
-  let pressedAt: number;
+  /** When the answering event was stamped: exactly for a press, between two readings around a MIDI message. */
+  let pressed: [number, number];
   let answered = right;
   let input: Played['input'] = 'screenKey';
   if (how.startsWith('MIDI')) {
     input = 'midi';
     answered = how === 'MIDI right' ? right : right + 12;
-    pressedAt = await page.evaluate(
+    pressed = await page.evaluate(
       ([id, message]) => {
-        const at = performance.now();
+        const before = performance.now();
         window.fakeMidi.send(id!, [message as number[]]);
-        return at;
+        return [before, performance.now()] as [number, number];
       },
       [PIANO.id, noteOn(answered)] as const,
     );
@@ -138,10 +139,14 @@ async function answer(page: Page, how: Answer, waitMs: number): Promise<Played> 
     } else {
       await key(page, keyOfPitch(answered)).tap();
     }
-    pressedAt = await page.evaluate((n) => window.answerWatch.presses[n]!, presses);
+    const at = await page.evaluate((n) => window.answerWatch.presses[n]!, presses);
+    pressed = [at, at];
   }
-  return { asked, answer: answered, reactionMs: pressedAt - shown.at, hint, input };
+  const reaction: [number, number] = [Math.floor(pressed[0] - shown.frame), Math.ceil(pressed[1] - shown.drawn)];
+  return { asked, answer: answered, reaction, hint, input };
 }
+
+const within = (value: number, [low, high]: [number, number]) => value >= low && value <= high;
 
 const homeScore = (page: Page) => page.getByRole('region', { name: "Today's score" }).getByRole('button').innerText();
 
@@ -234,9 +239,7 @@ describe('every answer remembered, exported and imported again', () => {
         p.hint,
         p.input,
       ]);
-      expect(Math.abs((row[3] as number) - p.reactionMs), `answer ${i + 1}: ${row[3]} ms`).toBeLessThanOrEqual(
-        REACTION_TOLERANCE_MS,
-      );
+      expect(within(row[3] as number, p.reaction), `answer ${i + 1}: ${row[3]} ms, ${p.reaction}`).toBe(true);
     });
     expect(rows).toHaveLength(played.length);
 
@@ -260,7 +263,7 @@ describe('every answer remembered, exported and imported again', () => {
     );
     lines.slice(1).forEach((line, i) => {
       expect(line.split(',')[0]).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
-      expect(Math.abs(Number(line.split(',')[5]) - played[i]!.reactionMs)).toBeLessThanOrEqual(REACTION_TOLERANCE_MS);
+      expect(within(Number(line.split(',')[5]), played[i]!.reaction), `row ${i + 1}`).toBe(true);
     });
     expect(await axeViolations(page)).toEqual([]);
 
