@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { Clef } from '../music/clef';
+import { C_MAJOR, type KeySignature, keySignatureOf } from '../music/key-signature';
 import { note } from '../music/note';
 import { answeredNotes } from './answer-log';
 import { AnswerInput } from './answered-note';
@@ -24,9 +25,9 @@ function asked(
 /** A question read back from a record stored before asked notes were kept. */
 const older = (answer?: number) => new QuestionRecord(note('C', 4), answer, 100, undefined, false);
 
-/** An exercise of these questions ending at `end`, in `clef` (null: one stored before clefs were kept). */
-const game = (questions: QuestionRecord[], end: number, clef: Clef | null = Clef.treble) =>
-  new ExerciseRecord(questions, end - 30_000, end, 0, clef ?? undefined);
+/** An exercise of these questions ending at `end`, in `clef` (null: one stored before clefs were kept) and `key`. */
+const game = (questions: QuestionRecord[], end: number, clef: Clef | null = Clef.treble, key: KeySignature = C_MAJOR) =>
+  new ExerciseRecord(questions, end - 30_000, end, 0, clef ?? undefined, key);
 
 /** The fields a figure reads, in a line per answer. */
 const lines = (games: ExerciseRecord[]) => {
@@ -91,6 +92,22 @@ describe('the answers of a history, as the learning figures read them', () => {
       ],
       {
         answers: ['alto Fsharp5 78 right - false screenKey 2000', 'tenor Fsharp5 66 wrong - false screenKey 1000'],
+        withoutNoteData: 0,
+      },
+    ],
+    [
+      // The question keeps the note as it sounds: the signature's sharp and a sharp of its own are one note.
+      'an F♯5 from a G major signature and an F♯5 with its own sign are one note; F♮5 in G major is F5',
+      [
+        game([asked(note('F', 5, 'sharp'), 78), asked(note('F', 5), 78)], 3_000, Clef.treble, keySignatureOf(1)!),
+        game([asked(note('F', 5, 'sharp'), 78)], 4_000, Clef.treble, C_MAJOR),
+      ],
+      {
+        answers: [
+          'treble Fsharp5 78 right - false screenKey 3000',
+          'treble Fnone5 78 wrong - false screenKey 3000',
+          'treble Fsharp5 78 right - false screenKey 4000',
+        ],
         withoutNoteData: 0,
       },
     ],

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { Clef } from '../music/clef';
+import { C_MAJOR, keySignatureOf } from '../music/key-signature';
 import { note } from '../music/note';
 import { AnswerInput } from './answered-note';
 import { initialGameState } from './exercise-controller';
@@ -42,6 +43,11 @@ describe('the record of a timed-out exercise', () => {
     ];
     expect(record.questionNotes.map(view)).toEqual(state.questionNotesList.map(view));
     expect(record.questionNotes[1]).toMatchObject({ answerInput: AnswerInput.midi, reactionMs: 1234, hintShown: true });
+  });
+
+  test.each([C_MAJOR, keySignatureOf(-3)!])('keeps the key of the exercise beside its clef, %s', (key) => {
+    const record = timedOutRecord(runningState(0).copyWith({ keySignature: key }), 1, Clef.bass);
+    expect([record.keySignature, record.clef]).toEqual([key, Clef.bass]);
   });
 
   test('an answer written into the running exercise afterwards leaves the record as it was', () => {

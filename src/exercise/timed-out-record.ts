@@ -5,9 +5,9 @@ import { QuestionRecord } from './question-record';
 
 /**
  * The record of an exercise whose time ran out at `endTime`: its questions as they stand (the answered ones, then
- * the ones still queued), its start, the hints used and the clef it was read in. The running exercise writes answers into its question
- * records in place, so the record takes copies of them: nothing that reaches the exercise afterwards can change
- * an exercise that is already in the history.
+ * the ones still queued), its start, the hints used, the clef it was read in and its key. The running exercise writes
+ * answers into its question records in place, so the record takes copies of them: nothing that reaches the exercise
+ * afterwards can change an exercise that is already in the history.
  */
 export function timedOutRecord(state: LearningPianoNotesGameState, endTime: number, clef: Clef): ExerciseRecord {
   const questions = state.questionNotesList.map((q) => {
@@ -17,5 +17,12 @@ export function timedOutRecord(state: LearningPianoNotesGameState, endTime: numb
     copy.hintShown = q.hintShown;
     return copy;
   });
-  return new ExerciseRecord(questions, state.currentGameStartTime, endTime, state.currentUsedHintsCount, clef);
+  return new ExerciseRecord(
+    questions,
+    state.currentGameStartTime,
+    endTime,
+    state.currentUsedHintsCount,
+    clef,
+    state.keySignature,
+  );
 }

@@ -2,6 +2,7 @@ import type { ExerciseController } from '../exercise/exercise-controller';
 import type { ExerciseHistory } from '../exercise/exercise-history';
 import type { MidiKeyboardLoader } from '../presentation/midi/midi-keyboard-loader';
 import type { SoundSettingsController } from '../presentation/sound/sound-settings';
+import type { KeyChoiceController } from '../settings/key-choice';
 import type { RightKeyChoiceController } from '../settings/right-key-choice';
 import type { SettingsController } from '../settings/settings-controller';
 import type { LocaleController } from './l10n/locale-controller';
@@ -14,6 +15,7 @@ export interface HolderTypes {
   RouteController: RouteController;
   ExerciseHistory: ExerciseHistory;
   SettingsController: SettingsController;
+  KeyChoiceController: KeyChoiceController;
   ExerciseController: ExerciseController;
   MidiKeyboard: MidiKeyboardLoader;
   RightKeyChoice: RightKeyChoiceController;
@@ -28,6 +30,7 @@ export const HOLDER_ORDER = [
   'RouteController',
   'ExerciseHistory',
   'SettingsController',
+  'KeyChoiceController',
   'ExerciseController',
   'MidiKeyboard',
   'RightKeyChoice',

@@ -1,12 +1,15 @@
 import { describe, expect, test } from 'vitest';
+import { AnswerInput } from '../exercise/answered-note';
 import { ExerciseRecord } from '../exercise/exercise-record';
 import { QuestionRecord } from '../exercise/question-record';
 import { Clef } from '../music/clef';
+import { C_MAJOR, KeySignature, keySignatureOf } from '../music/key-signature';
 import { Accidental, note } from '../music/note';
 import { DisplayNotesMode, GameMode, GameOverReasonMode } from '../settings/enums';
 import { appCodecs } from './codecs';
 import { StorageDecodeError, StorageEncodeError } from './errors';
 import { ExerciseHistoryRecord } from './exercise-codecs';
+import { packedFacts } from './question-facts';
 import { SettingsRecord } from './settings-record';
 import { exercise, RawRecord, rawBytes, settingsFields, storedView } from './test-fixtures';
 import { decodeValue, encodeValue, ValueReader } from './value-encoding';
@@ -248,6 +251,100 @@ describe('question, exercise and history records (types 2, 4, 5)', () => {
       encodeValue(new ExerciseHistoryRecord([new ExerciseRecord(game!.questionNotes, undefined, 1)]), codecs),
     ) as ExerciseHistoryRecord;
     expect(rebuilt.games[0]!.questionNotes.map((q) => q.noteKnown)).toEqual([false, false]);
+  });
+
+  test.each(KeySignature.all.map((key) => [key.fifths, key] as const))(
+    'an exercise in %i fifths keeps its key',
+    (_, key) => {
+      const asked = new QuestionRecord(note('F', 5, 'sharp'), 78, 100);
+      Object.assign(asked, { answerInput: AnswerInput.midi, reactionMs: 640, hintShown: true });
+      const game = new ExerciseRecord([asked], 1, 30_001, 1, Clef.values[(key.fifths + 7) % 4], key);
+      const back = decode(encodeValue(game, codecs)) as ExerciseRecord;
+      expect([back.keySignature, back.clef]).toEqual([key, game.clef]);
+      expect(storedView(back)).toEqual(storedView(game));
+    },
+  );
+
+  test('an exercise in C major is written as before keys existed, without the key field', () => {
+    const question = new QuestionRecord(note('C', 4), 60, 100);
+    const game = new ExerciseRecord([question], 1, 30_001, 2, undefined, C_MAJOR);
+    const before = new RawRecord(4, [
+      [
+        0,
+        [
+          new RawRecord(2, [
+            [0, 60],
+            [1, 100],
+            [2, packedFacts(question)!],
+          ]),
+        ],
+      ],
+      [1, 1],
+      [2, 30_001],
+      [3, 2],
+    ]);
+    expect([...encodeValue(game, codecs)]).toEqual([...rawBytes(before)]);
+  });
+
+  test.each([
+    // clef, key, the fields written after the four every exercise has
+    [undefined, C_MAJOR, []],
+    [Clef.bass, C_MAJOR, [[4, 0]]],
+    [undefined, keySignatureOf(-3)!, [[5, -3]]],
+    [
+      Clef.tenor,
+      keySignatureOf(7)!,
+      [
+        [4, 3],
+        [5, 7],
+      ],
+    ],
+  ] as const)('an exercise in clef %s and key %s writes its optional fields as %j', (clef, key, optional) => {
+    const game = new ExerciseRecord([], 1, 30_001, 0, clef, key);
+    const expected = new RawRecord(4, [[0, []], [1, 1], [2, 30_001], [3, 0], ...optional]);
+    expect([...encodeValue(game, codecs)]).toEqual([...rawBytes(expected)]);
+    const back = decode(encodeValue(game, codecs)) as ExerciseRecord;
+    expect([back.clef, back.keySignature]).toEqual([clef, key]);
+  });
+
+  test.each([
+    // what field 5 holds, the key it reads as
+    [undefined, 0],
+    [-7, -7],
+    [3, 3],
+    [3.9, 3],
+    [8, 0],
+    [-12, 0],
+    ['D', 0],
+    [true, 0],
+  ])('an exercise whose key field holds %j reads in %i fifths', (stored, fifths) => {
+    const fields: [number, unknown][] = [
+      [0, []],
+      [3, 1],
+    ];
+    if (stored !== undefined) fields.push([5, stored]);
+    const back = decode(rawBytes(new RawRecord(4, fields))) as ExerciseRecord;
+    expect(back.keySignature.fifths).toBe(fifths);
+    expect(back.usedHintsCount).toBe(1);
+  });
+
+  test.each([
+    // what field 4 holds, the clef it reads as
+    [undefined, undefined],
+    [0, Clef.bass],
+    [3, Clef.tenor],
+    [4, undefined],
+    [-1, undefined],
+    [1.5, undefined],
+    ['alto', undefined],
+  ])('an exercise whose clef field holds %j reads with clef %s, its key kept', (stored, clef) => {
+    const fields: [number, unknown][] = [
+      [0, []],
+      [5, 2],
+    ];
+    if (stored !== undefined) fields.push([4, stored]);
+    const back = decode(rawBytes(new RawRecord(4, fields))) as ExerciseRecord;
+    expect([back.clef, back.keySignature.fifths]).toEqual([clef, 2]);
   });
 
   test('an exercise without its hint count reads 0 hints; one without times reads none', () => {

@@ -1,6 +1,7 @@
 import { ExerciseRecord } from '../exercise/exercise-record';
 import { QuestionRecord } from '../exercise/question-record';
 import { Clef } from '../music/clef';
+import { C_MAJOR, keySignatureOf } from '../music/key-signature';
 import { recordText } from '../shared/record';
 import { FieldReader, intToWrite, optionalIntToWrite, readFields, storedInt, writeFields } from './record-fields';
 import { StoredQuestionNotes, storedQuestionNotes } from './stored-questions';
@@ -29,9 +30,11 @@ function storedClef(value: unknown): Clef | undefined {
 }
 
 /**
- * Type id 4: questions, start and end times (epoch ms), the hints used and, since the asked notes are kept, the
- * clef they were read in (field 4, the clef's index; absent in exercises stored before). Its questions are checked when read
- * and built on first use; a record whose questions were never built is written back with their stored bytes.
+ * Type id 4: questions, start and end times (epoch ms), the hints used and two fields older readers skip: since the
+ * asked notes are kept, the clef they were read in (field 4, the clef's index; absent in exercises stored before), and
+ * the key as its fifths (field 5, −7 … 7), written only when it is not C major, so that a record without it is in C
+ * major, as every exercise was before keys could be chosen. Its questions are checked when read and built on first
+ * use; a record whose questions were never built is written back with their stored bytes.
  */
 export const exerciseRecordCodec: RecordCodec<ExerciseRecord> = {
   typeId: 4,
@@ -45,6 +48,7 @@ export const exerciseRecordCodec: RecordCodec<ExerciseRecord> = {
     // Fields an exercise may lack follow the four it always has, each a plain integer older readers skip.
     const optional: [number, number][] = [];
     if (e.clef !== undefined) optional.push([4, e.clef.index]);
+    if (e.keySignature !== C_MAJOR) optional.push([5, e.keySignature.fifths]);
     out.byte(4 + optional.length);
     out.byte(0);
     const stored = e.unbuiltQuestionNotes;
@@ -68,6 +72,7 @@ export const exerciseRecordCodec: RecordCodec<ExerciseRecord> = {
     let endTime: unknown;
     let usedHintsCount: unknown;
     let clef: unknown;
+    let fifths: unknown;
     // Read into locals rather than a field map: a long history holds tens of thousands of these. A field stored
     // twice counts with its last value, as in every other record.
     for (let count = input.byte(); count > 0; count--) {
@@ -81,6 +86,7 @@ export const exerciseRecordCodec: RecordCodec<ExerciseRecord> = {
         else if (number === 2) endTime = value;
         else if (number === 3) usedHintsCount = value;
         else if (number === 4) clef = value;
+        else if (number === 5) fifths = value;
       }
     }
     return new ExerciseRecord(
@@ -95,6 +101,8 @@ export const exerciseRecordCodec: RecordCodec<ExerciseRecord> = {
       storedInt(endTime),
       storedInt(usedHintsCount) ?? 0,
       storedClef(clef),
+      // A key this build does not know (written by a later one) reads as C major rather than losing the exercise.
+      keySignatureOf(storedInt(fifths) ?? 0) ?? C_MAJOR,
     );
   },
 };

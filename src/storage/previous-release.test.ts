@@ -1,6 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import type { ExerciseRecord } from '../exercise/exercise-record';
+import { ExerciseRecord } from '../exercise/exercise-record';
 import { Clef } from '../music/clef';
+import { KeySignature } from '../music/key-signature';
+import { KeyChoiceController } from '../settings/key-choice';
+import { boxKeyChoiceStore } from './key-choice-store';
 import { type BackendFactory, MemoryDisk } from './key-value-backend';
 import { ExerciseRecord as PreviousExercise } from './previous-release/exercise/exercise-record';
 import { QuestionRecord as PreviousQuestion } from './previous-release/exercise/question-record';
@@ -10,7 +13,7 @@ import { appCodecs as previousCodecs } from './previous-release/storage/codecs';
 import { ExerciseHistoryRecord as PreviousHistory } from './previous-release/storage/exercise-codecs';
 import { encodeValue as previousEncode } from './previous-release/storage/value-encoding';
 import { SettingsRecord } from './settings-record';
-import { ALL_GAMES_KEY, DATABASE_NAME, SETTINGS_KEY, StorageService } from './storage-service';
+import { ALL_GAMES_KEY, DATABASE_NAME, KEY_SIGNATURES_KEY, SETTINGS_KEY, StorageService } from './storage-service';
 import { exercise, storedView } from './test-fixtures';
 
 async function opened(backends: BackendFactory): Promise<StorageService> {
@@ -55,6 +58,40 @@ describe('the previous release reads what this build writes', () => {
     expect(view.settings?.dailyGoal).toBe(2500);
     expect(view.settings?.notesLimit).toBe(20);
     expect(view.games.map(kept)).toEqual(written.map(kept));
+  });
+
+  test('exercises in every key and clef, and the chosen keys: the same exercises there, nothing set aside', async () => {
+    const disk = new MemoryDisk();
+    const service = await opened(disk.factory);
+    const written = KeySignature.all.flatMap((key, k) =>
+      [0, 1].map((i) => {
+        const game = exercise(2 * k + i, 4);
+        return new ExerciseRecord(
+          game.questionNotes,
+          game.startTime,
+          game.endTime,
+          game.usedHintsCount,
+          game.clef,
+          key,
+        );
+      }),
+    );
+    // Every clef meets keys on both sides of C, so that fields 4 and 5 are written together.
+    expect(new Set(written.map((g) => g.clef)).size).toBe(Clef.values.length);
+    for (const game of written) void service.database.append(ALL_GAMES_KEY, [game]);
+    const keys = new KeyChoiceController(boxKeyChoiceStore(service.database));
+    keys.set(KeySignature.all);
+    keys.choose(KeySignature.all[0]!, false);
+    await service.database.flush();
+    expect(rawEntries(disk).has(KEY_SIGNATURES_KEY)).toBe(true);
+
+    const view = readWithPreviousRelease(rawEntries(disk));
+    expect(view.unreadable).toEqual(new Map());
+    expect(view.games.map(kept)).toEqual(written.map(kept));
+    // And this build reads them back with their clefs and keys.
+    const again = await opened(disk.factory);
+    const read = (again.database.get(ALL_GAMES_KEY) as { games: readonly ExerciseRecord[] }).games;
+    expect(read.map(storedView)).toEqual(written.map(storedView));
   });
 });
 

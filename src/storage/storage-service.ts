@@ -20,6 +20,8 @@ export const SOUND_KEY = 'sound';
 export const MIDI_KEYBOARD_KEY = 'midi_keyboard';
 /** Whether an exercise outlines the right key after a mistake: a truth value of its own, on when absent. */
 export const RIGHT_KEY_KEY = 'show_right_key';
+/** The key signatures an exercise may be set in: a list of integers (fifths, −7 … 7) of its own, as above. */
+export const KEY_SIGNATURES_KEY = 'key_signatures';
 
 /** How long one opening of the database may wait (for another window, or the platform) before it counts as failed. */
 export const OPEN_TIMEOUT_MS = 10_000;

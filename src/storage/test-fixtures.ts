@@ -119,5 +119,6 @@ export function storedView(e: ExerciseRecord): unknown {
     endTime: e.endTime,
     usedHintsCount: e.usedHintsCount,
     clef: e.clef?.name,
+    keySignature: e.keySignature.fifths,
   };
 }

@@ -153,7 +153,7 @@ const homeScore = (page: Page) => page.getByRole('region', { name: "Today's scor
 /** The parts of a stored exercise that a backup must bring back. */
 const kept = (games: readonly ExerciseRecord[]) =>
   games.map((g) => ({
-    times: [g.startTime, g.endTime, g.usedHintsCount, g.clef?.name],
+    times: [g.startTime, g.endTime, g.usedHintsCount, g.clef?.name, g.keySignature.fifths],
     questions: g.questionNotes.map((q) => [
       q.noteKnown ? String(q.questionNote) : 'made up',
       q.answerPitch,
@@ -222,13 +222,22 @@ describe('every answer remembered, exported and imported again', () => {
       played.map((p) => ['true', p.answer, p.input, p.hint]),
     );
 
-    await openHistoryFiles(page);
+    // A key chosen beside C major travels with the settings; the exercise played before it stays in C major.
+    await page.getByRole('button', { name: 'Settings', exact: true }).tap();
+    await page.getByRole('button', { name: /^Key signatures/ }).tap();
+    const dMajor = page.getByRole('checkbox', { name: 'D major / B minor', exact: true });
+    await dMajor.tap();
+    await expect.poll(() => dMajor.isChecked()).toBe(true);
+    await page.getByRole('button', { name: 'Back', exact: true }).tap();
+    await page.getByRole('button', { name: /^Export and import history/ }).tap();
+    await page.getByRole('heading', { level: 1, name: 'Export and import history' }).waitFor();
     const backup = await downloaded(page, /^Export a backup \(JSON\)/);
     expect(backup.name).toMatch(/^solvina-\d{4}-\d{2}-\d{2}\.json$/);
     expect(await status(page)).toBe(`${backup.name} is ready in your downloads.`);
     const file = JSON.parse(backup.text);
     expect(file.exercises).toHaveLength(1);
     expect(file.exercises[0].clef).toBe('treble');
+    expect([file.exercises[0].key, file.settings.keySignatures]).toEqual([0, [0, 2]]);
     const rows = (file.exercises[0].questions as unknown[][]).filter((q) => q[1] !== null);
     rows.forEach((row, i) => {
       const p = played[i]!;
@@ -301,6 +310,7 @@ describe('every answer remembered, exported and imported again', () => {
     await page.getByRole('button', { name: 'Settings', exact: true }).tap();
     await expect.poll(() => page.getByRole('button', { name: /^Game modes/ }).innerText()).toMatch(/Notes limit: 10$/);
     expect(await page.getByRole('button', { name: /^Keys and ranges/ }).innerText()).toMatch(/Treble, C4 - B4$/);
+    expect(await page.getByRole('button', { name: /^Key signatures/ }).innerText()).toMatch(/C major, D major$/);
     await context.close();
   });
 });

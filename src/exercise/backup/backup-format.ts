@@ -1,3 +1,4 @@
+import type { KeySignature } from '../../music/key-signature';
 import type { NotePosition } from '../../music/note';
 import { chosenClef, type NRSettingsState } from '../../settings/nr-settings-state';
 import type { ExerciseRecord } from '../exercise-record';
@@ -7,13 +8,16 @@ import type { QuestionRecord } from '../question-record';
  * The backup file: the whole history and the settings as JSON, written and read by the app alone.
  *
  *   { "format": "solvina-backup", "version": 1, "exported": "<ISO time>",
- *     "settings": { <the stored exercise settings by name>, "sound": true, "showRightKey": true },
+ *     "settings": { <the stored exercise settings by name>, "sound": true, "showRightKey": true,
+ *                   "keySignatures": [0, 2, -3] },
  *     "questionFields": ["asked", "answerPitch", "points", "reactionMs", "hint", "input"],
- *     "exercises": [ { "start": <epoch ms>, "end": <epoch ms>, "hints": 0, "clef": "treble",
+ *     "exercises": [ { "start": <epoch ms>, "end": <epoch ms>, "hints": 0, "clef": "treble", "key": 1,
  *                      "questions": [ ["F#5", 66, 100, 812, false, "screenKey"], … ] }, … ] }
  *
- * A question is a row of the six `questionFields`, which keeps a long history's file small. Its asked note is
- * written in ASCII (F#5, Bbb3); absent values are null: the note of a question stored before notes were kept, the
+ * Keys are their fifths from C (−7 … 7); a file without them (`keySignatures`, an exercise's `key`) is in C major,
+ * as every exercise was before keys could be chosen. A question is a row of the six `questionFields`, which keeps a
+ * long history's file small. Its asked note, as it sounds (F#5 in G major, whether its sharp is the signature's or
+ * its own), is written in ASCII (F#5, Bbb3); absent values are null: the note of a question stored before notes were kept, the
  * answer of a queued question, and how an answer was given where the app did not know it. A reader refuses a
  * version it does not know as a whole; a later version that only adds fields keeps "version" at 1, so that this
  * build can still read it.
@@ -60,6 +64,8 @@ export interface Backup {
   readonly sound: boolean;
   /** Whether a mistake outlines the right key. */
   readonly showRightKey: boolean;
+  /** The key signatures an exercise may be set in, at least one. */
+  readonly keySignatures: readonly KeySignature[];
 }
 
 const ASCII_SIGNS = ['#', 'b', '', '##', 'bb'] as const satisfies readonly string[] & { length: 5 };
@@ -98,6 +104,7 @@ function exerciseJson(e: ExerciseRecord): string {
     end: e.endTime ?? null,
     hints: e.usedHintsCount,
     clef: e.clef?.name ?? null,
+    key: e.keySignature.fifths,
     questions: e.questionNotes.map(questionRow),
   });
 }
@@ -111,7 +118,12 @@ export function backupText(backup: Backup, exported: number): string[] {
     format: BACKUP_FORMAT,
     version: BACKUP_VERSION,
     exported: new Date(exported).toISOString(),
-    settings: { ...settingsJson(backup.settings), sound: backup.sound, showRightKey: backup.showRightKey },
+    settings: {
+      ...settingsJson(backup.settings),
+      sound: backup.sound,
+      showRightKey: backup.showRightKey,
+      keySignatures: backup.keySignatures.map((key) => key.fifths),
+    },
     questionFields: QUESTION_FIELDS,
   });
   const parts = [`${head.slice(0, -1)},"exercises":[`];

@@ -1,4 +1,5 @@
 import { Clef } from '../../music/clef';
+import { C_MAJOR, KeySignature, keySignatureOf } from '../../music/key-signature';
 import { NAMING_ROWS } from '../../music/naming';
 import type { NotePosition } from '../../music/note';
 import { parseNote } from '../../music/note-text';
@@ -61,8 +62,21 @@ function byName<E extends EnumValue>(values: readonly E[], name: Json): E | unde
   return typeof name === 'string' ? values.find((v) => v.name === name) : undefined;
 }
 
+/** A key as its fifths, −7 … 7, or undefined for anything else. */
+function readKey(v: Json): KeySignature | undefined {
+  return isInt(v, -7, 7) ? keySignatureOf(v) : undefined;
+}
+
+/** The chosen keys of a backup: absent means C major alone; otherwise one to fifteen different keys. */
+function readKeyChoice(v: Json, refuse: (field: string) => never): readonly KeySignature[] {
+  if (v === undefined) return [C_MAJOR];
+  if (!Array.isArray(v) || v.length === 0 || v.length > KeySignature.all.length) return refuse('keySignatures');
+  const keys = v.map((fifths) => readKey(fifths) ?? refuse('keySignatures'));
+  return new Set(keys).size === keys.length ? keys : refuse('keySignatures');
+}
+
 /** The settings of a backup, or a refusal naming the first field that is missing or out of range. */
-function readSettings(json: Json): Pick<Backup, 'settings' | 'sound' | 'showRightKey'> {
+function readSettings(json: Json): Pick<Backup, 'settings' | 'sound' | 'showRightKey' | 'keySignatures'> {
   if (!isRecord(json)) throw new Refused({ part: 'file', field: 'settings' });
   const fields: Record<string, unknown> = {};
   const refuse = (field: string): never => {
@@ -125,6 +139,7 @@ function readSettings(json: Json): Pick<Backup, 'settings' | 'sound' | 'showRigh
     settings: DEFAULT_SETTINGS.copyWith({ ...(fields as Partial<NRSettingsFields>), fixErrorCheckingStarted: false }),
     sound: bool('sound'),
     showRightKey: bool('showRightKey'),
+    keySignatures: readKeyChoice(json.keySignatures, refuse),
   };
 }
 
@@ -173,12 +188,13 @@ function readExercise(json: Json, index: number): ExerciseRecord {
     throw new Refused(place(field));
   };
   if (!isRecord(json)) return refuse('exercise');
-  const { start, end, hints, clef, questions } = json;
+  const { start, end, hints, clef, key, questions } = json;
   if (start !== null && !isInt(start, 0, LATEST_TIME)) refuse('start');
   if (end !== null && !isInt(end, 0, LATEST_TIME)) refuse('end');
   if (start !== null && end !== null && (start as number) > (end as number)) refuse('end');
   if (!isInt(hints, 0, MAX_HINTS)) refuse('hints');
   const exerciseClef = clef === null ? undefined : (byName(Clef.values, clef) ?? refuse('clef'));
+  const exerciseKey = key === undefined ? C_MAJOR : (readKey(key) ?? refuse('key'));
   if (!Array.isArray(questions) || questions.length > MAX_QUESTIONS) return refuse('questions');
   const read = questions.map((row, i) =>
     readQuestion(row, (field) => {
@@ -191,6 +207,7 @@ function readExercise(json: Json, index: number): ExerciseRecord {
     end === null ? undefined : (end as number),
     hints as number,
     exerciseClef,
+    exerciseKey,
   );
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { Clef } from '../../music/clef';
+import { C_MAJOR, keySignatureOf } from '../../music/key-signature';
 import { note } from '../../music/note';
 import { DisplayNotesMode, GameMode, GameOverReasonMode } from '../../settings/enums';
 import { DEFAULT_SETTINGS } from '../../settings/nr-settings-state';
@@ -34,6 +35,7 @@ const HISTORY = [
     1_766_300_030_000,
     1,
     Clef.bass,
+    keySignatureOf(1),
   ),
   new ExerciseRecord(
     [
@@ -58,7 +60,14 @@ const SETTINGS = DEFAULT_SETTINGS.copyWith({
   dailyGoal: 5000,
   displayNotesNamesOnKeyboard: false,
 });
-const BACKUP: Backup = { exercises: HISTORY, settings: SETTINGS, sound: false, showRightKey: false };
+const KEYS = [C_MAJOR, keySignatureOf(1)!, keySignatureOf(-3)!];
+const BACKUP: Backup = {
+  exercises: HISTORY,
+  settings: SETTINGS,
+  sound: false,
+  showRightKey: false,
+  keySignatures: KEYS,
+};
 
 const text = (b: Backup = BACKUP) => backupText(b, Date.UTC(2026, 11, 21, 10)).join('');
 /** The file as JSON to edit: a test changes one thing and writes it back. */
@@ -74,7 +83,7 @@ const edited = (edit: (file: Loose) => void) => {
 /** Everything a question keeps, to compare a history with its re-import. */
 const view = (games: readonly ExerciseRecord[]) =>
   games.map((g) => ({
-    times: [g.startTime, g.endTime, g.usedHintsCount, g.clef],
+    times: [g.startTime, g.endTime, g.usedHintsCount, g.clef, g.keySignature],
     questions: g.questionNotes.map((q) => [
       q.noteKnown ? String(q.questionNote) : 'made up',
       q.answerPitch,
@@ -90,11 +99,13 @@ describe('the backup file', () => {
     const file = json();
     expect([file.format, file.version, file.exported]).toEqual(['solvina-backup', 1, '2026-12-21T10:00:00.000Z']);
     expect(file.exercises[0].questions[0]).toEqual(['F#5', 78, 0, 812, false, 'screenKey']);
+    expect([file.exercises[0].key, file.settings.keySignatures]).toEqual([1, [0, 1, -3]]);
     expect(file.exercises[1]).toEqual({
       start: null,
       end: 1_600_000_000_000,
       hints: 0,
       clef: null,
+      key: 0,
       questions: [
         [null, 60, 100, null, null, null],
         [null, null, 0, null, null, null],
@@ -105,11 +116,24 @@ describe('the backup file', () => {
     expect(view(read.backup.exercises)).toEqual(view(HISTORY));
     expect(read.backup.settings.equals(SETTINGS)).toBe(true);
     expect([read.backup.sound, read.backup.showRightKey]).toEqual([false, false]);
+    expect(read.backup.keySignatures).toEqual(KEYS);
+  });
+
+  test('a file without keys, as made before keys could be chosen, is in C major alone', () => {
+    const read = readBackup(
+      edited((f) => {
+        delete f.settings.keySignatures;
+        for (const e of f.exercises) delete e.key;
+      }),
+    );
+    if (!read.ok) throw new Error(JSON.stringify(read.refusal));
+    expect(read.backup.keySignatures).toEqual([C_MAJOR]);
+    expect(read.backup.exercises.map((e) => e.keySignature)).toEqual([C_MAJOR, C_MAJOR]);
   });
 
   test('an empty history and fields a later version adds still read', () => {
     const file = JSON.parse(text({ ...BACKUP, exercises: [] }));
-    Object.assign(file, { keySignatures: ['G'] });
+    Object.assign(file, { practicePlan: ['G'] });
     Object.assign(file.settings, { noteChoice: 'weak' });
     const read = readBackup(JSON.stringify(file));
     expect(read.ok && read.backup.exercises).toEqual([]);
@@ -234,6 +258,34 @@ describe('a file that is refused as a whole', () => {
       invalid('settings', 'sound'),
     ],
     [
+      'no key chosen',
+      edited((f) => {
+        f.settings.keySignatures = [];
+      }),
+      invalid('settings', 'keySignatures'),
+    ],
+    [
+      'a chosen key twice',
+      edited((f) => {
+        f.settings.keySignatures = [0, 2, 2];
+      }),
+      invalid('settings', 'keySignatures'),
+    ],
+    [
+      'a chosen key of eight sharps',
+      edited((f) => {
+        f.settings.keySignatures = [0, 8];
+      }),
+      invalid('settings', 'keySignatures'),
+    ],
+    [
+      'chosen keys by name',
+      edited((f) => {
+        f.settings.keySignatures = 'all';
+      }),
+      invalid('settings', 'keySignatures'),
+    ],
+    [
       'exercises that are not a list',
       edited((f) => {
         f.exercises = {};
@@ -281,6 +333,27 @@ describe('a file that is refused as a whole', () => {
         f.exercises[0].clef = 'soprano';
       }),
       invalidIn(1, 'clef'),
+    ],
+    [
+      'a key of eight flats',
+      edited((f) => {
+        f.exercises[0].key = -8;
+      }),
+      invalidIn(1, 'key'),
+    ],
+    [
+      'a key by its name',
+      edited((f) => {
+        f.exercises[1].key = 'G';
+      }),
+      invalidIn(2, 'key'),
+    ],
+    [
+      'a fractional key',
+      edited((f) => {
+        f.exercises[0].key = 1.5;
+      }),
+      invalidIn(1, 'key'),
     ],
     [
       'questions that are not a list',

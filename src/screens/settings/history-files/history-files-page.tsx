@@ -56,6 +56,7 @@ async function importFile(file: File, alsoSettings: boolean, language: Language)
     lookupHolder('SettingsController').restore(backup.backup.settings);
     lookupHolder('SoundSettingsController').set(backup.backup.sound);
     lookupHolder('RightKeyChoice').setShown(backup.backup.showRightKey);
+    lookupHolder('KeyChoiceController').set(backup.backup.keySignatures);
   }
   const stored = await history.addImported(added);
   const sentences = [importReport(added.length, skipped, language)];
@@ -89,6 +90,7 @@ export function HistoryFilesPage() {
         settings: lookupHolder('SettingsController').value,
         sound: lookupHolder('SoundSettingsController').value.sound,
         showRightKey: lookupHolder('RightKeyChoice').value.shown,
+        keySignatures: lookupHolder('KeyChoiceController').value.keys,
       },
       now,
     );
