@@ -11,6 +11,7 @@ import { LearningPianoNotesGameState } from './game-state';
 import { QuestionRecord } from './question-record';
 import { drawQuestionNote, extendQuestions, newQuestion } from './questions';
 import { reactionMs } from './reaction-time';
+import { SettingsSnapshot } from './settings-snapshot';
 
 /** What the exercise reads of the settings: the current record and the chosen clef's repaired range. */
 export interface ExerciseSettings {
@@ -63,15 +64,18 @@ export function initialGameState(random: () => number = Math.random): LearningPi
 export class ExerciseController extends Holder<LearningPianoNotesGameState> {
   private readonly now: () => number;
   private readonly random: () => number;
+  /** The deps, with the settings read through the snapshot of the running exercise. */
+  private readonly deps: ExerciseDeps & { readonly settings: SettingsSnapshot };
   /** The frame in which the current question was first shown as current, on the clock of input events. */
   private shown: { readonly question: QuestionRecord; readonly at: number } | undefined;
   /** The question a hint was given for, until it is answered. */
   private hinted: QuestionRecord | undefined;
   private clef: Clef | undefined;
 
-  constructor(private readonly deps: ExerciseDeps) {
+  constructor(deps: ExerciseDeps) {
     const random = deps.random ?? Math.random;
     super(initialGameState(random));
+    this.deps = { ...deps, settings: new SettingsSnapshot(deps.settings) };
     this.now = deps.now ?? Date.now;
     this.random = random;
   }
@@ -91,6 +95,7 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
    * and the dialog flag keep their values.
    */
   startNewExercise(): void {
+    this.deps.settings.take();
     const settings = this.deps.settings.value;
     const start = this.now();
     this.clef = chosenClef(settings);
@@ -207,6 +212,11 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
   setDialogOpened(open: boolean): void {
     if (open) this.shown = undefined;
     this.publish(this.value.copyWith({ dialogIsOpened: open }));
+  }
+
+  /** The settings the running (or last) exercise started with; a change made since waits for the next one. */
+  get exerciseSettings(): NRSettingsState {
+    return this.deps.settings.value;
   }
 
   /** Called by the summary when it opens: the limits are fresh again, the finished questions stay for the figures. */

@@ -7,6 +7,7 @@ import type { RightKeyChoiceController } from '../settings/right-key-choice';
 import type { SettingsController } from '../settings/settings-controller';
 import type { LocaleController } from './l10n/locale-controller';
 import type { RouteController } from './route-state';
+import type { StoreStatus } from './store-status';
 
 /** The type of each app-wide holder, by name: the one place a holder's type is declared. */
 export interface HolderTypes {
@@ -19,6 +20,7 @@ export interface HolderTypes {
   ExerciseController: ExerciseController;
   MidiKeyboard: MidiKeyboardLoader;
   RightKeyChoice: RightKeyChoiceController;
+  StoreStatus: StoreStatus;
 }
 
 export type HolderName = keyof HolderTypes;
@@ -34,6 +36,7 @@ export const HOLDER_ORDER = [
   'ExerciseController',
   'MidiKeyboard',
   'RightKeyChoice',
+  'StoreStatus',
 ] as const satisfies readonly HolderName[];
 
 /** A factory for every holder; the start-up registers a complete set. */

@@ -6,6 +6,7 @@ import { parseNote } from '../../music/note-text';
 import { stepOf } from '../../music/pitch';
 import { DisplayNotesMode, GameMode, GameOverReasonMode } from '../../settings/enums';
 import { DEFAULT_SETTINGS, type NRSettingsFields } from '../../settings/nr-settings-state';
+import { boundedLimit, ERRORS_LIMITS, NOTES_LIMITS, TIME_LIMITS } from '../../settings/offered-values';
 import type { EnumValue } from '../../shared/record';
 import { AnswerInput } from '../answered-note';
 import { ExerciseRecord } from '../exercise-record';
@@ -104,12 +105,15 @@ function readSettings(json: Json): Pick<Backup, 'settings' | 'sound' | 'showRigh
       case 'displayNotesCount':
         fields[field] = int(field, 0, 100);
         break;
+      // A limit above what its page offers is used as the largest offered, as when the store holds it.
       case 'timeLimit':
-        fields[field] = int(field, 1, 86_400);
+        fields[field] = boundedLimit(int(field, 1, 86_400), TIME_LIMITS);
         break;
       case 'notesLimit':
+        fields[field] = boundedLimit(int(field, 1, 100_000), NOTES_LIMITS);
+        break;
       case 'errorsLimit':
-        fields[field] = int(field, 1, 100_000);
+        fields[field] = boundedLimit(int(field, 1, 100_000), ERRORS_LIMITS);
         break;
       case 'notesNamesId':
         fields[field] = int(field, 0, NAMING_ROWS.length - 1);

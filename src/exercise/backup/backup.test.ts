@@ -139,6 +139,17 @@ describe('the backup file', () => {
     expect(read.ok && read.backup.exercises).toEqual([]);
   });
 
+  test('limits above what their pages offer read as the largest offered, those in between as they are', () => {
+    const read = readBackup(
+      edited((f) => {
+        Object.assign(f.settings, { timeLimit: 86_400, notesLimit: 25, errorsLimit: 100_000 });
+      }),
+    );
+    if (!read.ok) throw new Error(JSON.stringify(read.refusal));
+    const { timeLimit, notesLimit, errorsLimit } = read.backup.settings;
+    expect([timeLimit, notesLimit, errorsLimit]).toEqual([180, 25, 10]);
+  });
+
   test('a settings clef index that reads as treble is written as treble', () => {
     const file = JSON.parse(text({ ...BACKUP, settings: SETTINGS.copyWith({ clefIntValue: -1 }) }));
     expect(file.settings.clefIntValue).toBe(Clef.treble.index);
