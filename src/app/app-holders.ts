@@ -5,6 +5,7 @@ import { clickSound, playPitch } from '../presentation/sound/sound';
 import { SoundSettingsController } from '../presentation/sound/sound-settings';
 import { KeyChoiceController } from '../settings/key-choice';
 import { NoteChoiceSetting } from '../settings/note-choice';
+import { RightKeyChoiceController } from '../settings/right-key-choice';
 import { SettingsController } from '../settings/settings-controller';
 import { type HolderFactories, lookupHolder, registerHolders } from '../shell/holders';
 import { LocaleController } from '../shell/l10n/locale-controller';
@@ -14,6 +15,7 @@ import { storageService } from '../storage/app-storage';
 import { boxHistoryStore, boxSettingsStore } from '../storage/controller-stores';
 import { boxKeyChoiceStore } from '../storage/key-choice-store';
 import { boxNoteChoiceStore } from '../storage/note-choice-store';
+import { boxRightKeyChoiceStore } from '../storage/right-key-choice-store';
 import { MIDI_KEYBOARD_KEY } from '../storage/storage-service';
 import { storeStatusSource } from '../storage/store-status-source';
 import { initialService } from './initial-service';
@@ -35,9 +37,10 @@ export function registerAppHolders(): void {
         playPitch,
         noteChoice: {
           choice: () => lookupHolder('NoteChoice').value.choice,
-          answersSince: () => [],
+          games: () => lookupHolder('ExerciseHistory').value.games,
         },
       }),
+    RightKeyChoice: () => new RightKeyChoiceController(boxRightKeyChoiceStore(storageService().database)),
     // Only a loader comes with the first load; the MIDI code is fetched when a screen needs it.
     MidiKeyboard: () => {
       const box = storageService().database;

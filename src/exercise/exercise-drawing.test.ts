@@ -7,10 +7,12 @@ import { GameOverReasonMode } from '../settings/enums';
 import { NoteChoice } from '../settings/note-choice';
 import { DEFAULT_SETTINGS, type NRSettingsState } from '../settings/nr-settings-state';
 import { seededRandom } from '../shared/seeded-random';
-import { type AnsweredNote, AnswerInput } from './answered-note';
+import { AnswerInput } from './answered-note';
 import { ExerciseController } from './exercise-controller';
 import { practiceRange, startDrawing } from './exercise-drawing';
 import type { ExercisePlan } from './exercise-plan';
+import { ExerciseRecord, type QuestionNotesSource } from './exercise-record';
+import { QuestionRecord } from './question-record';
 
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = Date.UTC(2026, 5, 1, 12);
@@ -21,40 +23,30 @@ const C4_TO_G5: Partial<NRSettingsState> = {
   clefTrebleEndRange: 33,
 };
 
-function stored(n: NotePosition, correct: boolean, time = NOW - DAY): AnsweredNote {
-  return {
-    clef: Clef.treble,
-    asked: n,
-    answerPitch: pitch(n) + (correct ? 0 : 1),
-    correct,
-    reactionMs: undefined,
-    hint: false,
-    input: AnswerInput.screenKey,
-    time,
-  };
+/** A stored treble exercise of `count` answers of `n` tapped on the screen, right or wrong, ended at `time`. */
+function stored(n: NotePosition, correct: boolean, time = NOW - DAY, count = 1): ExerciseRecord {
+  const questions = Array.from({ length: count }, () => {
+    const q = new QuestionRecord(n, pitch(n) + (correct ? 0 : 1), correct ? 100 : 0);
+    q.answerInput = AnswerInput.screenKey;
+    return q;
+  });
+  return new ExerciseRecord(questions, time - 60_000, time, 0, Clef.treble);
 }
 
-/** An exercise controller over fixed settings, with a stored note choice and stored answers. */
-function setup(choice: NoteChoice, answers: AnsweredNote[] = [], seed = 1, range: [number, number] = [22, 33]) {
+/** An exercise controller over fixed settings, with a stored note choice and a stored history. */
+function setup(choice: NoteChoice, games: ExerciseRecord[] = [], seed = 1, range: [number, number] = [22, 33]) {
   const settings = DEFAULT_SETTINGS.copyWith({
     ...C4_TO_G5,
     clefTrebleStartRange: range[0],
     clefTrebleEndRange: range[1],
   });
-  const asked: number[] = [];
   const controller = new ExerciseController({
     settings: { value: settings, currentRange: () => [settings.clefTrebleStartRange, settings.clefTrebleEndRange] },
     history: { addFinishedExercise: () => {} },
     playPitch: () => {},
     now: () => NOW,
     random: seededRandom(seed),
-    noteChoice: {
-      choice: () => choice,
-      answersSince: (since) => {
-        asked.push(since);
-        return answers.filter((a) => a.time >= since);
-      },
-    },
+    noteChoice: { choice: () => choice, games: () => games },
   });
   /** Answers `count` questions, wrong for the notes `missed` names. */
   const play = (count: number, missed: (n: NotePosition) => boolean = () => false) => {
@@ -64,7 +56,7 @@ function setup(choice: NoteChoice, answers: AnsweredNote[] = [], seed = 1, range
     }
     return controller.value.questionNotesList.slice(0, count).map((q) => spokenNote(q.questionNote));
   };
-  return { controller, play, asked };
+  return { controller, play };
 }
 
 const share = (asked: readonly string[], names: readonly string[]) =>
@@ -76,15 +68,12 @@ describe('the exercise draws by the note choice', () => {
   test('weak notes: two notes always missed are asked at least twice as often as in the even draw', () => {
     // As a user would: exercises drawn evenly first, stored, then as many answers drawn by weak notes.
     const runs = [1, 2, 3, 4, 5].map((seed) => {
-      const history: AnsweredNote[] = [];
+      const history: ExerciseRecord[] = [];
       const { controller, play } = setup(NoteChoice.evenly, history, seed, [22, 36]);
       controller.startNewExercise(undefined, startDrawing);
       const even = play(100, missedTwo);
-      history.push(
-        ...controller.value.questionNotesList
-          .slice(0, 100)
-          .map((q) => stored(q.questionNote, !missedTwo(q.questionNote))),
-      );
+      // Stored as the app stores it: the questions with how they were answered, the exercise with its clef.
+      history.push(new ExerciseRecord(controller.value.questionNotesList, NOW - 600_000, NOW - 1, 0, Clef.treble));
       controller.startNewExercise({ choice: NoteChoice.weakNotes }, startDrawing);
       const weak = play(100, missedTwo);
       return {
@@ -106,14 +95,21 @@ describe('the exercise draws by the note choice', () => {
     expect(controller.exerciseDrawing.practisedWeakNotes(controller.value.questionNotesList)).toEqual([]);
   });
 
-  test('the weights start from the stored answers of the last 30 days', () => {
-    const old = [note('C', 4), note('E', 4)].flatMap((n) =>
-      Array.from({ length: 8 }, () => stored(n, false, NOW - 31 * DAY)),
-    );
-    const recent = Array.from({ length: 8 }, () => stored(note('A', 4), false));
-    const { controller, play, asked } = setup(NoteChoice.weakNotes, [...old, ...recent]);
+  test('the weights start from the stored answers of the last 30 days, and older exercises are not even read', () => {
+    let oldRead = 0;
+    const old = [note('C', 4), note('E', 4)].map((n) => {
+      const game = stored(n, false, NOW - 31 * DAY, 8);
+      const source: QuestionNotesSource = {
+        build: () => {
+          oldRead += 1;
+          return game.questionNotes;
+        },
+      };
+      return new ExerciseRecord(source, game.startTime, game.endTime, 0, Clef.treble);
+    });
+    const { controller, play } = setup(NoteChoice.weakNotes, [...old, stored(note('A', 4), false, NOW - DAY, 8)]);
     controller.startNewExercise(undefined, startDrawing);
-    expect(asked).toEqual([NOW - 30 * DAY]);
+    expect(oldRead).toBe(0);
     // From the very first questions A4, weak a day ago, is asked often; C4 and E4, weak a month ago, are not.
     const first = play(40);
     expect(share(first, ['A4'])).toBeGreaterThan(2 / 12);

@@ -2,6 +2,7 @@ import { type Clef, clefHighestStep, clefLowestStep } from '../music/clef';
 import type { NotePosition } from '../music/note';
 import { pitch, stepOf } from '../music/pitch';
 import { NoteChoice } from '../settings/note-choice';
+import { answeredNotes } from './answer-log';
 import { type AnsweredNote, AnswerInput } from './answered-note';
 import {
   EVEN_DRAWING,
@@ -14,6 +15,7 @@ import {
 import { NoteWeakness, noteKey, WEAK_DRAW_TUNING } from './note-weakness';
 import type { QuestionRecord } from './question-record';
 import type { NoteDraw } from './questions';
+import { gamesSince } from './recent-games';
 import { WeakNotesDraw } from './weak-notes-draw';
 
 /**
@@ -61,16 +63,16 @@ export function practiceRange(focus: PracticeFocus): [number, number] {
   return low <= high ? [low, high] : [clefLowestStep(focus.clef), clefHighestStep(focus.clef)];
 }
 
-/** An answered question of an exercise in `clef` as the weak-notes weights take it in. */
+/** An answered question of the running exercise in `clef` as the weak-notes weights take it in. */
 function answerOf(q: QuestionRecord, clef: Clef, time: number): AnsweredNote {
   return {
     clef,
     asked: q.questionNote,
     answerPitch: q.answerPitch!,
     correct: q.answerPitch === pitch(q.questionNote),
-    reactionMs: undefined,
-    hint: false,
-    input: AnswerInput.screenKey,
+    reactionMs: q.reactionMs,
+    hint: q.hintShown,
+    input: q.answerInput ?? AnswerInput.screenKey,
     time,
   };
 }
@@ -92,7 +94,8 @@ export const startDrawing: StartDrawing = (
       : { ...EVEN_DRAWING, plan, range: () => practiceRange(focus) };
   }
   const since = now - WEAK_DRAW_TUNING.windowMs;
-  const weakness = NoteWeakness.fromAnswers(clef, source?.answersSince(since) ?? [], now);
+  const stored = answeredNotes(gamesSince(source?.games() ?? [], since)).answers;
+  const weakness = NoteWeakness.fromAnswers(clef, stored, now);
   const weak = new WeakNotesDraw(weakness, (q) => answerOf(q, clef, now), plan.focus?.notes);
   return new WeakNotesDrawing(plan, weak);
 };

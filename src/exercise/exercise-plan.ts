@@ -1,7 +1,7 @@
 import type { Clef } from '../music/clef';
 import type { NotePosition } from '../music/note';
 import { NoteChoice } from '../settings/note-choice';
-import type { AnsweredNote } from './answered-note';
+import type { ExerciseRecord } from './exercise-record';
 import type { QuestionRecord } from './question-record';
 import { evenDraw, type NoteDraw } from './questions';
 
@@ -17,12 +17,12 @@ export interface ExercisePlan {
   readonly focus?: PracticeFocus | undefined;
 }
 
-/** What the weak-notes mode reads: the stored choice and the stored answers its weights start from. */
+/** What the weak-notes mode reads: the stored choice, and the history whose answers its weights start from. */
 export interface NoteChoiceSource {
   /** The note choice the user made in the settings. */
   choice(): NoteChoice;
-  /** The answers of finished exercises that ended at `since` (epoch ms) or later, oldest first. */
-  answersSince(since: number): Iterable<AnsweredNote>;
+  /** The finished exercises, oldest first; only the recent ones' questions are read. */
+  games(): readonly ExerciseRecord[];
 }
 
 /** How the running exercise draws its notes. */

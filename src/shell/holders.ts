@@ -4,6 +4,7 @@ import type { MidiKeyboardLoader } from '../presentation/midi/midi-keyboard-load
 import type { SoundSettingsController } from '../presentation/sound/sound-settings';
 import type { KeyChoiceController } from '../settings/key-choice';
 import type { NoteChoiceSetting } from '../settings/note-choice';
+import type { RightKeyChoiceController } from '../settings/right-key-choice';
 import type { SettingsController } from '../settings/settings-controller';
 import type { LocaleController } from './l10n/locale-controller';
 import type { RouteController } from './route-state';
@@ -20,6 +21,7 @@ export interface HolderTypes {
   ExerciseController: ExerciseController;
   MidiKeyboard: MidiKeyboardLoader;
   NoteChoice: NoteChoiceSetting;
+  RightKeyChoice: RightKeyChoiceController;
   StoreStatus: StoreStatus;
 }
 
@@ -36,6 +38,7 @@ export const HOLDER_ORDER = [
   'ExerciseController',
   'MidiKeyboard',
   'NoteChoice',
+  'RightKeyChoice',
   'StoreStatus',
 ] as const satisfies readonly HolderName[];
 

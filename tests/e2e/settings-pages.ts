@@ -16,6 +16,7 @@ export const TITLES = {
     accidentals: 'Accidentals',
     goal: 'Daily goal',
     noteChoice: 'Note choice',
+    history: 'Export and import history',
   },
   pl: {
     settings: 'Ustawienia',
@@ -26,6 +27,7 @@ export const TITLES = {
     accidentals: 'Znaki chromatyczne',
     goal: 'Cel dzienny',
     noteChoice: 'Dobór nut',
+    history: 'Eksport i import historii',
   },
 } as const;
 

@@ -57,6 +57,35 @@ const FIFTEEN_NOTES = {
   clefTrebleEndRange: 36,
 };
 
+/**
+ * Plays the exercise on screen to its end (its notes limit), answering the notes of `missed` wrong and the rest
+ * right; returns how many questions asked one of `missed`.
+ */
+async function playMissing(page: Page, answers: number, missed: ReadonlySet<string>): Promise<number> {
+  let asked = 0;
+  for (let i = 0; i < answers; i++) {
+    const note = await currentNote(page);
+    if (missed.has(note)) asked += 1;
+    await answer(page, !missed.has(note));
+  }
+  await page.waitForURL(/#\/solvina\/game-summary$/);
+  await page.locator('dl').waitFor();
+  return asked;
+}
+
+/** From the summary, the same exercise again. */
+async function repeat(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /repeat exercise|powtórz ćwiczenie/i }).tap();
+  await page.waitForURL(/#\/solvina\/game$/);
+  await page.getByRole('img', { name: /clef|klucz/i }).waitFor();
+}
+
+async function start(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Start', exact: true }).tap();
+  await page.waitForURL(/#\/solvina\/game$/);
+  await page.getByRole('img', { name: /clef|klucz/i }).waitFor();
+}
+
 /** The summary's line of weak notes practised, as the notes it names; undefined when there is none. */
 async function practisedLine(page: Page, language: Language): Promise<string[] | undefined> {
   const label = TEXTS[language].practised;
@@ -109,6 +138,50 @@ describe('the note choice in the settings', () => {
 });
 
 describe('an exercise drawing the weak notes', () => {
+  test('two notes always missed are asked at least twice as often as evenly, and the summary names them', {
+    timeout: 300_000,
+  }, async () => {
+    const { page, context } = await phonePage(browser());
+    await seedRandom(page, 23);
+    await page.goto(baseUrl());
+    await page.waitForURL(/#\/home$/);
+    await seedSettings(page, FIFTEEN_NOTES);
+    const missed = new Set(['F5', 'D4']);
+
+    // Evenly first: two exercises of 50 answers, stored as the user plays them.
+    await start(page);
+    expect(await page.getByText(TEXTS.en.mode).count()).toBe(0);
+    let even = await playMissing(page, 50, missed);
+    expect(await practisedLine(page, 'en')).toBeUndefined();
+    await repeat(page);
+    even += await playMissing(page, 50, missed);
+    await page.getByRole('button', { name: /close/i }).tap();
+    await page.waitForURL(/#\/home$/);
+
+    await openSettings(page);
+    await openRow(page, TITLES.en.noteChoice);
+    await page.getByText(TEXTS.en.weak, { exact: true }).tap();
+    await back(page, TITLES.en.settings);
+    await page.getByRole('button', { name: 'Back', exact: true }).tap();
+    await page.waitForURL(/#\/home$/);
+
+    // Then as many answers drawn by weak notes, from the stored answers and the exercise's own.
+    await start(page);
+    await page.getByText(TEXTS.en.mode, { exact: true }).waitFor();
+    expect(await axeViolations(page)).toEqual([]);
+    let weak = await playMissing(page, 50, missed);
+    expect(new Set(await practisedLine(page, 'en'))).toEqual(missed);
+    await repeat(page);
+    await page.getByText(TEXTS.en.mode, { exact: true }).waitFor();
+    weak += await playMissing(page, 50, missed);
+    expect(new Set(await practisedLine(page, 'en'))).toEqual(missed);
+    expect(await axeViolations(page)).toEqual([]);
+
+    // Evenly the two take 2 of 15 notes.
+    expect(weak, `asked ${weak} times in 100 answers, against ${even} evenly`).toBeGreaterThanOrEqual(2 * even);
+    await context.close();
+  });
+
   test('in Polish: the label, the line of weak notes practised, and no accessibility violation', async () => {
     const { page, context } = await phonePage(browser(), { locale: 'pl-PL' });
     await seedRandom(page, 5);

@@ -58,7 +58,7 @@ function finishedExercise(
     playPitch() {},
     now: () => START,
     random: () => 0.3,
-    noteChoice: { choice: () => choice, answersSince: () => [] },
+    noteChoice: { choice: () => choice, games: () => [] },
   });
   controller.startNewExercise(undefined, startDrawing);
   for (let i = 0; i < hints; i++) controller.useHint();

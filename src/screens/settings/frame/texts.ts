@@ -13,6 +13,7 @@ export const SETTINGS_TITLES = defineTexts({
   accidentalsTitle: { pl: 'Znaki chromatyczne', en: 'Accidentals' },
   dailyGoalTitle: { pl: 'Cel dzienny', en: 'Daily goal' },
   noteChoiceTitle: { pl: 'Dobór nut', en: 'Note choice' },
+  historyFilesTitle: { pl: 'Eksport i import historii', en: 'Export and import history' },
 });
 
 export type SettingsTitleKey = keyof typeof SETTINGS_TITLES;
