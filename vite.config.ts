@@ -58,6 +58,9 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     // Every browser the app targets (es2022) preloads modules natively; the polyfill would only weigh on the start.
     modulePreload: { polyfill: false },
+    // Font files stay files, however small: a page fetches only the ones its text needs (the Polish letters only
+    // in Polish), and the policy takes fonts from the app's origin, never from data: addresses.
+    assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
     rollupOptions: {
       input: { main: resolve(import.meta.dirname, 'index.html') },
     },

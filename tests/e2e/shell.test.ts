@@ -54,8 +54,8 @@ describe('app shell', () => {
       await document.fonts.ready;
       return performance.getEntriesByType('resource').map((r) => r.name.split('/').pop()!);
     });
-    expect(fonts.filter((f) => f.includes('rubik-latin-ext'))).toEqual([]);
-    expect(fonts.filter((f) => f.includes('rubik-latin-')).length).toBeGreaterThan(0);
+    expect(fonts.filter((f) => /^rubik-\d+-(accents|polish)/.test(f))).toEqual([]);
+    expect(fonts.filter((f) => /^rubik-\d+-latin/.test(f)).length).toBeGreaterThan(0);
     // Nothing stored yet: the default daily goal of 1000 against an empty history.
     const goal = page.getByRole('region', { name: "Today's score" });
     await expect.poll(() => goal.innerText()).toContain('0 pts');
