@@ -1,41 +1,133 @@
-// Time from navigation to the home screen being drawn, cold (fresh context: empty storage, no cache), CPU 4x
-// slower. The page reports the moment itself from a small observer installed before it loads, so that nothing
-// of the measuring tool runs in the page while it starts (polling from outside cost the start up to 200 ms).
+// Time from navigation to home painted, cold (fresh context: empty storage, no cache), CPU 4x slower, set against a
+// static floor page's first contentful paint in the same run (the loads alternate, so both meet the same machine).
+// The page reports its moments itself from a small observer installed before it loads, so that nothing of the
+// measuring tool runs in the page while it starts (polling from outside cost the start up to 200 ms).
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { median } from './browser.mjs';
 
 const LOADS = 9;
 
-function reportHomeDrawn() {
-  const drawn = () =>
-    location.hash === '#/home' && document.querySelector('.app-page:not([hidden]) > :not(.launch-screen)');
-  const observer = new MutationObserver(() => {
-    if (!drawn()) return;
-    observer.disconnect();
-    // The frame that paints home starts with this callback.
-    requestAnimationFrame(() => console.log(`home drawn at ${performance.now()}`));
-  });
+/**
+ * Runs in the page before its own scripts. Two moments, each the end of a frame's rendering (a task posted from
+ * the frame's animation callback runs once the frame's main-thread work is done):
+ * - painted: the first frame that shows home, its Start button visible and no opaque launch screen over it;
+ * - ready: the first frame after the start is done, "/home" shown with the launch screen gone, when a tap works.
+ * Beside them the page's own first contentful paint.
+ */
+function reportHomeMoments() {
+  const times = {};
+  window.startupTimes = times;
+  const afterFrame = (name) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        times[name] = performance.now();
+        if (times.painted !== undefined && times.ready !== undefined) console.log('home moments');
+      };
+      channel.port2.postMessage(null);
+    });
+  // The launch screen hides what lies under it unless it is marked see-through (over a page drawn from the first
+  // HTML). Read from attributes only: a computed style here would force the page's style work at every change.
+  const covered = () => {
+    const launch = document.getElementById('launch');
+    return launch !== null && !launch.classList.contains('over-page');
+  };
+  const homeShown = () =>
+    !covered() &&
+    [...document.querySelectorAll('button')].some(
+      (b) => b.textContent?.trim() === 'Start' && b.checkVisibility({ visibilityProperty: true }),
+    );
+  const ready = () =>
+    location.hash === '#/home' &&
+    !document.getElementById('launch') &&
+    document.querySelector('.app-page:not([hidden]) > :not(.launch-screen)');
+  let seen = { painted: false, ready: false };
+  const check = () => {
+    if (!seen.painted && homeShown()) {
+      seen = { ...seen, painted: true };
+      afterFrame('painted');
+    }
+    if (!seen.ready && ready()) {
+      seen = { ...seen, ready: true };
+      afterFrame('ready');
+    }
+    if (seen.painted && seen.ready) observer.disconnect();
+  };
+  const observer = new MutationObserver(check);
   observer.observe(document, { subtree: true, childList: true, attributes: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') times.fcp = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+}
+
+function reportFloorPaint() {
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name === 'first-contentful-paint') console.log(`floor fcp ${entry.startTime}`);
+  }).observe({ type: 'paint', buffered: true });
+}
+
+async function homeLoad(ctx) {
+  const { context, page } = await ctx.page({ rate: 4 });
+  try {
+    await page.addInitScript(reportHomeMoments);
+    const done = page.waitForEvent('console', { predicate: (m) => m.text() === 'home moments', timeout: 30_000 });
+    await page.goto(ctx.url, { waitUntil: 'commit' });
+    await done;
+    return await page.evaluate(() => window.startupTimes);
+  } finally {
+    await context.close();
+  }
+}
+
+async function floorLoad(ctx) {
+  const { context, page } = await ctx.page({ rate: 4 });
+  try {
+    await page.addInitScript(reportFloorPaint);
+    const painted = page.waitForEvent('console', {
+      predicate: (m) => m.text().startsWith('floor fcp '),
+      timeout: 30_000,
+    });
+    await page.goto(new URL('harness/floor.html', ctx.url).href, { waitUntil: 'commit' });
+    return Number((await painted).text().slice('floor fcp '.length));
+  } finally {
+    await context.close();
+  }
 }
 
 export async function startupBench(ctx) {
-  const times = [];
+  const floorBuilt = existsSync(resolve(import.meta.dirname, '../dist-harness/floor.html'));
+  const home = [];
+  const floor = [];
   for (let i = 0; i < LOADS; i++) {
-    const { context, page } = await ctx.page({ rate: 4 });
-    try {
-      await page.addInitScript(reportHomeDrawn);
-      const drawn = page.waitForEvent('console', {
-        predicate: (message) => message.text().startsWith('home drawn at '),
-        timeout: 30_000,
-      });
-      await page.goto(ctx.url, { waitUntil: 'commit' });
-      times.push(Number((await drawn).text().slice('home drawn at '.length)));
-    } finally {
-      await context.close();
-    }
+    home.push(await homeLoad(ctx));
+    if (floorBuilt) floor.push(await floorLoad(ctx));
   }
-  const sorted = [...times].sort((a, b) => a - b);
+  const painted = home.map((t) => t.painted);
+  const ready = home.map((t) => t.ready);
+  const fcp = home.map((t) => t.fcp);
+  const floorMedian = median(floor);
+  const against = (v) => (floorBuilt ? ` (${(v / floorMedian).toFixed(2)}× the floor page's first paint)` : '');
+  const spread = (values) => {
+    const s = [...values].sort((a, b) => a - b);
+    return `${s[0].toFixed(0)} ms / ${s.at(-1).toFixed(0)} ms`;
+  };
   return [
-    [`startup: navigation to "/home" drawn, 4x CPU, median of ${LOADS} cold loads`, `${median(times).toFixed(0)} ms`],
-    ['startup: fastest / slowest cold load', `${sorted[0].toFixed(0)} ms / ${sorted.at(-1).toFixed(0)} ms`],
+    [
+      `startup: navigation → home painted, 4x CPU, median of ${LOADS} cold loads`,
+      `${median(painted).toFixed(0)} ms${against(median(painted))}`,
+    ],
+    ['startup: home painted, fastest / slowest', spread(painted)],
+    [
+      'startup: static floor page, first contentful paint, median',
+      floorBuilt ? `${floorMedian.toFixed(0)} ms` : 'skipped: dist-harness/ missing (npm run build:harness)',
+    ],
+    ['startup: home, first contentful paint, median', `${median(fcp).toFixed(0)} ms${against(median(fcp))}`],
+    [
+      'startup: navigation → home ready (start done, launch screen gone, taps work), median',
+      `${median(ready).toFixed(0)} ms`,
+    ],
+    ['startup: home ready, fastest / slowest', spread(ready)],
   ];
 }
