@@ -5,17 +5,21 @@ import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { surveyFrameSource } from './src/screens/menu/config-values.ts';
 import { contentSecurityPolicyPlugin } from './vite.csp.ts';
+import { prerenderHomePlugin } from './vite.prerender.ts';
 
 // The query keys the app adds to the survey's address; the precached survey page answers whatever their values.
 const SURVEY_PARAMETERS = [/^packageName$/, /^appVersion$/, /^platform$/, /^locale$/];
 
+const define = {
+  __APP_NAME__: JSON.stringify(pkg.name),
+  __APP_VERSION__: JSON.stringify(pkg.version),
+};
+
 export default defineConfig(({ mode }) => ({
-  define: {
-    __APP_NAME__: JSON.stringify(pkg.name),
-    __APP_VERSION__: JSON.stringify(pkg.version),
-  },
+  define,
   plugins: [
     preact(),
+    prerenderHomePlugin({ define }),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,

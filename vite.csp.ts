@@ -19,7 +19,14 @@ export function contentSecurityPolicyPlugin(frameSource: string, pages: RegExp =
         const hashes = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) =>
           createHash('sha256').update(m[1]!).digest('base64'),
         );
-        const policy = contentSecurityPolicy({ frameSource, inlineStyleHashes: hashes });
+        const scriptHashes = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) =>
+          createHash('sha256').update(m[1]!).digest('base64'),
+        );
+        const policy = contentSecurityPolicy({
+          frameSource,
+          inlineStyleHashes: hashes,
+          inlineScriptHashes: scriptHashes,
+        });
         const charset = /<meta charset="UTF-8" \/>/i;
         if (!charset.test(html))
           throw new Error(`${context.filename}: no <meta charset="UTF-8" /> to put the policy after`);

@@ -9,21 +9,34 @@ import { median } from './browser.mjs';
 const LOADS = 9;
 
 /**
- * Runs in the page before its own scripts. Two moments, each the end of a frame's rendering (a task posted from
- * the frame's animation callback runs once the frame's main-thread work is done):
- * - painted: the first frame that shows home, its Start button visible and no opaque launch screen over it;
- * - ready: the first frame after the start is done, "/home" shown with the launch screen gone, when a tap works.
- * Beside them the page's own first contentful paint.
+ * Runs in the page before its own scripts. Two moments:
+ * - painted: the first frame that shows home, its Start button visible and no opaque launch screen over it. When
+ *   home is in the document before the page's first contentful paint (drawn from the first HTML), that paint is
+ *   the moment; otherwise the end of the frame's rendering after home came (a task posted from the frame's
+ *   animation callback runs once the frame's main-thread work is done).
+ * - ready: the end of the first frame after the start is done, "/home" shown with the launch screen gone, when a
+ *   tap works.
+ * Beside them the page's own first and largest contentful paints.
  */
 function reportHomeMoments() {
   const times = {};
   window.startupTimes = times;
+  let homeCame = Number.NaN;
+  let framed = Number.NaN;
+  // Once both moments and the first paint are known: the painted moment is the first paint if home came first.
+  const report = () => {
+    if (times.fcp === undefined || Number.isNaN(framed) || times.ready === undefined) return;
+    if (times.painted !== undefined) return;
+    times.painted = homeCame < times.fcp ? times.fcp : framed;
+    console.log('home moments');
+  };
   const afterFrame = (name) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
-        times[name] = performance.now();
-        if (times.painted !== undefined && times.ready !== undefined) console.log('home moments');
+        if (name === 'framed') framed = performance.now();
+        else times[name] = performance.now();
+        report();
       };
       channel.port2.postMessage(null);
     });
@@ -46,7 +59,8 @@ function reportHomeMoments() {
   const check = () => {
     if (!seen.painted && homeShown()) {
       seen = { ...seen, painted: true };
-      afterFrame('painted');
+      homeCame = performance.now();
+      afterFrame('framed');
     }
     if (!seen.ready && ready()) {
       seen = { ...seen, ready: true };
@@ -58,7 +72,11 @@ function reportHomeMoments() {
   observer.observe(document, { subtree: true, childList: true, attributes: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') times.fcp = entry.startTime;
+    report();
   }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) times.lcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
 }
 
 function reportFloorPaint() {
@@ -124,6 +142,10 @@ export async function startupBench(ctx) {
       floorBuilt ? `${floorMedian.toFixed(0)} ms` : 'skipped: dist-harness/ missing (npm run build:harness)',
     ],
     ['startup: home, first contentful paint, median', `${median(fcp).toFixed(0)} ms${against(median(fcp))}`],
+    [
+      'startup: home, largest contentful paint (its picture, mostly), median',
+      `${median(home.map((t) => t.lcp)).toFixed(0)} ms`,
+    ],
     [
       'startup: navigation → home ready (start done, launch screen gone, taps work), median',
       `${median(ready).toFixed(0)} ms`,

@@ -4,6 +4,7 @@ import { registerAppHolders } from './app/app-holders';
 import { AppRoot } from './app/app-root';
 import { browserHistory } from './app/browser-history';
 import { initialService } from './app/initial-service';
+import { finishLaunch } from './app/launch-screen';
 import { serviceWorkerUpdates, whenIdle } from './app/pwa';
 import { lockPortrait, originDocumentsDirectory, showLaunchBlocked, showLaunchFailure, startApp } from './app/start';
 import { stopDialogBuilder } from './app/stop-dialog-builder';
@@ -49,14 +50,20 @@ startApp({
   registerHolders: registerAppHolders,
   showRoot: () => {
     installAudioUnlock();
-    const navigator = new AppNavigator(browserHistory(), '/');
+    // The built page holds home's markup already, painted from the first HTML: the app starts on "/home" and its
+    // first render takes that markup over, in the same task that lifts the launch screen, so the next frame shows
+    // home working with nothing redrawn. Without it (the development server) the launch screen's route leads there.
+    const root = document.getElementById('app')!;
+    const prerendered = root.hasAttribute('data-prerendered');
+    const navigator = new AppNavigator(browserHistory(), prerendered ? '/home' : '/');
     appNavigator = navigator;
     render(
       <AppRoot navigator={navigator}>
         <UpdateSlot updates={serviceWorker} navigator={navigator} />
       </AppRoot>,
-      document.getElementById('app')!,
+      root,
     );
+    if (prerendered) finishLaunch();
   },
 }).catch((error: unknown) => {
   showLaunchFailure(error);

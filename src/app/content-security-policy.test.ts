@@ -24,6 +24,13 @@ describe('Content-Security-Policy', () => {
     ['style-src', ["'self'", "'sha256-abc='", "'sha256-def='"]],
   ])('%s allows exactly %o', (directive, sources) => expect(policy.get(directive)).toEqual(sources));
 
+  test('an inline script is allowed by its hash alone', () => {
+    const withScript = parse(
+      contentSecurityPolicy({ frameSource: "'self'", inlineStyleHashes: [], inlineScriptHashes: ['xyz='] }),
+    );
+    expect(withScript.get('script-src')).toEqual(["'self'", "'sha256-xyz='"]);
+  });
+
   test('nothing allows inline script, eval or another origin besides the survey frame', () => {
     const all = [...policy.values()].flat();
     expect(all.filter((s) => /unsafe|\*|https?:/.test(s))).toEqual(['https://survey.example']);

@@ -2,22 +2,26 @@
 export interface PolicyInputs {
   /** The one origin the app may frame: the survey's, as a CSP source ("https://survey.example" or "'self'"). */
   readonly frameSource: string;
-  /** The sha256 hashes (base64) of the inline style blocks of the page: the launch screen's. */
+  /** The sha256 hashes (base64) of the inline style blocks of the page: the launch screen's and home's. */
   readonly inlineStyleHashes: readonly string[];
+  /** The sha256 hashes (base64) of the page's inline scripts: the one that picks home's language. */
+  readonly inlineScriptHashes?: readonly string[];
 }
 
 /**
  * The app page's Content-Security-Policy. Scripts, styles, fonts, pictures, sounds and the service worker come
- * from the app's own origin only; the one inline style block (the launch screen, drawn before any file arrives)
- * is allowed by its hash, no inline script at all; the only frame is the survey's; no plugin, no form target,
+ * from the app's own origin only; the inline style blocks (the launch screen's and home's, drawn before any file
+ * arrives) and the one inline script (it picks home's language before the first paint) are allowed by their
+ * hashes, and no other inline style or script; the only frame is the survey's; no plugin, no form target,
  * no <base> elsewhere. Styles that scripts set through the DOM (element.style) are not inline markup and stay
  * allowed. data: pictures are for the small pictures the bundler inlines into the code.
  */
 export function contentSecurityPolicy(inputs: PolicyInputs): string {
   const styles = ["'self'", ...inputs.inlineStyleHashes.map((hash) => `'sha256-${hash}'`)];
+  const scripts = ["'self'", ...(inputs.inlineScriptHashes ?? []).map((hash) => `'sha256-${hash}'`)];
   const directives: readonly (readonly string[])[] = [
     ['default-src', "'self'"],
-    ['script-src', "'self'"],
+    ['script-src', ...scripts],
     ['style-src', ...styles],
     ['img-src', "'self'", 'data:'],
     ['font-src', "'self'"],

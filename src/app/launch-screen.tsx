@@ -14,7 +14,7 @@ export interface LaunchFlags {
 const processFlags: LaunchFlags = { started: false, navigated: false };
 
 /** Releases the page's own launch screen and announces that the start is complete. */
-function finishLaunch(): void {
+export function finishLaunch(): void {
   document.getElementById('launch')?.remove();
   initialService()
     .finishStart()
