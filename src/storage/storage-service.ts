@@ -18,6 +18,14 @@ export const ALL_GAMES_KEY = 'all_games';
 export const SOUND_KEY = 'sound';
 /** Whether answers come from a MIDI keyboard too: a truth value of its own, which older versions keep untouched. */
 export const MIDI_KEYBOARD_KEY = 'midi_keyboard';
+/**
+ * The microphone's choices, each a plain value under a key of its own that older versions keep untouched: whether
+ * answers come from it (a truth value), the instrument played into it (the index of an `Instrument`) and whether
+ * only the pitch class counts (a truth value).
+ */
+export const MICROPHONE_KEY = 'microphone';
+export const MICROPHONE_INSTRUMENT_KEY = 'microphone_instrument';
+export const MICROPHONE_ANY_OCTAVE_KEY = 'microphone_any_octave';
 
 /** How long one opening of the database may wait (for another window, or the platform) before it counts as failed. */
 export const OPEN_TIMEOUT_MS = 10_000;
