@@ -17,6 +17,7 @@ const ICONS = {
   arrowBack: 'rounded/arrow_back.svg',
   arrowForward: 'rounded/arrow_forward_ios.svg',
   check: 'rounded/check.svg',
+  mic: 'rounded/mic-fill.svg',
 };
 
 const require = createRequire(import.meta.url);

@@ -1,5 +1,6 @@
 import { ExerciseController } from '../exercise/exercise-controller';
 import { ExerciseHistory } from '../exercise/exercise-history';
+import type { Microphone } from '../presentation/microphone/microphone';
 import type { MidiKeyboard } from '../presentation/midi/midi-keyboard';
 import { clickSound, playPitch } from '../presentation/sound/sound';
 import { SoundSettingsController } from '../presentation/sound/sound-settings';
@@ -9,7 +10,7 @@ import { LocaleController } from '../shell/l10n/locale-controller';
 import { RouteController } from '../shell/route-state';
 import { storageService } from '../storage/app-storage';
 import { boxHistoryStore, boxSettingsStore } from '../storage/controller-stores';
-import { MIDI_KEYBOARD_KEY } from '../storage/storage-service';
+import { MICROPHONE_KEY, MIDI_KEYBOARD_KEY } from '../storage/storage-service';
 import { initialService } from './initial-service';
 
 /** Registers every app-wide holder; each is created at its first lookup, after the store has opened. */
@@ -37,6 +38,22 @@ export function registerAppHolders(): void {
             (m) => m.createMidiKeyboard(box),
             (error: unknown) => {
               // A fetch that failed (offline before the app was cached) is tried again at the next load.
+              loading = undefined;
+              throw error;
+            },
+          )),
+      };
+    },
+    // The same for the microphone; its note detector comes later still, when an exercise listens.
+    Microphone: () => {
+      const box = storageService().database;
+      let loading: Promise<Microphone> | undefined;
+      return {
+        wanted: () => loading !== undefined || box.get(MICROPHONE_KEY) === true,
+        load: () =>
+          (loading ??= import('./microphone-wiring').then(
+            (m) => m.createMicrophone(box),
+            (error: unknown) => {
               loading = undefined;
               throw error;
             },

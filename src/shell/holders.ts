@@ -1,5 +1,6 @@
 import type { ExerciseController } from '../exercise/exercise-controller';
 import type { ExerciseHistory } from '../exercise/exercise-history';
+import type { MicrophoneLoader } from '../presentation/microphone/microphone-loader';
 import type { MidiKeyboardLoader } from '../presentation/midi/midi-keyboard-loader';
 import type { SoundSettingsController } from '../presentation/sound/sound-settings';
 import type { SettingsController } from '../settings/settings-controller';
@@ -15,6 +16,7 @@ export interface HolderTypes {
   SettingsController: SettingsController;
   ExerciseController: ExerciseController;
   MidiKeyboard: MidiKeyboardLoader;
+  Microphone: MicrophoneLoader;
 }
 
 export type HolderName = keyof HolderTypes;
@@ -28,6 +30,7 @@ export const HOLDER_ORDER = [
   'SettingsController',
   'ExerciseController',
   'MidiKeyboard',
+  'Microphone',
 ] as const satisfies readonly HolderName[];
 
 /** A factory for every holder; the start-up registers a complete set. */

@@ -50,6 +50,11 @@ export class ListeningSession {
     return this.detector?.level ?? -Infinity;
   }
 
+  /** Whether it has heard enough of the room to take a note: for a moment after it opens, it has not. */
+  get ready(): boolean {
+    return this.detector?.ready ?? false;
+  }
+
   /** Calls `listener` with each note heard from now on; the returned function stops it. */
   onNote(listener: (note: number) => void): () => void {
     this.noteListeners.add(listener);

@@ -107,3 +107,38 @@ describe('audio session and unlock', () => {
     expect(resumes).toBe(2);
   });
 });
+
+describe('WebAudioOutput muted for the microphone', () => {
+  test('muting stops what sounds and starts nothing until released; each start is told, a muted one is not', async () => {
+    const f = fakeContext();
+    const output = new WebAudioOutput(f.make);
+    const told: string[] = [];
+    output.onSound(() => told.push('sound'));
+    output.start({} as AudioBuffer);
+    const release = output.mute();
+    const ended: string[] = [];
+    const muted = output.start({} as AudioBuffer, () => ended.push('muted one over'));
+    muted.stop();
+    await Promise.resolve();
+    release();
+    release();
+    output.start({} as AudioBuffer);
+    expect([f.calls.filter((c) => c === 'source.start' || c.startsWith('source.stop')), ended, told]).toEqual([
+      ['source.start', 'source.stop@1.506', 'source.start'],
+      ['muted one over'],
+      ['sound', 'sound'],
+    ]);
+  });
+
+  test('two holders mute it until both release', () => {
+    const f = fakeContext();
+    const output = new WebAudioOutput(f.make);
+    const first = output.mute();
+    const second = output.mute();
+    first();
+    output.start({} as AudioBuffer);
+    second();
+    output.start({} as AudioBuffer);
+    expect(f.calls.filter((c) => c === 'source.start')).toHaveLength(1);
+  });
+});

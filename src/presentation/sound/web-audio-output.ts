@@ -10,6 +10,10 @@ const STOP_RAMP_SECONDS = 0.006;
  */
 export class WebAudioOutput implements AudioOutput<AudioBuffer> {
   private ctx: AudioContext | undefined;
+  /** How many are holding the app's sound muted (the microphone listening); while any is, nothing starts. */
+  private muting = 0;
+  private readonly sounding = new Set<Voice>();
+  private readonly soundListeners = new Set<() => void>();
   private readonly makeContext: () => AudioContext;
   private readonly fetchFile: (url: string) => Promise<Response>;
 
@@ -44,22 +48,23 @@ export class WebAudioOutput implements AudioOutput<AudioBuffer> {
   }
 
   start(buffer: AudioBuffer, onEnded?: () => void): Voice {
+    if (this.muting > 0) {
+      // Not played, so already over: its owner releases it as if it had ended.
+      queueMicrotask(() => onEnded?.());
+      return SILENT_VOICE;
+    }
+    for (const listener of [...this.soundListeners]) listener();
     const ctx = this.context();
     const source = ctx.createBufferSource();
     source.buffer = buffer;
     const gain = ctx.createGain();
     source.connect(gain).connect(ctx.destination);
-    source.onended = () => {
-      source.disconnect();
-      gain.disconnect();
-      onEnded?.();
-    };
-    source.start();
     let stopped = false;
-    return {
+    const voice: Voice = {
       stop: () => {
         if (stopped) return;
         stopped = true;
+        this.sounding.delete(voice);
         const now = ctx.currentTime;
         gain.gain.cancelScheduledValues(now);
         gain.gain.setValueAtTime(gain.gain.value, now);
@@ -67,6 +72,36 @@ export class WebAudioOutput implements AudioOutput<AudioBuffer> {
         source.stop(now + STOP_RAMP_SECONDS);
       },
     };
+    source.onended = () => {
+      this.sounding.delete(voice);
+      source.disconnect();
+      gain.disconnect();
+      onEnded?.();
+    };
+    source.start();
+    this.sounding.add(voice);
+    return voice;
+  }
+
+  /**
+   * Mutes the app's sound, samples and clicks alike, until the returned function is called (once): what sounds
+   * now stops, and nothing starts meanwhile. While the microphone listens, the app must not answer itself.
+   */
+  mute(): () => void {
+    this.muting++;
+    for (const voice of [...this.sounding]) voice.stop();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.muting--;
+    };
+  }
+
+  /** Calls `listener` whenever a sound of the app starts; the returned function stops it. */
+  onSound(listener: () => void): () => void {
+    this.soundListeners.add(listener);
+    return () => this.soundListeners.delete(listener);
   }
 
   async resume(): Promise<void> {
@@ -79,6 +114,9 @@ export class WebAudioOutput implements AudioOutput<AudioBuffer> {
     }
   }
 }
+
+/** The voice of a sound that was not played. */
+const SILENT_VOICE: Voice = { stop: () => {} };
 
 const UNLOCK_EVENTS = ['pointerdown', 'pointerup'] as const;
 

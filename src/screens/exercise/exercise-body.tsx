@@ -15,6 +15,7 @@ import { NOTHING_PLAYED } from './played-note';
 import { StaffArea } from './staff-area';
 import { EXERCISE_TEXTS, type ExerciseTextKey } from './texts';
 import { useInstrumentAnswers } from './use-instrument-answers';
+import { useMicrophoneAnswers } from './use-microphone-answers';
 
 export interface ExerciseBodyProps {
   readonly exercise: ExerciseController;
@@ -51,7 +52,9 @@ function AnsweringBody(props: ExerciseBodyProps & { layout: keyof typeof SHARES 
   const keyboard = useRef<HTMLDivElement>(null);
   const confetti = useConfetti(canvas, keyboard);
   const played = useOwnedHolder(() => new ValueHolder(NOTHING_PLAYED));
-  useInstrumentAnswers({ exercise, piano, acceptsAnswers: props.acceptsAnswers, onCorrectAnswer: confetti, played });
+  const answers = { exercise, piano, acceptsAnswers: props.acceptsAnswers, onCorrectAnswer: confetti, played };
+  useInstrumentAnswers(answers);
+  const listening = useMicrophoneAnswers(answers, props.settingsController);
   const mode = settings.displayNotesMode;
   return (
     <main class={styles.body}>
@@ -73,6 +76,7 @@ function AnsweringBody(props: ExerciseBodyProps & { layout: keyof typeof SHARES 
         acceptsAnswers={props.acceptsAnswers}
         onCorrectAnswer={confetti}
         played={played}
+        listening={listening}
         grow={shares.keyboard}
       />
       <ExerciseBottomBar

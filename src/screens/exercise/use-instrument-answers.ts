@@ -47,7 +47,13 @@ export function useInstrumentAnswers(path: InstrumentAnswerPath): void {
   }, []);
 }
 
-function answerFromInstrument(path: InstrumentAnswerPath, noteNumber: number): void {
+/**
+ * Answers the current question with a key played on an instrument (a MIDI keyboard, or a note heard from the
+ * microphone) as a tap on the screen's key would: its key lit, confetti on a right answer, the limits; a key
+ * outside the octave shown is named over the keyboard instead. No sample is played. Keys played while the stop
+ * dialog is open, or while the app is hidden, are not answers, as no tap could be one then.
+ */
+export function answerFromInstrument(path: InstrumentAnswerPath, noteNumber: number): void {
   const { exercise, piano } = path;
   if (!path.acceptsAnswers() || exercise.value.dialogIsOpened || document.visibilityState === 'hidden') return;
   const question = exercise.currentQuestion();

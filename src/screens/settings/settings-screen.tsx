@@ -11,6 +11,8 @@ import { SettingsFrame } from './frame/settings-frame';
 import { SETTINGS_TITLES } from './frame/texts';
 import { GameModesPage } from './game-modes-page';
 import { LayoutChooser } from './layout-chooser';
+import { MicrophonePage } from './microphone-page';
+import { MicrophoneRow } from './microphone-row';
 import { MidiKeyboardRow } from './midi-row';
 import { NavRow, RowIcon, ToggleRow } from './setting-rows';
 import { SettingsSection } from './settings-section';
@@ -78,6 +80,7 @@ export function SettingsScreen() {
           onChange={(on) => controller.setDisplayNotesNamesOnKeyboard(on)}
         />
         <MidiKeyboardRow />
+        <MicrophoneRow openPage={() => navigator.pushPage(MicrophonePage)} />
       </SettingsSection>
     </SettingsFrame>
   );

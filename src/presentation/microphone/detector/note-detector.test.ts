@@ -253,6 +253,22 @@ describe('what is heard as a note, and what is not', () => {
     expect(heard.map((h) => h.note)).toEqual([65]);
   });
 
+  test.each([
+    ['partials', 2048, 2 * 2048 + 512],
+    ['partials', 4096, 2 * 4096 + 512],
+    ['steady', 2048, 10 * 512],
+  ] as const)(
+    'with the %s rule and %i windows it is ready after %i samples; a note before then is not heard',
+    (rule, windowSize, warmUp) => {
+      const detector = new NoteDetector({ sampleRate: RATE, windowSize, rule });
+      const early = scene(warmUp, [{ samples: pianoTone(60), at: 512 }], 6);
+      const heard = detector.push(early.subarray(0, warmUp - 1));
+      expect([heard, detector.ready]).toEqual([[], false]);
+      detector.push(early.subarray(warmUp - 1));
+      expect(detector.ready).toBe(true);
+    },
+  );
+
   test('the level is the loudness of the latest hop, in dB below full scale', () => {
     const detector = new NoteDetector(piano(60));
     expect(detector.level).toBe(-Infinity);

@@ -73,6 +73,8 @@ export class NoteDetector {
   private analysed = 0;
   private readonly skip: number;
   private readonly refractory: number;
+  /** Samples heard before a rise can be measured: the reference must be there first. */
+  private readonly warmUp: number;
   private readonly settle: number;
   private lastOnset = -Infinity;
   private ignoredUntil = 0;
@@ -99,6 +101,7 @@ export class NoteDetector {
     const referenceHops = Math.round((RISE_REFERENCE_MS / 1000) * (this.sampleRate / HOP));
     this.refractory = Math.round((RISE_REFERENCE_MS / 1000) * this.sampleRate);
     this.settle = Math.round((SETTLE_MS / 1000) * this.sampleRate);
+    this.warmUp = options.rule === 'partials' ? 2 * w + HOP : (referenceHops + 1) * HOP;
     let capacity = 1;
     while (capacity < 2 * w + this.skip + 4 * HOP) capacity *= 2;
     this.ring = new Float32Array(capacity);
@@ -121,6 +124,11 @@ export class NoteDetector {
   /** Samples heard so far: the clock that onsets and `ignoreUntil` are given in. */
   get samplesHeard(): number {
     return this.heard;
+  }
+
+  /** Whether it has heard enough to take a note: a note that begins before is not heard. */
+  get ready(): boolean {
+    return this.analysed >= this.warmUp;
   }
 
   /** The loudness of the latest hop, in dB below full scale (RMS): for a level meter. */

@@ -1,0 +1,73 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { exerciseRange } from '../../exercise/questions';
+import { pitch } from '../../music/pitch';
+import type { ListeningSession } from '../../presentation/microphone/listening-session';
+import type { Microphone } from '../../presentation/microphone/microphone';
+import { keyboardOctaveOf } from '../../presentation/piano/keyboard-octave';
+import { muteAppSounds, onAppSound } from '../../presentation/sound/sound';
+import { heardAnswer, hearingRuleOf, listeningWindow } from '../../settings/microphone-choice';
+import type { SettingsController } from '../../settings/settings-controller';
+import { devLog, errorText } from '../../shared/dev-log';
+import { lookupHolder } from '../../shell/holders';
+import { answerFromInstrument, type InstrumentAnswerPath } from './use-instrument-answers';
+
+/**
+ * Answers the exercise with the notes heard from the microphone, when the user chose it and the browser already
+ * granted it, for as long as the screen is there; returns the session listened to, for the level meter. A note
+ * heard answers as a MIDI key does (see `answerFromInstrument`). While it listens the app's own sounds are muted,
+ * and what begins within 150 ms of a sound of the app is no answer, so that the app never answers itself.
+ */
+export function useMicrophoneAnswers(
+  path: InstrumentAnswerPath,
+  settings: SettingsController,
+): ListeningSession | undefined {
+  const latest = useRef(path);
+  latest.current = path;
+  const [session, setSession] = useState<ListeningSession | undefined>(undefined);
+  useEffect(() => {
+    const loader = lookupHolder('Microphone');
+    if (!loader.wanted()) return;
+    let live = true;
+    const letGo: (() => void)[] = [];
+    loader
+      .load()
+      .then(async (microphone) => {
+        const listening = await microphone.listen(requestFor(microphone, settings));
+        if (listening === undefined) return;
+        if (!live) {
+          listening.stop();
+          return;
+        }
+        letGo.push(
+          () => listening.stop(),
+          muteAppSounds(),
+          onAppSound(() => listening.ignoreAppSound()),
+          listening.onNote((note) => answerHeard(latest.current, microphone, note)),
+          listening.onEnded(() => {
+            if (live) setSession(undefined);
+          }),
+        );
+        setSession(listening);
+      })
+      .catch((error: unknown) => devLog(`microphone not loaded: ${errorText(error)}`));
+    return () => {
+      live = false;
+      for (const stop of letGo.splice(0).reverse()) stop();
+    };
+  }, []);
+  return session;
+}
+
+/** The window and rule the exercise listens with: its lowest note, as the instrument sounds it, sets the window. */
+function requestFor(microphone: Microphone, settings: SettingsController) {
+  const { instrument } = microphone.value;
+  const candidates = exerciseRange(settings.value, settings.currentRange()).candidates;
+  const lowest = candidates.length > 0 ? Math.min(...candidates.map((note) => pitch(note))) : 60;
+  return { windowSize: listeningWindow(lowest, instrument), rule: hearingRuleOf(instrument) };
+}
+
+function answerHeard(path: InstrumentAnswerPath, microphone: Microphone, sounding: number): void {
+  const { instrument, anyOctave } = microphone.value;
+  const octave = keyboardOctaveOf(path.exercise.currentQuestion().questionNote);
+  answerFromInstrument(path, heardAnswer(sounding, octave, instrument, anyOctave));
+}
