@@ -53,14 +53,19 @@ function microphoneOn(options: { stored?: boolean; permission?: MicrophonePermis
   platform.permissionState = options.permission ?? 'prompt';
   const memory = memoryStore(options.stored);
   const lines: string[] = [];
+  const detectors: string[] = [];
   const microphone = new Microphone({
     store: memory.store,
     platform,
-    loadDetector: () => Promise.resolve((o) => new NoteDetector(o)),
+    loadDetector: () =>
+      Promise.resolve((o) => {
+        detectors.push(`${o.rule} ${o.windowSize} at ${o.sampleRate}`);
+        return new NoteDetector(o);
+      }),
     log: (line) => lines.push(line),
   });
   const view = () => [microphone.value.status, microphone.value.switchedOn(), microphone.value.deviceName];
-  return { platform, microphone, view, lines, ...memory };
+  return { platform, microphone, view, lines, detectors, ...memory };
 }
 
 describe('switching the microphone on and off', () => {
@@ -160,13 +165,14 @@ describe('switching the microphone on and off', () => {
 });
 
 describe('listening during an exercise', () => {
-  const request = { windowSize: 2048, rule: 'steady' } as const;
+  /** An exercise whose lowest note is C4. */
+  const fromC4 = 60;
   const quiet = () => roomNoise(0.3 * 48_000, -60, seeded(1));
 
   test('chosen and granted, it opens the microphone without asking and hears the notes played', async () => {
     const { platform, microphone } = microphoneOn({ stored: true, permission: 'granted' });
     // Asked at once, before the check of the earlier grant has been answered: it waits for that check.
-    const session = await microphone.listen(request);
+    const session = await microphone.listen(fromC4);
     const heard: number[] = [];
     session!.onNote((note) => heard.push(note));
     const stream = platform.streams[0]!;
@@ -182,19 +188,44 @@ describe('listening during an exercise', () => {
     ['chosen, but the browser would prompt', { stored: true, permission: 'prompt' }],
   ] as const)('%s: it does not listen, and opens nothing', async (_name, options) => {
     const { platform, microphone } = microphoneOn(options);
-    expect([await microphone.listen(request), platform.streams.length]).toEqual([undefined, 0]);
+    expect([await microphone.listen(fromC4), platform.streams.length]).toEqual([undefined, 0]);
   });
 
   test('access taken back since: it does not listen, and shows as refused', async () => {
     const { platform, microphone, view } = microphoneOn({ stored: true, permission: 'granted' });
     await settle();
     platform.permissionState = 'denied';
-    expect([await microphone.listen(request), view()]).toEqual([undefined, ['refused', false, 'Built-in Microphone']]);
+    expect([await microphone.listen(fromC4), view()]).toEqual([undefined, ['refused', false, 'Built-in Microphone']]);
+  });
+
+  test.each([
+    ['piano', Instrument.piano, 60, 'partials 2048 at 48000'],
+    ['piano, down to B2', Instrument.piano, 47, 'partials 4096 at 48000'],
+    ['guitar, written down to C4, which it sounds as C3', Instrument.guitar, 60, 'steady 2048 at 48000'],
+    ['guitar, written down to B3', Instrument.guitar, 59, 'steady 4096 at 48000'],
+    ['voice', Instrument.voice, 60, 'steady 2048 at 48000'],
+  ])('a %s exercise is heard with the detector that suits it', async (_name, instrument, lowest, detector) => {
+    const { platform, microphone, detectors } = microphoneOn({ stored: true, permission: 'granted' });
+    microphone.setInstrument(instrument);
+    (await microphone.listen(lowest))!.onNote(() => {});
+    platform.streams[0]!.play(new Float32Array(512));
+    expect(detectors).toEqual([detector]);
+  });
+
+  test.each([
+    ['piano', Instrument.piano, false, 72, 4, 72],
+    ['guitar', Instrument.guitar, false, 60, 4, 72],
+    ['voice, any octave', Instrument.voice, true, 48, 4, 60],
+  ])('a note heard from the %s answers as its written key', (_name, instrument, anyOctave, sounding, octave, key) => {
+    const { microphone } = microphoneOn();
+    microphone.setInstrument(instrument);
+    microphone.setAnyOctave(anyOctave);
+    expect(microphone.answerFor(sounding, octave)).toBe(key);
   });
 
   test('a note starting within 150 ms of a sound of the app is no answer; one after it is', async () => {
     const { platform, microphone } = microphoneOn({ stored: true, permission: 'granted' });
-    const session = (await microphone.listen(request))!;
+    const session = (await microphone.listen(fromC4))!;
     const heard: number[] = [];
     session.onNote((note) => heard.push(note));
     const stream = platform.streams[0]!;
@@ -207,7 +238,7 @@ describe('listening during an exercise', () => {
 
   test('a microphone that goes away ends the session and tells the exercise', async () => {
     const { platform, microphone } = microphoneOn({ stored: true, permission: 'granted' });
-    const session = (await microphone.listen(request))!;
+    const session = (await microphone.listen(fromC4))!;
     let ended = 0;
     session.onEnded(() => ended++);
     platform.streams[0]!.unplug();

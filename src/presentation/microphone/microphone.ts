@@ -1,7 +1,13 @@
-import type { Instrument, MicrophoneChoiceStore } from '../../settings/microphone-choice';
+import {
+  heardAnswer,
+  hearingRuleOf,
+  type Instrument,
+  listeningWindow,
+  type MicrophoneChoiceStore,
+} from '../../settings/microphone-choice';
 import { devLog, errorText } from '../../shared/dev-log';
 import { Holder } from '../../shared/holder';
-import { type DetectorMaker, ListeningSession, type ListenRequest } from './listening-session';
+import { type DetectorMaker, ListeningSession } from './listening-session';
 import type { MicrophonePlatform } from './microphone-port';
 import { MicrophoneState } from './microphone-state';
 
@@ -99,11 +105,15 @@ export class Microphone extends Holder<MicrophoneState> {
   }
 
   /**
-   * Opens the microphone for an exercise, when it is chosen and access was granted: no prompt ever shows here.
-   * Undefined when it cannot listen; a microphone whose access was taken back shows as refused.
+   * Opens the microphone for an exercise whose lowest note is `lowestWrittenPitch`, when it is chosen and access
+   * was granted: no prompt ever shows here. It listens as the instrument chosen asks, in windows long enough for
+   * that note as the instrument sounds it. Undefined when it cannot listen; a microphone whose access was taken
+   * back shows as refused.
    */
-  async listen(request: ListenRequest): Promise<ListeningSession | undefined> {
+  async listen(lowestWrittenPitch: number): Promise<ListeningSession | undefined> {
     await this.checked;
+    const { instrument } = this.value;
+    const request = { windowSize: listeningWindow(lowestWrittenPitch, instrument), rule: hearingRuleOf(instrument) };
     const platform = this.platform;
     if (platform === undefined || !this.value.chosen || this.value.status !== 'ready') return undefined;
     const attempt = this.attempt;
@@ -120,6 +130,14 @@ export class Microphone extends Holder<MicrophoneState> {
       if (attempt === this.attempt) this.publish(this.value.copyWith({ status: 'refused' }));
       return undefined;
     }
+  }
+
+  /**
+   * The key a note heard answers with, for a question shown on the keyboard of `octave`: the written note of what
+   * the instrument sounded, or with any octave on, the key of its pitch class in that octave.
+   */
+  answerFor(sounding: number, octave: number): number {
+    return heardAnswer(sounding, octave, this.value.instrument, this.value.anyOctave);
   }
 
   /** Gets ready without a prompt: only when the browser already granted access; otherwise it waits for a tap. */

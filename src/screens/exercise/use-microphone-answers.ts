@@ -5,7 +5,6 @@ import type { ListeningSession } from '../../presentation/microphone/listening-s
 import type { Microphone } from '../../presentation/microphone/microphone';
 import { keyboardOctaveOf } from '../../presentation/piano/keyboard-octave';
 import { muteAppSounds, onAppSound } from '../../presentation/sound/sound';
-import { heardAnswer, hearingRuleOf, listeningWindow } from '../../settings/microphone-choice';
 import type { SettingsController } from '../../settings/settings-controller';
 import { devLog, errorText } from '../../shared/dev-log';
 import { lookupHolder } from '../../shell/holders';
@@ -32,7 +31,7 @@ export function useMicrophoneAnswers(
     loader
       .load()
       .then(async (microphone) => {
-        const listening = await microphone.listen(requestFor(microphone, settings));
+        const listening = await microphone.listen(lowestPitch(settings));
         if (listening === undefined) return;
         if (!live) {
           listening.stop();
@@ -58,16 +57,13 @@ export function useMicrophoneAnswers(
   return session;
 }
 
-/** The window and rule the exercise listens with: its lowest note, as the instrument sounds it, sets the window. */
-function requestFor(microphone: Microphone, settings: SettingsController) {
-  const { instrument } = microphone.value;
+/** The lowest note the exercise may ask, written: the microphone listens long enough to hear it. */
+function lowestPitch(settings: SettingsController): number {
   const candidates = exerciseRange(settings.value, settings.currentRange()).candidates;
-  const lowest = candidates.length > 0 ? Math.min(...candidates.map((note) => pitch(note))) : 60;
-  return { windowSize: listeningWindow(lowest, instrument), rule: hearingRuleOf(instrument) };
+  return candidates.length > 0 ? Math.min(...candidates.map((note) => pitch(note))) : 60;
 }
 
 function answerHeard(path: InstrumentAnswerPath, microphone: Microphone, sounding: number): void {
-  const { instrument, anyOctave } = microphone.value;
   const octave = keyboardOctaveOf(path.exercise.currentQuestion().questionNote);
-  answerFromInstrument(path, heardAnswer(sounding, octave, instrument, anyOctave));
+  answerFromInstrument(path, microphone.answerFor(sounding, octave));
 }

@@ -31,7 +31,6 @@ function MicrophoneSwitchRow(props: { microphone: Microphone; openPage: () => vo
       <button
         type="button"
         class={`${styles.row} ${styles.splitOpen}`}
-        aria-describedby={`${id}-summary ${id}-warning`}
         onClick={() => {
           click();
           props.openPage();
@@ -44,9 +43,7 @@ function MicrophoneSwitchRow(props: { microphone: Microphone; openPage: () => vo
           <span class={styles.rowSummary} id={`${id}-summary`} aria-live="polite">
             {microphoneSummary(state, language)}
           </span>
-          <span class={styles.rowWarning} id={`${id}-warning`}>
-            {warning}
-          </span>
+          <span class={styles.rowWarning}>{warning}</span>
         </span>
         <MaterialIcon name="chevronRight" size={24} class={styles.arrow} />
       </button>
