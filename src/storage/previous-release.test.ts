@@ -1,8 +1,18 @@
 import { describe, expect, test } from 'vitest';
+import { Instrument } from '../settings/microphone-choice';
 import { type BackendFactory, MemoryDisk } from './key-value-backend';
+import { boxMicrophoneStore } from './microphone-store';
 import { readWithPreviousRelease } from './previous-release/read-store';
 import { SettingsRecord } from './settings-record';
-import { ALL_GAMES_KEY, DATABASE_NAME, SETTINGS_KEY, StorageService } from './storage-service';
+import {
+  ALL_GAMES_KEY,
+  DATABASE_NAME,
+  MICROPHONE_ANY_OCTAVE_KEY,
+  MICROPHONE_INSTRUMENT_KEY,
+  MICROPHONE_KEY,
+  SETTINGS_KEY,
+  StorageService,
+} from './storage-service';
 import { exercise, storedView } from './test-fixtures';
 
 async function opened(backends: BackendFactory): Promise<StorageService> {
@@ -32,5 +42,36 @@ describe('the previous release reads what this build writes', () => {
     expect(view.settings?.dailyGoal).toBe(2500);
     expect(view.settings?.notesLimit).toBe(20);
     expect(view.games.map(storedView)).toEqual(written.map(storedView));
+  });
+
+  test("the microphone's choices, under keys of their own, are plain values it reads and keeps apart", async () => {
+    const disk = new MemoryDisk();
+    const service = await opened(disk.factory);
+    const settings = SettingsRecord.newRecord().copyWith({ dailyGoal: 5000 });
+    void service.database.put(SETTINGS_KEY, settings);
+    const store = boxMicrophoneStore(service.database);
+    store.writeChosen(true);
+    store.writeInstrument(Instrument.other);
+    store.writeAnyOctave(true);
+    await service.database.flush();
+
+    const entries = rawEntries(disk);
+    const view = readWithPreviousRelease(entries);
+    expect([view.unreadable, view.settings?.dailyGoal]).toEqual([new Map(), 5000]);
+    // The previous release rewrites "settings" whole, and never these keys: its own write cannot drop them.
+    expect([...entries.keys()].filter((key) => key.startsWith('microphone')).sort()).toEqual(
+      [MICROPHONE_KEY, MICROPHONE_ANY_OCTAVE_KEY, MICROPHONE_INSTRUMENT_KEY].sort(),
+    );
+  });
+
+  test('a store written by the previous release, without the microphone keys, reads as the microphone off', async () => {
+    const disk = new MemoryDisk();
+    const service = await opened(disk.factory);
+    const store = boxMicrophoneStore(service.database);
+    expect([store.readChosen(), store.readInstrument(), store.readAnyOctave()]).toEqual([
+      false,
+      Instrument.piano,
+      false,
+    ]);
   });
 });

@@ -26,6 +26,7 @@ function deleteDatabase(name: string): Promise<void> {
 import {
   ALL_GAMES_KEY,
   DATABASE_NAME,
+  MICROPHONE_KEY,
   MIDI_KEYBOARD_KEY,
   RECOVERY_DATABASE_NAME,
   SETTINGS_KEY,
@@ -143,6 +144,11 @@ const harness = {
   /** Stores the MIDI keyboard choice as the settings row does, for a page of the app opened next. */
   async writeMidiKeyboard(on: boolean): Promise<void> {
     await current().service.database.put(MIDI_KEYBOARD_KEY, on);
+  },
+
+  /** Stores the microphone's choice as its row does, for the benchmark's microphone rows. */
+  async writeMicrophone(on: boolean): Promise<void> {
+    await current().service.database.put(MICROPHONE_KEY, on);
   },
 
   /** Adds one finished exercise as the exercise controller does, and waits for the write; returns its ms. */

@@ -218,6 +218,27 @@ describe('what is heard as a note, and what is not', () => {
     ]);
   });
 
+  test.each([
+    ['steady', 2048, [60, 62, 64, 65, 67, 69, 71, 72, 71, 69, 67, 65], true],
+    ['steady', 4096, [36, 38, 40, 41, 43, 45, 47, 48, 47, 45, 43, 41], true],
+    ['partials', 2048, [60, 62, 64, 65, 67, 69, 71, 72, 71, 69, 67, 65], false],
+  ] as const)(
+    'with the %s rule and %i windows, a scale of keys 400 ms apart is heard whole',
+    (rule, windowSize, pitches, damped) => {
+      // Played on the app's piano: for the steady rule each key ends as the next begins, with no gap, as a guitarist
+      // or a singer moves on; for the piano's rule each rings on under the next.
+      const every = 0.4 * RATE;
+      const fade = 0.06 * RATE;
+      const tones = pitches.map((p, i) => {
+        const samples = pianoTone(p);
+        if (damped) for (let j = every; j < samples.length; j++) samples[j]! *= Math.max(0, 1 - (j - every) / fade);
+        return { samples, at: LEAD + i * every };
+      });
+      const samples = scene(LEAD + pitches.length * every + RATE / 2, tones, 3);
+      expect(hear(samples, { sampleRate: RATE, windowSize, rule }).map((h) => h.note)).toEqual(pitches);
+    },
+  );
+
   test('the note is the same whatever the size of the blocks the samples come in', () => {
     const samples = scene(
       LEAD + 0.9 * RATE,
@@ -256,7 +277,7 @@ describe('what is heard as a note, and what is not', () => {
   test.each([
     ['partials', 2048, 2 * 2048 + 512],
     ['partials', 4096, 2 * 4096 + 512],
-    ['steady', 2048, 10 * 512],
+    ['steady', 2048, 2 * 2048 + 512],
   ] as const)(
     'with the %s rule and %i windows it is ready after %i samples; a note before then is not heard',
     (rule, windowSize, warmUp) => {

@@ -49,6 +49,11 @@ export interface HeardNote {
 /** A note whose onset was heard and whose pitch is still being listened for. */
 interface Pending {
   readonly onset: number;
+  /**
+   * Whether only the spectrum rose, not the sound as a whole: a new note slurred from the last, or the last one
+   * stirred (a voice's vibrato, a knock). Only a note other than the one heard last counts then.
+   */
+  readonly slurred: boolean;
   /** The `steady` rule's next frame, and the run of agreeing frames so far. */
   nextFrame: number;
   runNote: number;
@@ -58,8 +63,10 @@ interface Pending {
 /**
  * Hears notes in a stream of samples from one microphone: feed it blocks of any length as they come with `push`,
  * which returns the notes decided within them. Pure: it keeps its own copy of the recent samples and nothing else.
- * A note is taken at its onset (see `EnergyRise` and `SpectralRise`), its pitch judged by the instrument's rule
- * after the first 15 ms of attack noise, to the nearest note (within 50 cents, A4 = 440 Hz).
+ * A note is taken at its onset, its pitch judged by the instrument's rule after the first 15 ms of attack noise,
+ * to the nearest note (within 50 cents, A4 = 440 Hz). The piano's onsets are rises of its spectrum (`SpectralRise`);
+ * the others' are rises of the sound as a whole (`EnergyRise`), or of the spectrum alone when the note that then
+ * settles is another than the last: a note that follows the last at its own level, but not a vibrato.
  */
 export class NoteDetector {
   readonly sampleRate: number;
@@ -81,7 +88,9 @@ export class NoteDetector {
   private pending: Pending | undefined;
   private hopLevel = -Infinity;
   private readonly energyRise: EnergyRise;
-  private readonly spectralRise: SpectralRise | undefined;
+  private readonly spectralRise: SpectralRise;
+  /** The note heard last, for the `steady` rule's slurred notes. */
+  private lastNote = -1;
   private readonly pitch: PitchDetector<Float64Array>;
   private readonly frame: Float64Array;
   private readonly before: Float64Array;
@@ -101,13 +110,13 @@ export class NoteDetector {
     const referenceHops = Math.round((RISE_REFERENCE_MS / 1000) * (this.sampleRate / HOP));
     this.refractory = Math.round((RISE_REFERENCE_MS / 1000) * this.sampleRate);
     this.settle = Math.round((SETTLE_MS / 1000) * this.sampleRate);
-    this.warmUp = options.rule === 'partials' ? 2 * w + HOP : (referenceHops + 1) * HOP;
+    this.warmUp = 2 * w + HOP;
     let capacity = 1;
     while (capacity < 2 * w + this.skip + 4 * HOP) capacity *= 2;
     this.ring = new Float32Array(capacity);
     this.mask = capacity - 1;
     this.energyRise = new EnergyRise(referenceHops);
-    this.spectralRise = options.rule === 'partials' ? new SpectralRise(w, HOP, referenceHops) : undefined;
+    this.spectralRise = new SpectralRise(w, HOP, referenceHops);
     this.pitch = PitchDetector.forFloat64Array(w);
     this.pitch.clarityThreshold = 0.9;
     this.frame = new Float64Array(w);
@@ -170,26 +179,31 @@ export class NoteDetector {
     }
     power /= HOP;
     this.hopLevel = decibels(power);
-    const rise =
-      this.spectralRise === undefined
-        ? this.energyRise.push(power)
-        : end >= this.windowSize
-          ? this.spectralRise.push(this.copy(end - this.windowSize, this.frame))
-          : 0;
-    if (rise >= ONSET_RISE_DB && this.hopLevel >= NOISE_FLOOR_DB && end - this.lastOnset >= this.refractory) {
+    // Both rises are measured each hop, so that each keeps its reference. The piano's rule goes by the spectrum,
+    // as its keys ring under each other; the others by the sound as a whole, or by the spectrum for a new note.
+    const energy = this.energyRise.push(power);
+    const spectral = end >= this.windowSize ? this.spectralRise.push(this.copy(end - this.windowSize, this.frame)) : 0;
+    const rose = this.rule === 'partials' ? spectral >= ONSET_RISE_DB : energy >= ONSET_RISE_DB;
+    const slurred = !rose && this.rule === 'steady' && spectral >= ONSET_RISE_DB;
+    const quietEnough = this.hopLevel >= NOISE_FLOOR_DB && end - this.lastOnset >= this.refractory;
+    if ((rose || slurred) && quietEnough && end >= this.warmUp) {
       const onset = end - HOP;
       this.lastOnset = onset;
       this.energyRise.reset();
-      this.spectralRise?.reset();
+      this.spectralRise.reset();
       this.pending =
-        onset < this.ignoredUntil ? undefined : { onset, nextFrame: onset + this.skip, runNote: -1, runLength: 0 };
+        onset < this.ignoredUntil
+          ? undefined
+          : { onset, slurred, nextFrame: onset + this.skip, runNote: -1, runLength: 0 };
     }
     const pending = this.pending;
     if (pending === undefined) return;
     const note = this.rule === 'partials' ? this.judgePartials(pending) : this.judgeSteady(pending);
     if (note === undefined) return;
     this.pending = undefined;
-    if (note >= 0) heard.push({ note, onset: pending.onset, decidedAt: end });
+    if (note < 0) return;
+    this.lastNote = note;
+    heard.push({ note, onset: pending.onset, decidedAt: end });
   }
 
   /** The piano's rule, once a whole window after the attack noise is in: a key, or -1 for none. */
@@ -252,7 +266,7 @@ export class NoteDetector {
         pending.runNote = note;
         pending.runLength = note >= 0 ? 1 : 0;
       }
-      if (pending.runLength >= AGREEING_FRAMES) return note;
+      if (pending.runLength >= AGREEING_FRAMES) return pending.slurred && note === this.lastNote ? -1 : note;
     }
     return undefined;
   }

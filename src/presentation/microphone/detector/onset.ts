@@ -14,8 +14,8 @@ export function decibels(power: number): number {
 
 /**
  * Onsets of notes that start out of quiet or over notes that have died away: the energy of the latest hop against
- * the mean energy of the 100 ms before it. A voice or a string rarely overlaps its previous note for long, and the
- * broad energy ignores a voice's vibrato, which moves its partials between bins.
+ * the mean energy of the 100 ms before it. It ignores a voice's vibrato, which moves the voice's partials between
+ * the bins of a spectrum, but misses a note that follows the last at its own level.
  */
 export class EnergyRise {
   private readonly history: Float64Array;
