@@ -3,6 +3,7 @@ import type { ExerciseHistory } from '../exercise/exercise-history';
 import type { MicrophoneLoader } from '../presentation/microphone/microphone-loader';
 import type { MidiKeyboardLoader } from '../presentation/midi/midi-keyboard-loader';
 import type { SoundSettingsController } from '../presentation/sound/sound-settings';
+import type { KeyChoiceController } from '../settings/key-choice';
 import type { SettingsController } from '../settings/settings-controller';
 import type { LocaleController } from './l10n/locale-controller';
 import type { RouteController } from './route-state';
@@ -14,6 +15,7 @@ export interface HolderTypes {
   RouteController: RouteController;
   ExerciseHistory: ExerciseHistory;
   SettingsController: SettingsController;
+  KeyChoiceController: KeyChoiceController;
   ExerciseController: ExerciseController;
   MidiKeyboard: MidiKeyboardLoader;
   Microphone: MicrophoneLoader;
@@ -28,6 +30,7 @@ export const HOLDER_ORDER = [
   'RouteController',
   'ExerciseHistory',
   'SettingsController',
+  'KeyChoiceController',
   'ExerciseController',
   'MidiKeyboard',
   'Microphone',

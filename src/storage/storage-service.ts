@@ -18,6 +18,8 @@ export const ALL_GAMES_KEY = 'all_games';
 export const SOUND_KEY = 'sound';
 /** Whether answers come from a MIDI keyboard too: a truth value of its own, which older versions keep untouched. */
 export const MIDI_KEYBOARD_KEY = 'midi_keyboard';
+/** The key signatures an exercise may be set in: a list of integers (fifths, −7 … 7) of its own, as above. */
+export const KEY_SIGNATURES_KEY = 'key_signatures';
 /**
  * The microphone's choices, each a plain value under a key of its own that older versions keep untouched: whether
  * answers come from it (a truth value), the instrument played into it (the index of an `Instrument`) and whether
