@@ -132,7 +132,8 @@ afterAll(() => {
   );
 });
 
-describe('hearing notes, against the goals', () => {
+// Each group hears some seventy notes: about a second and a half alone, several seconds beside the other test files.
+describe('hearing notes, against the goals', { timeout: 60_000 }, () => {
   test.each([
     ["the app's piano samples alone", () => pianoCases(), 0.97, true],
     ['each with the one before it ringing at -3 dB', () => pianoCases(-3), 0.9, false],
