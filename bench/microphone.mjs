@@ -134,6 +134,8 @@ function installBenchMicrophone() {
         observer.observe(strip, { attributes: true });
       });
       const now = context.currentTime;
+      // The same key is damped 80 ms before it is struck again, as it must come up first; another key overlaps.
+      const again = ringing?.pitch === pitch ? 0.08 : 0;
       if (ringing) {
         ringing.gain.gain.setValueAtTime(1, now);
         ringing.gain.gain.linearRampToValueAtTime(0, now + 0.06);
@@ -143,9 +145,9 @@ function installBenchMicrophone() {
       const source = context.createBufferSource();
       source.buffer = buffers.get(pitch);
       source.connect(gain).connect(destination);
-      source.start(now);
-      const t0 = performance.now();
-      ringing = { gain, source };
+      source.start(now + again);
+      const t0 = performance.now() + 1000 * again;
+      ringing = { gain, source, pitch };
       times.push((await shown) - t0);
     },
   };

@@ -70,11 +70,17 @@ function litKeys(page: Page): Promise<string[]> {
 /** The line over the keyboard that names a key played in another octave, if it is shown. */
 const playedLine = (page: Page) => page.locator('main p').filter({ hasText: /^[A-G]♯?-?\d$/ });
 
+/**
+ * How long a note may take to be answered: a fifth of a second, but on a busy machine the audio of the page and its
+ * frames come later.
+ */
+const HEARD = { timeout: 10_000 };
+
 /** Plays `pitch` into the microphone and waits for the answer it gives. */
 async function answerWith(page: Page, pitch: number): Promise<void> {
   const before = await answers(page);
   await playInto(page, pitch);
-  await expect.poll(() => answers(page)).toBe(before + 1);
+  await expect.poll(() => answers(page), HEARD).toBe(before + 1);
 }
 
 /** The meter and the line both lie wholly between the staff and the keys, apart from each other. */
@@ -153,7 +159,7 @@ describe('answering by playing into the microphone', () => {
     await shoot(page, 'pl-octave-error');
 
     await key(page, keyOfPitch(pitchOf(await currentNote(page)))).tap();
-    await expect.poll(() => answers(page)).toBe(3);
+    await expect.poll(() => answers(page), HEARD).toBe(3);
     expect([await line.count(), await soundsSince()]).toEqual([0, []]);
     await context.close();
   });
@@ -169,6 +175,24 @@ describe('answering by playing into the microphone', () => {
     expect([await litKeys(page), await playedLine(page).count()]).toEqual([[`${keyOfPitch(asked)} ${GREEN}`], 0]);
     const games = await storedGames(page);
     expect(games).toEqual([]);
+    await context.close();
+  });
+
+  test('hidden, the app keeps no microphone open; back in front, it listens and answers again', async () => {
+    const { page, context } = await microphoneExercise(OCTAVE_4);
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    expect(await page.evaluate(() => window.fakeMicrophone.open())).toBe(1);
+    await setVisibility('hidden');
+    await expect.poll(() => page.evaluate(() => window.fakeMicrophone.open())).toBe(0);
+    expect(await levelMeter(page).count()).toBe(0);
+    await setVisibility('visible');
+    await hearing(page);
+    expect(await page.evaluate(() => window.fakeMicrophone.open())).toBe(1);
+    await answerWith(page, pitchOf(await currentNote(page)));
     await context.close();
   });
 

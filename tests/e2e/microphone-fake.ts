@@ -38,7 +38,10 @@ interface FakeMicrophoneControl {
   queries: number;
   /** Microphones the app holds open now. */
   open(): number;
-  /** Plays the app's sample of a pitch into the microphone, letting the key before it go, as a pianist does. */
+  /**
+   * Plays the app's sample of a pitch into the microphone, letting the key before it go as a pianist does: a
+   * different key overlaps it while its damper acts, the same key is damped before it is struck again.
+   */
   play(pitch: number): Promise<void>;
   /** When each key was played, by the page's clock (performance.now()). */
   playedAt: number[];
@@ -90,7 +93,7 @@ function installFake(initial: FakeMicrophoneOptions & { storedOptions: string })
   };
   const tracks: MediaStreamTrack[] = [];
   const buffers = new Map<number, Promise<AudioBuffer>>();
-  let ringing: { gain: GainNode; source: AudioBufferSourceNode } | undefined;
+  let ringing: { gain: GainNode; source: AudioBufferSourceNode; pitch: number } | undefined;
 
   const control: FakeMicrophoneControl = {
     requests: [],
@@ -108,8 +111,10 @@ function installFake(initial: FakeMicrophoneOptions & { storedOptions: string })
       }
       const decoded = await buffer;
       const now = context.currentTime;
+      // A key struck again must come up first, and its damper stops it a moment before it is struck: 80 ms here.
+      // Another key is struck as the one before is let go, so the two overlap while its damper acts.
+      const again = ringing?.pitch === pitch ? 0.08 : 0;
       if (ringing !== undefined) {
-        // The damper: the key before fades out over 60 ms.
         ringing.gain.gain.setValueAtTime(1, now);
         ringing.gain.gain.linearRampToValueAtTime(0, now + 0.06);
         ringing.source.stop(now + 0.07);
@@ -118,9 +123,9 @@ function installFake(initial: FakeMicrophoneOptions & { storedOptions: string })
       const source = context.createBufferSource();
       source.buffer = decoded;
       source.connect(gain).connect(destination);
-      start.call(source, now);
-      control.playedAt.push(performance.now());
-      ringing = { gain, source };
+      start.call(source, now + again);
+      control.playedAt.push(performance.now() + 1000 * again);
+      ringing = { gain, source, pitch };
     },
     setPermission(next) {
       permission = next;

@@ -12,9 +12,10 @@ import { answerFromInstrument, type InstrumentAnswerPath } from './use-instrumen
 
 /**
  * Answers the exercise with the notes heard from the microphone, when the user chose it and the browser already
- * granted it, for as long as the screen is there; returns the session listened to, for the level meter. A note
- * heard answers as a MIDI key does (see `answerFromInstrument`). While it listens the app's own sounds are muted,
- * and what begins within 150 ms of a sound of the app is no answer, so that the app never answers itself.
+ * granted it, for as long as the screen is there and the app is not hidden; returns the session listened to, for
+ * the level meter. A note heard answers as a MIDI key does (see `answerFromInstrument`). While it listens the app's
+ * own sounds are muted, and what begins within 150 ms of a sound of the app is no answer, so that the app never
+ * answers itself.
  */
 export function useMicrophoneAnswers(
   path: InstrumentAnswerPath,
@@ -27,31 +28,50 @@ export function useMicrophoneAnswers(
     const loader = lookupHolder('Microphone');
     if (!loader.wanted()) return;
     let live = true;
+    /** Counts the openings, so that one the screen has since given up is closed as soon as it opens. */
+    let opening = 0;
     const letGo: (() => void)[] = [];
-    loader
-      .load()
-      .then(async (microphone) => {
-        const listening = await microphone.listen(lowestPitch(settings));
-        if (listening === undefined) return;
-        if (!live) {
-          listening.stop();
-          return;
-        }
-        letGo.push(
-          () => listening.stop(),
-          muteAppSounds(),
-          onAppSound(() => listening.ignoreAppSound()),
-          listening.onNote((note) => answerHeard(latest.current, microphone, note)),
-          listening.onEnded(() => {
-            if (live) setSession(undefined);
-          }),
-        );
-        setSession(listening);
-      })
-      .catch((error: unknown) => devLog(`microphone not loaded: ${errorText(error)}`));
+    const listen = () => {
+      const mine = ++opening;
+      loader
+        .load()
+        .then(async (microphone) => {
+          const listening = await microphone.listen(lowestPitch(settings));
+          if (listening === undefined) return;
+          if (!live || mine !== opening) {
+            listening.stop();
+            return;
+          }
+          letGo.push(
+            () => listening.stop(),
+            muteAppSounds(),
+            onAppSound(() => listening.ignoreAppSound()),
+            listening.onNote((note) => answerHeard(latest.current, microphone, note)),
+            listening.onEnded(() => {
+              if (live && mine === opening) setSession(undefined);
+            }),
+          );
+          setSession(listening);
+        })
+        .catch((error: unknown) => devLog(`microphone not loaded: ${errorText(error)}`));
+    };
+    const stop = () => {
+      opening++;
+      for (const release of letGo.splice(0).reverse()) release();
+    };
+    // Hidden, the app takes no answers and keeps no microphone open: it listens again when it is back.
+    const followVisibility = () => {
+      if (document.visibilityState === 'hidden') {
+        stop();
+        setSession(undefined);
+      } else if (letGo.length === 0) listen();
+    };
+    document.addEventListener('visibilitychange', followVisibility);
+    if (document.visibilityState !== 'hidden') listen();
     return () => {
       live = false;
-      for (const stop of letGo.splice(0).reverse()) stop();
+      document.removeEventListener('visibilitychange', followVisibility);
+      stop();
     };
   }, []);
   return session;

@@ -240,6 +240,23 @@ describe('what is heard as a note, and what is not', () => {
     },
   );
 
+  test.each([48, 60, 64, 72, 84])('the same key, %i, let go and struck again quickly, is two answers', (p) => {
+    // Held for 300 ms; its damper stops it in 60 ms as the key comes up, and it is struck again 80 ms after that.
+    const held = 0.3 * RATE;
+    const first = pianoTone(p);
+    for (let j = held; j < first.length; j++) first[j]! *= Math.max(0, 1 - (j - held) / (0.06 * RATE));
+    const again = LEAD + held + 0.08 * RATE;
+    const samples = scene(
+      again + RATE / 2,
+      [
+        { samples: first, at: LEAD },
+        { samples: pianoTone(p), at: again },
+      ],
+      p,
+    );
+    expect(hear(samples, piano(p)).map((h) => h.note)).toEqual([p, p]);
+  });
+
   test('the note is the same whatever the size of the blocks the samples come in', () => {
     const samples = scene(
       LEAD + 0.9 * RATE,
