@@ -257,6 +257,20 @@ describe('what is heard as a note, and what is not', () => {
     expect(hear(samples, piano(p)).map((h) => h.note)).toEqual([p, p]);
   });
 
+  test.each([
+    ['a gap of 30 ms', 0.03 * RATE, [60], 0.03 * RATE],
+    ['63 zeros, which a quiet signal may hold', 63, [60], 0],
+  ])('%s in a ringing key is left out, and its end is no onset', (_name, zeros, expected, dropped) => {
+    const tone = scene(LEAD + RATE, [{ samples: pianoTone(60), at: LEAD }], 8);
+    const at = LEAD + 0.25 * RATE;
+    const samples = new Float32Array(tone.length + zeros);
+    samples.set(tone.subarray(0, at));
+    samples.set(tone.subarray(at), at + zeros);
+    const detector = new NoteDetector(piano(60));
+    const heard = [...detector.push(samples.subarray(0, at + 10)), ...detector.push(samples.subarray(at + 10))];
+    expect([heard.map((h) => h.note), samples.length - detector.samplesHeard]).toEqual([expected, dropped]);
+  });
+
   test('the note is the same whatever the size of the blocks the samples come in', () => {
     const samples = scene(
       LEAD + 0.9 * RATE,
@@ -313,9 +327,9 @@ describe('what is heard as a note, and what is not', () => {
     expect(detector.level).toBe(-Infinity);
     detector.push(new Float32Array(512).fill(0.1));
     expect(detector.level).toBeCloseTo(-20, 6);
-    detector.push(new Float32Array(511));
+    detector.push(new Float32Array(511).fill(1e-4));
     expect([detector.level, detector.samplesHeard]).toEqual([expect.closeTo(-20, 6), 1023]);
-    detector.push(new Float32Array(1));
-    expect(detector.level).toBe(-Infinity);
+    detector.push(new Float32Array(1).fill(1e-4));
+    expect(detector.level).toBeCloseTo(-80, 6);
   });
 });

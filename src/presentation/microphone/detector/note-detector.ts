@@ -2,7 +2,15 @@ import { PitchDetector } from 'pitchy';
 import { Fft, hannWindow } from './fft';
 import { harmonicScores, PARTIALS } from './harmonics';
 import { frequencyOf, noteOf } from './note-frequency';
-import { decibels, EnergyRise, NOISE_FLOOR_DB, ONSET_RISE_DB, RISE_REFERENCE_MS, SpectralRise } from './onset';
+import {
+  decibels,
+  EnergyRise,
+  NOISE_FLOOR_DB,
+  ONSET_RISE_DB,
+  REATTACK_RISE_DB,
+  RISE_REFERENCE_MS,
+  SpectralRise,
+} from './onset';
 
 /**
  * How a note is told apart: `partials` judges what a new note added to the spectrum of those still ringing (a
@@ -20,6 +28,11 @@ export const AGREEING_FRAMES = 3;
 export const MIN_CLARITY = 0.85;
 /** How long after its onset a note may take to settle before it is given up. */
 const SETTLE_MS = 400;
+/**
+ * A run of at least this many samples of exactly zero is no sound but a gap: a stream that stalled, an input muted
+ * by the system. No microphone hands on exact zeros for that long, as its own noise never stops.
+ */
+export const GAP_SAMPLES = 64;
 /** The keys of a piano, A0 to C8: a key outside the exercise's octaves must be heard as itself, not as one near it. */
 const LOWEST_KEY = 21;
 const HIGHEST_KEY = 108;
@@ -76,6 +89,8 @@ export class NoteDetector {
   private readonly mask: number;
   /** Samples heard so far; sample i is at ring[i & mask]. */
   private heard = 0;
+  /** Zeros at the end of what came so far, held back until it is known whether they are a gap. */
+  private zeros = 0;
   /** Samples analysed so far, in whole hops. */
   private analysed = 0;
   private readonly skip: number;
@@ -154,20 +169,33 @@ export class NoteDetector {
     if (this.pending !== undefined && this.pending.onset < this.ignoredUntil) this.pending = undefined;
   }
 
-  /** Adds the next samples of the stream; returns the notes decided within them, in order. */
+  /**
+   * Adds the next samples of the stream; returns the notes decided within them, in order. A gap (a run of exact
+   * zeros, see GAP_SAMPLES) is left out, so that the sound after it follows on from the sound before: its return is
+   * no onset.
+   */
   push(samples: ArrayLike<number>): HeardNote[] {
     const heard: HeardNote[] = [];
-    let i = 0;
-    while (i < samples.length) {
-      // A hop at a time, so that a long block never overwrites samples not yet analysed.
-      const upTo = Math.min(samples.length, i + this.analysed + HOP - this.heard);
-      for (; i < upTo; i++) this.ring[this.heard++ & this.mask] = samples[i]!;
-      if (this.heard === this.analysed + HOP) {
-        this.analysed += HOP;
-        this.listen(heard);
+    for (let i = 0; i < samples.length; i++) {
+      const v = samples[i]!;
+      if (v === 0) {
+        this.zeros++;
+        continue;
       }
+      if (this.zeros > 0 && this.zeros < GAP_SAMPLES) for (let z = 0; z < this.zeros; z++) this.take(0, heard);
+      this.zeros = 0;
+      this.take(v, heard);
     }
     return heard;
+  }
+
+  /** One sample into the stream, and the analysis of each hop as it fills. */
+  private take(sample: number, heard: HeardNote[]): void {
+    this.ring[this.heard++ & this.mask] = sample;
+    if (this.heard === this.analysed + HOP) {
+      this.analysed += HOP;
+      this.listen(heard);
+    }
   }
 
   private listen(heard: HeardNote[]): void {
@@ -181,9 +209,11 @@ export class NoteDetector {
     this.hopLevel = decibels(power);
     // Both rises are measured each hop, so that each keeps its reference. The piano's rule goes by the spectrum,
     // as its keys ring under each other; the others by the sound as a whole, or by the spectrum for a new note.
+    // Either takes a note that comes loud out of a moment's quiet: a key struck again once its damper stopped it.
     const energy = this.energyRise.push(power);
     const spectral = end >= this.windowSize ? this.spectralRise.push(this.copy(end - this.windowSize, this.frame)) : 0;
-    const rose = this.rule === 'partials' ? spectral >= ONSET_RISE_DB : energy >= ONSET_RISE_DB;
+    const struckAgain = this.energyRise.riseOverQuietest >= REATTACK_RISE_DB;
+    const rose = struckAgain || (this.rule === 'partials' ? spectral >= ONSET_RISE_DB : energy >= ONSET_RISE_DB);
     const slurred = !rose && this.rule === 'steady' && spectral >= ONSET_RISE_DB;
     const quietEnough = this.hopLevel >= NOISE_FLOOR_DB && end - this.lastOnset >= this.refractory;
     if ((rose || slurred) && quietEnough && end >= this.warmUp) {

@@ -4,6 +4,11 @@ import { Fft, hannWindow } from './fft';
 export const RISE_REFERENCE_MS = 100;
 /** A rise of this much marks a new note. */
 export const ONSET_RISE_DB = 6;
+/**
+ * A note that fell by this much within the last 100 ms and rises by as much again is a key let go and struck
+ * again: its damper stopped it for a moment. A ringing note's swells, from its strings beating, stay well below it.
+ */
+export const REATTACK_RISE_DB = 15;
 /** Quieter than this (RMS, dB below full scale), nothing counts as a note: a room's own noise. */
 export const NOISE_FLOOR_DB = -55;
 
@@ -21,6 +26,7 @@ export class EnergyRise {
   private readonly history: Float64Array;
   private filled = 0;
   private next = 0;
+  private quietRise = 0;
 
   constructor(hopsInReference: number) {
     this.history = new Float64Array(Math.max(1, hopsInReference));
@@ -29,13 +35,31 @@ export class EnergyRise {
   /** The rise in dB of a hop of mean power `power` over the 100 ms before it; 0 until they have been heard. */
   push(power: number): number {
     let sum = 0;
-    for (let i = 0; i < this.filled; i++) sum += this.history[i]!;
+    // The quietest hop that follows one louder by REATTACK_RISE_DB: a dip, not the quiet before a first note.
+    let loudest = 0;
+    let dip = Infinity;
+    const oldest = this.filled === this.history.length ? this.next : 0;
+    for (let i = 0; i < this.filled; i++) {
+      const hop = this.history[(oldest + i) % this.history.length]!;
+      sum += hop;
+      if (hop < dip && decibels(loudest) - decibels(Math.max(hop, 1e-12)) >= REATTACK_RISE_DB) dip = hop;
+      loudest = Math.max(loudest, hop);
+    }
     const full = this.filled === this.history.length;
     const rise = full ? decibels(power) - decibels(Math.max(sum / this.filled, 1e-12)) : 0;
+    this.quietRise = full && dip < Infinity ? decibels(power) - decibels(Math.max(dip, 1e-12)) : 0;
     this.history[this.next] = power;
     this.next = (this.next + 1) % this.history.length;
     this.filled = Math.min(this.filled + 1, this.history.length);
     return rise;
+  }
+
+  /**
+   * The latest hop's rise in dB out of a dip of the 100 ms before it (a hop that fell REATTACK_RISE_DB below one
+   * before it), as `push` found it; 0 without such a dip.
+   */
+  get riseOverQuietest(): number {
+    return this.quietRise;
   }
 
   /** Starts the reference afresh, at an onset: what comes 100 ms later is measured against the new note. */
