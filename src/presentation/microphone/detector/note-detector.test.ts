@@ -287,6 +287,18 @@ describe('what is heard as a note, and what is not', () => {
     for (const block of [1, 777, samples.length]) expect(inBlocks(block)).toEqual(expected);
   });
 
+  test('a note begun before a sound of the app is still heard, though it is decided after it', () => {
+    const samples = scene(LEAD + 0.5 * RATE, [{ samples: pianoTone(64), at: LEAD }], 7);
+    const detector = new NoteDetector(piano(64));
+    const heard: HeardNote[] = [];
+    for (let i = 0; i < samples.length; i += 128) {
+      // 30 ms into the note, before it is decided, the app makes a sound.
+      if (i <= LEAD + 0.03 * RATE && LEAD + 0.03 * RATE < i + 128) detector.ignoreUntil(i + 0.15 * RATE);
+      heard.push(...detector.push(samples.subarray(i, i + 128)));
+    }
+    expect(heard.map((h) => h.note)).toEqual([64]);
+  });
+
   test('a note whose onset comes before the sample given to ignoreUntil is no answer; the next one is', () => {
     const samples = scene(
       LEAD + 0.7 * RATE,

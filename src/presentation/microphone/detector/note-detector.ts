@@ -161,12 +161,11 @@ export class NoteDetector {
   }
 
   /**
-   * Takes no note whose onset comes before sample `sample`: the app's own sound, picked up by the microphone,
-   * is no answer.
+   * Takes no note whose onset comes from now until sample `sample`: the app's own sound, picked up by the
+   * microphone, is no answer. A note that began before is the user's, and is still heard.
    */
   ignoreUntil(sample: number): void {
     this.ignoredUntil = Math.max(this.ignoredUntil, sample);
-    if (this.pending !== undefined && this.pending.onset < this.ignoredUntil) this.pending = undefined;
   }
 
   /**
