@@ -4,9 +4,11 @@ import type { MicrophoneLoader } from '../presentation/microphone/microphone-loa
 import type { MidiKeyboardLoader } from '../presentation/midi/midi-keyboard-loader';
 import type { SoundSettingsController } from '../presentation/sound/sound-settings';
 import type { KeyChoiceController } from '../settings/key-choice';
+import type { RightKeyChoiceController } from '../settings/right-key-choice';
 import type { SettingsController } from '../settings/settings-controller';
 import type { LocaleController } from './l10n/locale-controller';
 import type { RouteController } from './route-state';
+import type { StoreStatus } from './store-status';
 
 /** The type of each app-wide holder, by name: the one place a holder's type is declared. */
 export interface HolderTypes {
@@ -19,6 +21,8 @@ export interface HolderTypes {
   ExerciseController: ExerciseController;
   MidiKeyboard: MidiKeyboardLoader;
   Microphone: MicrophoneLoader;
+  RightKeyChoice: RightKeyChoiceController;
+  StoreStatus: StoreStatus;
 }
 
 export type HolderName = keyof HolderTypes;
@@ -34,6 +38,8 @@ export const HOLDER_ORDER = [
   'ExerciseController',
   'MidiKeyboard',
   'Microphone',
+  'RightKeyChoice',
+  'StoreStatus',
 ] as const satisfies readonly HolderName[];
 
 /** A factory for every holder; the start-up registers a complete set. */

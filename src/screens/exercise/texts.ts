@@ -16,6 +16,7 @@ export const EXERCISE_TEXTS = defineTexts({
   noteNames: { pl: 'Nazwy nut', en: 'Note names' },
   keyboard: { pl: 'Klawiatura fortepianu', en: 'Piano keyboard' },
   microphoneLevel: { pl: 'Poziom dźwięku z mikrofonu', en: 'Microphone level' },
+  rightKey: { pl: 'Poprawny klawisz', en: 'The right key' },
   placeholderStaff: { pl: 'Staff', en: 'Staff' },
   placeholderNames: { pl: 'Names', en: 'Names' },
   placeholderKeyboard: { pl: 'Keyboard', en: 'Keyboard' },

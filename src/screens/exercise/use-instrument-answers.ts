@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
+import { AnswerInput } from '../../exercise/answered-note';
 import type { ExerciseController } from '../../exercise/exercise-controller';
+import { octaveSeries } from '../../music/pitch';
 import type { PianoController } from '../../presentation/piano/piano-controller';
 import { keyName } from '../../presentation/piano/piano-key';
 import { PIANO_COLORS } from '../../presentation/piano/piano-state';
@@ -17,6 +19,8 @@ export interface InstrumentAnswerPath {
   readonly acceptsAnswers: () => boolean;
   readonly onCorrectAnswer: () => void;
   readonly played: ValueHolder<PlayedNote>;
+  /** Whether a wrong answer outlines the key that was right. */
+  readonly showRightKey: boolean;
 }
 
 /**
@@ -36,7 +40,8 @@ export function useInstrumentAnswers(path: InstrumentAnswerPath): void {
     let stop = () => {};
     loader.load().then(
       (keyboard) => {
-        if (live) stop = keyboard.listenNotes((note) => answerFromInstrument(latest.current, note));
+        if (live)
+          stop = keyboard.listenNotes((note, at) => answerFromInstrument(latest.current, note, AnswerInput.midi, at));
       },
       (error: unknown) => devLog(`MIDI keyboard not loaded: ${errorText(error)}`),
     );
@@ -49,11 +54,17 @@ export function useInstrumentAnswers(path: InstrumentAnswerPath): void {
 
 /**
  * Answers the current question with a key played on an instrument (a MIDI keyboard, or a note heard from the
- * microphone) as a tap on the screen's key would: its key lit, confetti on a right answer, the limits; a key
- * outside the octave shown is named over the keyboard instead. No sample is played. Keys played while the stop
- * dialog is open, or while the app is hidden, are not answers, as no tap could be one then.
+ * microphone) as a tap on the screen's key would: its key lit, confetti on a right answer, the right key outlined
+ * after a wrong one, the limits; a key outside the octave shown is named over the keyboard instead. No sample is
+ * played. Keys played while the stop dialog is open, or while the app is hidden, are not answers, as no tap could be
+ * one then. `eventTime` is when the key was played, on the clock of `performance.now()`: the end of its reaction time.
  */
-export function answerFromInstrument(path: InstrumentAnswerPath, noteNumber: number): void {
+export function answerFromInstrument(
+  path: InstrumentAnswerPath,
+  noteNumber: number,
+  input: AnswerInput,
+  eventTime: number | undefined,
+): void {
   const { exercise, piano } = path;
   if (!path.acceptsAnswers() || exercise.value.dialogIsOpened || document.visibilityState === 'hidden') return;
   const question = exercise.currentQuestion();
@@ -64,6 +75,7 @@ export function answerFromInstrument(path: InstrumentAnswerPath, noteNumber: num
     piano.clearHighlights();
     path.played.set(new PlayedNote(keyName(answer.key), question));
   }
+  if (!answer.right && path.showRightKey) piano.outlineRight(octaveSeries(question.questionNote));
   if (answer.right) path.onCorrectAnswer();
-  exercise.answer(noteNumber, 'instrument');
+  exercise.answer(noteNumber, input, eventTime);
 }

@@ -1,11 +1,9 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { exerciseRange } from '../../exercise/questions';
-import { pitch } from '../../music/pitch';
+import { AnswerInput } from '../../exercise/answered-note';
 import type { ListeningSession } from '../../presentation/microphone/listening-session';
 import type { Microphone } from '../../presentation/microphone/microphone';
 import { keyboardOctaveOf } from '../../presentation/piano/keyboard-octave';
 import { muteAppSounds, onAppSound } from '../../presentation/sound/sound';
-import type { SettingsController } from '../../settings/settings-controller';
 import { devLog, errorText } from '../../shared/dev-log';
 import { lookupHolder } from '../../shell/holders';
 import { answerFromInstrument, type InstrumentAnswerPath } from './use-instrument-answers';
@@ -17,10 +15,7 @@ import { answerFromInstrument, type InstrumentAnswerPath } from './use-instrumen
  * own sounds are muted, and what begins within 150 ms of a sound of the app is no answer, so that the app never
  * answers itself.
  */
-export function useMicrophoneAnswers(
-  path: InstrumentAnswerPath,
-  settings: SettingsController,
-): ListeningSession | undefined {
+export function useMicrophoneAnswers(path: InstrumentAnswerPath): ListeningSession | undefined {
   const latest = useRef(path);
   latest.current = path;
   const [session, setSession] = useState<ListeningSession | undefined>(undefined);
@@ -36,7 +31,7 @@ export function useMicrophoneAnswers(
       loader
         .load()
         .then(async (microphone) => {
-          const listening = await microphone.listen(lowestPitch(settings));
+          const listening = await microphone.listen(latest.current.exercise.lowestAskedPitch());
           if (listening === undefined) return;
           if (!live || mine !== opening) {
             listening.stop();
@@ -77,13 +72,7 @@ export function useMicrophoneAnswers(
   return session;
 }
 
-/** The lowest note the exercise may ask, written: the microphone listens long enough to hear it. */
-function lowestPitch(settings: SettingsController): number {
-  const candidates = exerciseRange(settings.value, settings.currentRange()).candidates;
-  return candidates.length > 0 ? Math.min(...candidates.map((note) => pitch(note))) : 60;
-}
-
 function answerHeard(path: InstrumentAnswerPath, microphone: Microphone, sounding: number): void {
   const octave = keyboardOctaveOf(path.exercise.currentQuestion().questionNote);
-  answerFromInstrument(path, microphone.answerFor(sounding, octave));
+  answerFromInstrument(path, microphone.answerFor(sounding, octave), AnswerInput.microphone, undefined);
 }
