@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { answeredNotes } from '../../src/exercise/answer-log';
 import { GameOverReasonMode } from '../../src/settings/enums';
+import { currentIn, type Shown, shownNote, watchAnswers } from './answer-watch';
 import { axeViolations, PHONE, phonePage, useBrowser } from './browser';
 import {
   answered,
@@ -44,6 +46,7 @@ async function microphoneExercise(
   // First, so that the fake's own sound is not taken for the app's by the watch on sounds.
   await installFakeMicrophone(opened.page, { permission: 'granted', ...options.fake });
   await watchSounds(opened.page);
+  await watchAnswers(opened.page);
   await seedSettings(opened.page, patch);
   await seedMicrophone(opened.page, { on: true, instrument: options.instrument, anyOctave: options.anyOctave });
   await startExercise(opened.page);
@@ -66,6 +69,10 @@ function litKeys(page: Page): Promise<string[]> {
     keys.map((k) => `${k.getAttribute('data-note')} ${k.getAttribute('data-lit')}`),
   );
 }
+
+/** The keys outlined as the right one after a mistake, by note. */
+const outlined = (page: Page) =>
+  page.$$eval('[data-was-right="true"]', (keys) => keys.map((k) => k.getAttribute('data-note')));
 
 /** The line over the keyboard that names a key played in another octave, if it is shown. */
 const playedLine = (page: Page) => page.locator('main p').filter({ hasText: /^[A-G]♯?-?\d$/ });
@@ -115,13 +122,27 @@ describe('answering by playing into the microphone', () => {
     expect(await axeViolations(page)).toEqual([]);
     await shoot(page, 'en');
     const given: number[] = [];
+    /** For each answer: the frame that showed its note, when its key was played, and a moment after its answer. */
+    const timed: { shown: Shown; played: number; after: number }[] = [];
     // Right or wrong, by turns; wrong ones a semitone or an octave off.
     const plan = [0, 0, 1, 0, 12, 0, 0, -1, 0, 0];
     for (const [i, off] of plan.entries()) {
-      const asked = pitchOf(await currentNote(page));
+      const shown = await shownNote(page);
+      const asked = pitchOf(currentIn(shown.label));
       given.push(asked + off);
-      if (i < plan.length - 1) await answerWith(page, asked + off);
-      else await playInto(page, asked + off);
+      const last = i === plan.length - 1;
+      const notes = await page.evaluate(() => window.answerWatch.shown.length);
+      const played = await playInto(page, asked + off);
+      // The answer is given before the next note is drawn, or before the summary opens after the last.
+      let after: number;
+      if (last) {
+        await page.waitForURL(/#\/solvina\/game-summary$/);
+        after = await page.evaluate(() => performance.now());
+      } else {
+        await page.waitForFunction((n) => window.answerWatch.shown.length > n, notes, HEARD);
+        after = await page.evaluate((n) => window.answerWatch.shown[n]!.drawn, notes);
+      }
+      timed.push({ shown, played, after });
     }
     await page.waitForURL(/#\/solvina\/game-summary$/);
     await page.locator('dl').waitFor();
@@ -133,6 +154,19 @@ describe('answering by playing into the microphone', () => {
     const games = await storedGames(page);
     expect(games.map((g) => answered(g))).toEqual([{ answered: 10, right: 7, questions: expect.any(Number) }]);
     expect(games[0]!.questionNotes.slice(0, 10).map((q) => q.answerPitch)).toEqual(given);
+    const log = answeredNotes(games).answers;
+    expect(log.map((a) => [a.answerPitch, a.input.name])).toEqual(given.map((p) => [p, 'microphone']));
+    // Each reaction time runs from the note's frame to the onset of the note played for it. The onset lies after
+    // the key was struck, less what the app takes off for the input's latency (10 ms, as Chromium tells it) and
+    // the detector's hop (10.7 ms at 48 kHz); and it lies before the answer by at least what the piano's detector
+    // hears before it decides a note, the attack (15 ms) and a window after it (2048 samples, 43 ms at 48 kHz).
+    const outside = log.flatMap((a, i) => {
+      const { shown, played, after } = timed[i]!;
+      const range = [Math.floor(played - shown.frame) - 25, Math.ceil(after - shown.drawn) - 55] as const;
+      const r = a.reactionMs;
+      return r !== undefined && r >= range[0] && r <= range[1] ? [] : [`answer ${i + 1}: ${r} ms, not in ${range}`];
+    });
+    expect(outside).toEqual([]);
     // The instrument sounds by itself: no sample played, though the note sound is on, and no click either.
     expect(await soundsSince()).toEqual([]);
     // The detector came once, when the exercise began to listen; the microphone is closed on the summary.
@@ -144,7 +178,7 @@ describe('answering by playing into the microphone', () => {
     await context.close();
   });
 
-  test('a note an octave off is named over the keys; a screen key still answers, without its sample', async () => {
+  test('a note an octave off is named over the keys, the right key outlined; a screen key still answers, without its sample', async () => {
     const { page, context, soundsSince } = await microphoneExercise(OCTAVE_4, { locale: 'pl-PL' });
     const right = pitchOf(await currentNote(page));
     await answerWith(page, right);
@@ -153,14 +187,18 @@ describe('answering by playing into the microphone', () => {
     const up = pitchOf(await currentNote(page)) + 12;
     await answerWith(page, up);
     const line = playedLine(page);
-    expect([await line.textContent(), await litKeys(page)]).toEqual([keyOfPitch(up), []]);
+    expect([await line.textContent(), await litKeys(page), await outlined(page)]).toEqual([
+      keyOfPitch(up),
+      [],
+      [keyOfPitch(up - 12)],
+    ]);
     expect(await line.evaluate((p) => getComputedStyle(p).color)).toBe(ANSWER_RED);
     expect(await axeViolations(page)).toEqual([]);
     await shoot(page, 'pl-octave-error');
 
     await key(page, keyOfPitch(pitchOf(await currentNote(page)))).tap();
     await expect.poll(() => answers(page), HEARD).toBe(3);
-    expect([await line.count(), await soundsSince()]).toEqual([0, []]);
+    expect([await line.count(), await soundsSince(), await outlined(page)]).toEqual([0, [], []]);
     await context.close();
   });
 

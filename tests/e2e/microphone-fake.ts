@@ -200,9 +200,12 @@ export async function seedMicrophone(
     await writeRawEntry(page, MICROPHONE_ANY_OCTAVE_KEY, [...encodeValue(choices.anyOctave, appCodecs())]);
 }
 
-/** Plays the app's sample of `pitch` into the fake microphone. */
-export async function playInto(page: Page, pitch: number): Promise<void> {
-  await page.evaluate((p) => window.fakeMicrophone.play(p), pitch);
+/** Plays the app's sample of `pitch` into the fake microphone; returns when it began, by the page's clock. */
+export function playInto(page: Page, pitch: number): Promise<number> {
+  return page.evaluate(async (p) => {
+    await window.fakeMicrophone.play(p);
+    return window.fakeMicrophone.playedAt.at(-1)!;
+  }, pitch);
 }
 
 /** Every request for the microphone so far. */

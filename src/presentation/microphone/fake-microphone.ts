@@ -1,10 +1,18 @@
-import type { MicrophonePermission, MicrophonePlatform, MicrophoneStream, Processing } from './microphone-port';
+import type {
+  FramesListener,
+  MicrophonePermission,
+  MicrophonePlatform,
+  MicrophoneStream,
+  Processing,
+} from './microphone-port';
 
 /** An open microphone for tests: the test hands it samples, unplugs it, and sees whether it is still open. */
 export class FakeMicrophoneStream implements MicrophoneStream {
-  private readonly frameListeners = new Set<(samples: Float32Array, sampleRate: number) => void>();
+  private readonly frameListeners = new Set<FramesListener>();
   private readonly endListeners = new Set<() => void>();
   stopped = false;
+  /** When the next sample played is heard, in ms on the page's clock: each block played moves it on. */
+  heardUntil = 0;
 
   constructor(
     readonly deviceName: string,
@@ -12,7 +20,7 @@ export class FakeMicrophoneStream implements MicrophoneStream {
     readonly sampleRate = 48_000,
   ) {}
 
-  onFrames(listener: (samples: Float32Array, sampleRate: number) => void): () => void {
+  onFrames(listener: FramesListener): () => void {
     this.frameListeners.add(listener);
     return () => this.frameListeners.delete(listener);
   }
@@ -26,11 +34,13 @@ export class FakeMicrophoneStream implements MicrophoneStream {
     this.stopped = true;
   }
 
-  /** Samples as the microphone hears them, in blocks of 512; a closed microphone hears nothing. */
+  /** Samples as the microphone hears them, in blocks of 512, from `heardUntil` on; a closed one hears nothing. */
   play(samples: Float32Array): void {
     for (let i = 0; i < samples.length && !this.stopped; i += 512) {
       const block = samples.slice(i, i + 512);
-      for (const listener of [...this.frameListeners]) listener(block, this.sampleRate);
+      const at = this.heardUntil;
+      this.heardUntil += (block.length / this.sampleRate) * 1000;
+      for (const listener of [...this.frameListeners]) listener(block, this.sampleRate, at);
     }
   }
 

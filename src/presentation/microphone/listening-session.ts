@@ -1,3 +1,4 @@
+import { HOP } from './detector/hop';
 import type { HeardNote, HearingRule, NoteDetector } from './detector/note-detector';
 import type { MicrophoneStream } from './microphone-port';
 
@@ -13,13 +14,24 @@ export interface ListenRequest {
 /** Makes the detector for a stream, once its sample rate is known. */
 export type DetectorMaker = (options: { sampleRate: number; windowSize: number; rule: HearingRule }) => NoteDetector;
 
+/** How far back the times of the blocks heard are kept: further than a note may take to settle after its onset. */
+const BLOCK_TIMES_KEPT_MS = 1000;
+
+/** A note heard: its note number as it sounds (C4 = 60), and when it began, on the clock of `performance.now()`. */
+export type NoteListener = (note: number, onsetAt: number) => void;
+
 /**
- * The microphone open for one exercise: the notes heard in it, as they sound (C4 = 60), its level for a meter,
- * and its end. The samples go through the detector and are dropped; nothing of them is kept.
+ * The microphone open for one exercise: the notes heard in it, as they sound (C4 = 60) and when each began, its
+ * level for a meter, and its end. The samples go through the detector and are dropped; nothing of them is kept.
  */
 export class ListeningSession {
   private detector: NoteDetector | undefined;
-  private readonly noteListeners = new Set<(note: number) => void>();
+  private readonly noteListeners = new Set<NoteListener>();
+  /**
+   * The recent blocks, oldest first: the detector's sample count at each one's start, and when its first sample
+   * was heard. The detector counts no gap, so a note's onset is timed from the block it fell in.
+   */
+  private readonly blockTimes: { readonly start: number; readonly heardAt: number }[] = [];
   private readonly endListeners = new Set<() => void>();
   private readonly stops: (() => void)[];
   /** A sound of the app made before the first samples came, as a sample count from the start. */
@@ -32,7 +44,7 @@ export class ListeningSession {
     private readonly makeDetector: DetectorMaker,
   ) {
     this.stops = [
-      stream.onFrames((samples, sampleRate) => this.hear(samples, sampleRate)),
+      stream.onFrames((samples, sampleRate, heardAt) => this.hear(samples, sampleRate, heardAt)),
       stream.onEnded(() => {
         for (const listener of [...this.endListeners]) listener();
         this.stop();
@@ -55,8 +67,8 @@ export class ListeningSession {
     return this.detector?.ready ?? false;
   }
 
-  /** Calls `listener` with each note heard from now on; the returned function stops it. */
-  onNote(listener: (note: number) => void): () => void {
+  /** Calls `listener` with each note heard from now on, and when it began; the returned function stops it. */
+  onNote(listener: NoteListener): () => void {
     this.noteListeners.add(listener);
     return () => this.noteListeners.delete(listener);
   }
@@ -87,7 +99,7 @@ export class ListeningSession {
     this.stream.stop();
   }
 
-  private hear(samples: Float32Array, sampleRate: number): void {
+  private hear(samples: Float32Array, sampleRate: number, heardAt: number): void {
     if (this.closed) return;
     let detector = this.detector;
     if (detector === undefined) {
@@ -95,10 +107,25 @@ export class ListeningSession {
       this.detector = detector;
       if (this.pendingIgnore > 0) this.ignoreAppSound();
     }
-    for (const heard of detector.push(samples)) this.tell(heard);
+    const times = this.blockTimes;
+    times.push({ start: detector.samplesHeard, heardAt });
+    while (times.length > 1 && heardAt - times[0]!.heardAt > BLOCK_TIMES_KEPT_MS) times.shift();
+    for (const heard of detector.push(samples)) this.tell(heard, sampleRate);
   }
 
-  private tell(heard: HeardNote): void {
-    for (const listener of [...this.noteListeners]) listener(heard.note);
+  private tell(heard: HeardNote, sampleRate: number): void {
+    // Timed from the end of the onset's hop, which the new sound certainly reached: a hop that spans a gap left
+    // out (a stalled stream) began before the gap, but its new sound came after it.
+    const onsetAt = this.heardAtSample(heard.onset + HOP, sampleRate) - (HOP / sampleRate) * 1000;
+    for (const listener of [...this.noteListeners]) listener(heard.note, onsetAt);
+  }
+
+  /** When the detector's sample `sample` was heard: from the last block that began at or before it. */
+  private heardAtSample(sample: number, sampleRate: number): number {
+    const times = this.blockTimes;
+    let i = times.length - 1;
+    while (i > 0 && times[i]!.start > sample) i--;
+    const block = times[i]!;
+    return block.heardAt + ((sample - block.start) / sampleRate) * 1000;
   }
 }

@@ -2,6 +2,9 @@
 export const PROCESSING = ['echoCancellation', 'noiseSuppression', 'autoGainControl'] as const;
 export type Processing = (typeof PROCESSING)[number];
 
+/** Takes the blocks of an open microphone: see `MicrophoneStream.onFrames`. */
+export type FramesListener = (samples: Float32Array, sampleRate: number, heardAt: number) => void;
+
 /** An open microphone: its name, its samples as they come, and the processing the browser would not turn off. */
 export interface MicrophoneStream {
   /** The name the device gives itself; empty when the browser tells none. */
@@ -9,10 +12,11 @@ export interface MicrophoneStream {
   /** What the browser kept on although asked to turn it off, as it reports it. */
   readonly processingKept: readonly Processing[];
   /**
-   * Calls `listener` with each block of samples (mono, -1 … 1) and their sample rate from now on; the returned
-   * function stops it. Nothing is heard before the first listener comes.
+   * Calls `listener` with each block of samples (mono, -1 … 1), their sample rate, and when the block's first
+   * sample was heard, on the clock of `performance.now()`, from now on; the returned function stops it. The blocks
+   * follow on from each other without a gap. Nothing is heard before the first listener comes.
    */
-  onFrames(listener: (samples: Float32Array, sampleRate: number) => void): () => void;
+  onFrames(listener: FramesListener): () => void;
   /** Calls `listener` once if the microphone goes away by itself: unplugged, or its permission taken back. */
   onEnded(listener: () => void): () => void;
   /** Closes the microphone: the browser's recording sign goes off. */

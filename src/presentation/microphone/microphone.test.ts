@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { Instrument, type MicrophoneChoiceStore } from '../../settings/microphone-choice';
+import { HOP } from './detector/hop';
 import { NoteDetector } from './detector/note-detector';
 import { pluckedNote, roomNoise, seeded } from './detector/test-tones';
 import { FakeMicrophonePlatform } from './fake-microphone';
@@ -181,6 +182,25 @@ describe('listening during an exercise', () => {
     expect([heard, session!.level > -60]).toEqual([[57], true]);
     session!.stop();
     expect(stream.stopped).toBe(true);
+  });
+
+  test.each([
+    ['after a quiet room', 0],
+    ['after a stall of the stream (exact zeros, which the detector leaves out)', 0.2],
+  ])('a note heard is timed from when it began, on the page clock: %s', async (_name, stall) => {
+    const { platform, microphone } = microphoneOn({ stored: true, permission: 'granted' });
+    const session = (await microphone.listen(fromC4))!;
+    const heard: [number, number][] = [];
+    session.onNote((note, onsetAt) => heard.push([note, onsetAt]));
+    const stream = platform.streams[0]!;
+    stream.heardUntil = 20_000;
+    stream.play(quiet());
+    stream.play(new Float32Array(stall * 48_000));
+    stream.play(pluckedNote(57, 0.5, 48_000, seeded(2)));
+    const began = 20_000 + 300 + stall * 1000;
+    expect(heard.map(([note]) => note)).toEqual([57]);
+    // The onset is known to the detector's hop of 512 samples.
+    expect(Math.abs(heard[0]![1] - began)).toBeLessThanOrEqual((HOP / 48_000) * 1000);
   });
 
   test.each([

@@ -1,5 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import { type MicrophoneAudio, type MicrophoneNavigator, webMicrophonePlatform } from './web-microphone';
+import {
+  type AudioClock,
+  type CapturedBlock,
+  heardAt,
+  type MicrophoneAudio,
+  type MicrophoneNavigator,
+  webMicrophonePlatform,
+} from './web-microphone';
 
 /** A microphone track as a browser gives it: its label, the settings it applied, and its stop. */
 class FakeTrack extends EventTarget {
@@ -24,7 +31,7 @@ function browserWith(settings: MediaTrackSettings, options: { query?: () => Prom
   const asked: unknown[] = [];
   const queried: string[] = [];
   const built: string[] = [];
-  let port: { onmessage: ((event: MessageEvent<Float32Array>) => void) | null } = { onmessage: null };
+  let port: { onmessage: ((event: MessageEvent<CapturedBlock>) => void) | null } = { onmessage: null };
   const stream = { getAudioTracks: () => [track], getTracks: () => [track] } as unknown as MediaStream;
   const browser: MicrophoneNavigator = {
     mediaDevices: {
@@ -48,6 +55,11 @@ function browserWith(settings: MediaTrackSettings, options: { query?: () => Prom
   };
   const context = {
     sampleRate: 44_100,
+    // Its clock: frame 88,200 (2 s) leaves for the speaker at 7 s on the page's clock, 40 ms after it is processed.
+    currentTime: 2.05,
+    baseLatency: 0.01,
+    outputLatency: 0.03,
+    getOutputTimestamp: () => ({ contextTime: 2, performanceTime: 7000 }),
     state: 'running',
     destination: 'speakers',
     audioWorklet: {
@@ -75,11 +87,16 @@ function browserWith(settings: MediaTrackSettings, options: { query?: () => Prom
     },
     workletUrl: '/assets/capture-worklet.js',
   };
-  const send = (samples: Float32Array) => port.onmessage?.({ data: samples } as MessageEvent<Float32Array>);
+  const send = (samples: Float32Array, frame = 0) =>
+    port.onmessage?.({ data: { samples, frame } } as MessageEvent<CapturedBlock>);
   return { browser, audio, track, asked, queried, built, send };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const timestamp = (contextTime: number, performanceTime: number): AudioTimestamp => ({ contextTime, performanceTime });
+/** What Chromium tells before a context has sounded. */
+const zeroStamp = { getOutputTimestamp: () => timestamp(0, 0) };
 
 describe('the browser microphone adapter', () => {
   test('a browser without getUserMedia or audio worklets has no platform', () => {
@@ -116,13 +133,15 @@ describe('the browser microphone adapter', () => {
     expect([stream.deviceName, stream.processingKept, built]).toEqual(['USB Audio', ['noiseSuppression'], []]);
   });
 
-  test('frames come through the worklet once listened to, with the rate; stop closes it all', async () => {
-    const { browser, audio, track, built, send } = browserWith({});
+  test('frames come through the worklet once listened to, with the rate and when they were heard; stop closes it all', async () => {
+    // The input reaches the page's audio 5 ms after the microphone heard it.
+    const { browser, audio, track, built, send } = browserWith({ latency: 0.005 } as MediaTrackSettings);
     const stream = await webMicrophonePlatform(browser, audio)!.start();
-    const heard: [number, number][] = [];
-    stream.onFrames((samples, rate) => heard.push([samples.length, rate]));
+    const heard: [number, number, number][] = [];
+    stream.onFrames((samples, rate, at) => heard.push([samples.length, rate, Math.round(at * 1000) / 1000]));
     await settle();
-    send(new Float32Array(512));
+    // Frame 110,250 is 2.5 s on the context's clock: 500 ms after the timestamp's frame, less 40 ms and 5 ms.
+    send(new Float32Array(512), 110_250);
     expect(built).toEqual([
       'module /assets/capture-worklet.js',
       'node',
@@ -131,7 +150,21 @@ describe('the browser microphone adapter', () => {
     ]);
     stream.stop();
     send(new Float32Array(512));
-    expect([heard, track.stopped, built.at(-1)]).toEqual([[[512, 44_100]], true, 'closed']);
+    expect([heard, track.stopped, built.at(-1)]).toEqual([[[512, 44_100, 7455]], true, 'closed']);
+  });
+
+  test.each<[string, AudioClock, number]>([
+    [
+      'with its output timestamp and latencies',
+      { currentTime: 3, baseLatency: 0.01, outputLatency: 0.03, getOutputTimestamp: () => timestamp(2.95, 8980) },
+      8980 - 50 - 40 - 5,
+    ],
+    ['without latencies told', { currentTime: 3, getOutputTimestamp: () => timestamp(2.95, 8980) }, 8980 - 50 - 5],
+    ['without an output timestamp yet, before its first sound', { currentTime: 3, ...zeroStamp }, 9000 - 100 - 5],
+    ['in a browser that has no output timestamp', { currentTime: 3 }, 9000 - 100 - 5],
+  ])('a frame is timed on the page clock from the context clock %s', (_name, clock, expected) => {
+    // Frame at 2.9 s on the context's clock, read at 9 s on the page's; the input came 5 ms late.
+    expect(heardAt(clock, 2.9, 0.005, 9000)).toBeCloseTo(expected, 6);
   });
 
   test('a track that ends by itself (unplugged, permission taken back) ends the stream once', async () => {

@@ -1,5 +1,6 @@
 import { devLog, errorText } from '../../shared/dev-log';
 import {
+  type FramesListener,
   type MicrophonePermission,
   type MicrophonePlatform,
   type MicrophoneStream,
@@ -19,6 +20,37 @@ export interface MicrophoneAudio {
   readonly makeNode: (context: AudioContext) => AudioWorkletNode;
   /** The capture worklet's address, of the app's own origin. */
   readonly workletUrl: string;
+}
+
+/** What the capture worklet hands on: a block of samples, and the context's frame of its first sample. */
+export interface CapturedBlock {
+  readonly samples: Float32Array;
+  readonly frame: number;
+}
+
+/** What the adapter reads of an audio context's clock; older browsers lack the latencies or the timestamp. */
+export interface AudioClock {
+  readonly currentTime: number;
+  readonly baseLatency?: number;
+  readonly outputLatency?: number;
+  getOutputTimestamp?(): AudioTimestamp;
+}
+
+/**
+ * When the microphone heard the sample the context processed at `contextTime` (s), on the clock of
+ * `performance.now()` (ms), read as `now`. The context's output timestamp ties its clock to the page's where a
+ * frame leaves for the speaker; the context processed that frame earlier by its base and output latency, and its
+ * input was heard earlier still by the input's own latency. Until the context tells an output timestamp (it
+ * tells none before its first sound), its current time read now stands in.
+ */
+export function heardAt(clock: AudioClock, contextTime: number, inputLatency: number, now: number): number {
+  const stamp = clock.getOutputTimestamp?.();
+  const processed =
+    stamp?.performanceTime && stamp.contextTime !== undefined
+      ? stamp.performanceTime +
+        (contextTime - stamp.contextTime - (clock.baseLatency ?? 0) - (clock.outputLatency ?? 0)) * 1000
+      : now - (clock.currentTime - contextTime) * 1000;
+  return processed - inputLatency * 1000;
 }
 
 /** The name the capture worklet registers its processor under. */
@@ -91,7 +123,9 @@ class WebMicrophoneStream implements MicrophoneStream {
   readonly deviceName: string;
   readonly processingKept: readonly Processing[];
   private readonly track: MediaStreamTrack | undefined;
-  private readonly frameListeners = new Set<(samples: Float32Array, sampleRate: number) => void>();
+  /** How much later than the microphone heard it a sample reaches the page's audio, as the browser tells it (s). */
+  private readonly inputLatency: number;
+  private readonly frameListeners = new Set<FramesListener>();
   private readonly endListeners = new Set<() => void>();
   private context: AudioContext | undefined;
   private stopped = false;
@@ -105,10 +139,13 @@ class WebMicrophoneStream implements MicrophoneStream {
     this.deviceName = this.track?.label ?? '';
     const settings: MediaTrackSettings = this.track?.getSettings() ?? {};
     this.processingKept = PROCESSING.filter((name) => settings[name] === true);
+    // Not in every browser's settings, nor in the DOM's types.
+    const latency = (settings as { latency?: number }).latency;
+    this.inputLatency = latency !== undefined && Number.isFinite(latency) && latency > 0 ? latency : 0;
     this.track?.addEventListener('ended', () => this.end());
   }
 
-  onFrames(listener: (samples: Float32Array, sampleRate: number) => void): () => void {
+  onFrames(listener: FramesListener): () => void {
     this.frameListeners.add(listener);
     if (this.context === undefined && !this.stopped) this.listen();
     return () => this.frameListeners.delete(listener);
@@ -138,8 +175,10 @@ class WebMicrophoneStream implements MicrophoneStream {
       .then(() => {
         if (this.stopped) return;
         const node = this.audio.makeNode(context);
-        node.port.onmessage = (event: MessageEvent<Float32Array>) => {
-          for (const listener of [...this.frameListeners]) listener(event.data, context.sampleRate);
+        node.port.onmessage = (event: MessageEvent<CapturedBlock>) => {
+          const { samples, frame } = event.data;
+          const at = heardAt(context, frame / context.sampleRate, this.inputLatency, performance.now());
+          for (const listener of [...this.frameListeners]) listener(samples, context.sampleRate, at);
         };
         // The worklet writes nothing to its output; it is connected only so that the graph is pulled.
         context.createMediaStreamSource(this.stream).connect(node).connect(context.destination);

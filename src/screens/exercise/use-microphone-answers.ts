@@ -41,7 +41,7 @@ export function useMicrophoneAnswers(path: InstrumentAnswerPath): ListeningSessi
             () => listening.stop(),
             muteAppSounds(),
             onAppSound(() => listening.ignoreAppSound()),
-            listening.onNote((note) => answerHeard(latest.current, microphone, note)),
+            listening.onNote((note, onsetAt) => answerHeard(latest.current, microphone, note, onsetAt)),
             listening.onEnded(() => {
               if (live && mine === opening) setSession(undefined);
             }),
@@ -72,7 +72,8 @@ export function useMicrophoneAnswers(path: InstrumentAnswerPath): ListeningSessi
   return session;
 }
 
-function answerHeard(path: InstrumentAnswerPath, microphone: Microphone, sounding: number): void {
+/** A note heard answers as its key; its reaction time ends at its onset, when the user struck or sang it. */
+function answerHeard(path: InstrumentAnswerPath, microphone: Microphone, sounding: number, onsetAt: number): void {
   const octave = keyboardOctaveOf(path.exercise.currentQuestion().questionNote);
-  answerFromInstrument(path, microphone.answerFor(sounding, octave), AnswerInput.microphone, undefined);
+  answerFromInstrument(path, microphone.answerFor(sounding, octave), AnswerInput.microphone, onsetAt);
 }

@@ -1,7 +1,8 @@
 // Bench-only page: the note detector alone, fed the app's own piano samples, for `npm run bench`'s microphone row
 // of its cost per frame. On the exercise screen a frame's cost is lost among the screen's own work; here each block
 // of 512 samples (one frame of the capture worklet) is timed by itself.
-import { type HearingRule, HOP, NoteDetector } from '../../../src/presentation/microphone/detector/note-detector';
+import { HOP } from '../../../src/presentation/microphone/detector/hop';
+import { type HearingRule, NoteDetector } from '../../../src/presentation/microphone/detector/note-detector';
 
 const RATE = 48_000;
 

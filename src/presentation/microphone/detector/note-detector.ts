@@ -1,6 +1,7 @@
 import { PitchDetector } from 'pitchy';
 import { Fft, hannWindow } from './fft';
 import { harmonicScores, PARTIALS } from './harmonics';
+import { HOP } from './hop';
 import { frequencyOf, noteOf } from './note-frequency';
 import {
   decibels,
@@ -19,8 +20,6 @@ import {
  */
 export type HearingRule = 'partials' | 'steady';
 
-/** Samples between two analyses: 10.7 ms at 48 kHz. */
-export const HOP = 512;
 /** The hammer's or the pluck's noise at a note's start, left out of its pitch. */
 export const ATTACK_NOISE_MS = 15;
 /** The `steady` rule's frames in a row that must agree on one note, each at least this clear to pitchy. */
