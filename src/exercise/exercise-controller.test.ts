@@ -10,6 +10,7 @@ import { AnswerInput } from './answered-note';
 import { ExerciseController } from './exercise-controller';
 import type { ExerciseRecord } from './exercise-record';
 import type { LearningPianoNotesGameState } from './game-state';
+import { lowestAskedPitch } from './lowest-asked';
 import { QuestionRecord } from './question-record';
 
 type SettingsPatch = Parameters<NRSettingsState['copyWith']>[0];
@@ -173,10 +174,10 @@ describe('judging by pitch', () => {
       Array(6).fill(String(note('C', 4))),
     );
     // What an instrument's listener must hear down to follows the exercise too.
-    expect(controller.lowestAskedPitch()).toBe(60);
+    expect(lowestAskedPitch(controller)).toBe(60);
     controller.startNewExercise();
     expect(controller.currentQuestion().questionNote.equals(note('B', 5))).toBe(true);
-    expect(controller.lowestAskedPitch()).toBe(83);
+    expect(lowestAskedPitch(controller)).toBe(83);
   });
 
   test('the lowest pitch asked is the lowest candidate as it sounds: a C in C♭ major is a B', () => {
@@ -185,7 +186,7 @@ describe('judging by pitch', () => {
       { value: { keys: [keySignatureOf(-7)!] } },
     );
     controller.startNewExercise();
-    expect(controller.lowestAskedPitch()).toBe(59);
+    expect(lowestAskedPitch(controller)).toBe(59);
   });
 });
 

@@ -219,15 +219,6 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
     return this.deps.settings.value;
   }
 
-  /**
-   * The lowest pitch the running exercise may ask, as it sounds (a C♭ sounds a B): an instrument's listener needs
-   * to hear that low. With no candidates the questions are naturals of octave 4, from C4.
-   */
-  lowestAskedPitch(): number {
-    const candidates = this.candidates(this.value.keySignature);
-    return candidates.length > 0 ? Math.min(...candidates.map((note) => pitch(note))) : 60;
-  }
-
   /** Called by the summary when it opens: the limits are fresh again, the finished questions stay for the figures. */
   resetLimitsForSummary(): void {
     const settings = this.deps.settings.value;
@@ -254,7 +245,8 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
     }
   }
 
-  private candidates(key: KeySignature): readonly NotePosition[] {
+  /** The notes the exercise may ask in `key`, from the settings it started with (the live ones before any start). */
+  candidates(key: KeySignature): readonly NotePosition[] {
     return questionCandidates(this.deps.settings.value, this.deps.settings.currentRange(), key);
   }
 }

@@ -1,6 +1,14 @@
 import { type Instrument, instrumentAt, type MicrophoneChoiceStore } from '../settings/microphone-choice';
 import type { Box } from './box';
-import { MICROPHONE_ANY_OCTAVE_KEY, MICROPHONE_INSTRUMENT_KEY, MICROPHONE_KEY } from './storage-service';
+import { MICROPHONE_KEY } from './storage-service';
+
+/**
+ * The microphone's other choices, each a plain value under a key of its own that older versions keep untouched:
+ * the instrument played into it (the index of an `Instrument`) and whether only the pitch class counts (a truth
+ * value). Apart from the other keys, so that they come with the microphone's code, not with the first load.
+ */
+export const MICROPHONE_INSTRUMENT_KEY = 'microphone_instrument';
+export const MICROPHONE_ANY_OCTAVE_KEY = 'microphone_any_octave';
 
 /**
  * The microphone's choices in the box, each under its own key as a plain value. Anything else stored there

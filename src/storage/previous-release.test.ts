@@ -8,7 +8,7 @@ import { settingsFromRecord } from './controller-stores';
 import type { ExerciseHistoryRecord } from './exercise-codecs';
 import { boxKeyChoiceStore } from './key-choice-store';
 import { type BackendFactory, MemoryDisk } from './key-value-backend';
-import { boxMicrophoneStore } from './microphone-store';
+import { boxMicrophoneStore, MICROPHONE_ANY_OCTAVE_KEY, MICROPHONE_INSTRUMENT_KEY } from './microphone-store';
 import { ExerciseRecord as PreviousExercise } from './previous-release/exercise/exercise-record';
 import { QuestionRecord as PreviousQuestion } from './previous-release/exercise/question-record';
 import { note as previousNote } from './previous-release/music/note';
@@ -22,8 +22,6 @@ import {
   ALL_GAMES_KEY,
   DATABASE_NAME,
   KEY_SIGNATURES_KEY,
-  MICROPHONE_ANY_OCTAVE_KEY,
-  MICROPHONE_INSTRUMENT_KEY,
   MICROPHONE_KEY,
   SETTINGS_KEY,
   StorageService,

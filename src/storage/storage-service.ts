@@ -24,13 +24,10 @@ export const RIGHT_KEY_KEY = 'show_right_key';
 /** The key signatures an exercise may be set in: a list of integers (fifths, −7 … 7) of its own, as above. */
 export const KEY_SIGNATURES_KEY = 'key_signatures';
 /**
- * The microphone's choices, each a plain value under a key of its own that older versions keep untouched: whether
- * answers come from it (a truth value), the instrument played into it (the index of an `Instrument`) and whether
- * only the pitch class counts (a truth value).
+ * Whether answers come from the microphone too: a truth value of its own, as above. Its other choices are the
+ * microphone store's keys (`microphone-store.ts`), which come with its code.
  */
 export const MICROPHONE_KEY = 'microphone';
-export const MICROPHONE_INSTRUMENT_KEY = 'microphone_instrument';
-export const MICROPHONE_ANY_OCTAVE_KEY = 'microphone_any_octave';
 
 /** How long one opening of the database may wait (for another window, or the platform) before it counts as failed. */
 export const OPEN_TIMEOUT_MS = 10_000;

@@ -5,11 +5,8 @@
 // this context makes sound before anyone taps.
 import type { Page } from 'playwright-core';
 import { appCodecs } from '../../src/storage/codecs';
-import {
-  MICROPHONE_ANY_OCTAVE_KEY,
-  MICROPHONE_INSTRUMENT_KEY,
-  MICROPHONE_KEY,
-} from '../../src/storage/storage-service';
+import { MICROPHONE_ANY_OCTAVE_KEY, MICROPHONE_INSTRUMENT_KEY } from '../../src/storage/microphone-store';
+import { MICROPHONE_KEY } from '../../src/storage/storage-service';
 import { decodeValue, encodeValue } from '../../src/storage/value-encoding';
 import { baseUrl } from './browser';
 import { readRawEntries, writeRawEntry } from './storage-helpers';

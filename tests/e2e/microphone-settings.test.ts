@@ -1,10 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import {
-  MICROPHONE_ANY_OCTAVE_KEY,
-  MICROPHONE_INSTRUMENT_KEY,
-  MICROPHONE_KEY,
-} from '../../src/storage/storage-service';
+import { MICROPHONE_ANY_OCTAVE_KEY, MICROPHONE_INSTRUMENT_KEY } from '../../src/storage/microphone-store';
+import { MICROPHONE_KEY } from '../../src/storage/storage-service';
 import { axeViolations, phonePage, useBrowser } from './browser';
 import {
   type FakeMicrophoneOptions,

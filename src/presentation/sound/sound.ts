@@ -48,19 +48,6 @@ export function playClick(): void {
   clickSound().play();
 }
 
-/**
- * Mutes every sound of the app, samples and clicks, until the returned function is called: for the microphone,
- * which must not hear the app answer itself.
- */
-export function muteAppSounds(): () => void {
-  return audioOutput().mute();
-}
-
-/** Calls `listener` whenever a sound of the app starts; the returned function stops it. */
-export function onAppSound(listener: () => void): () => void {
-  return audioOutput().onSound(listener);
-}
-
 /** Sets the browser's audio session to music playback, where it has one; for the start sequence. */
 export function configureAudioSession(): Promise<void> {
   return configureSession();

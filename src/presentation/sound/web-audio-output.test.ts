@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { SoundHold } from './sound-hold';
 import { configureAudioSession, installAudioUnlock, WebAudioOutput } from './web-audio-output';
 
 // Just enough of an AudioContext to see what the output asks of it.
@@ -108,14 +109,15 @@ describe('audio session and unlock', () => {
   });
 });
 
-describe('WebAudioOutput muted for the microphone', () => {
+describe('the sound held for the microphone', () => {
   test('muting stops what sounds and starts nothing until released; each start is told, a muted one is not', async () => {
     const f = fakeContext();
     const output = new WebAudioOutput(f.make);
+    const hold = new SoundHold(output);
     const told: string[] = [];
-    output.onSound(() => told.push('sound'));
+    hold.onSound(() => told.push('sound'));
     output.start({} as AudioBuffer);
-    const release = output.mute();
+    const release = hold.mute();
     const ended: string[] = [];
     const muted = output.start({} as AudioBuffer, () => ended.push('muted one over'));
     muted.stop();
@@ -133,12 +135,28 @@ describe('WebAudioOutput muted for the microphone', () => {
   test('two holders mute it until both release', () => {
     const f = fakeContext();
     const output = new WebAudioOutput(f.make);
-    const first = output.mute();
-    const second = output.mute();
+    const hold = new SoundHold(output);
+    const first = hold.mute();
+    const second = hold.mute();
     first();
     output.start({} as AudioBuffer);
     second();
     output.start({} as AudioBuffer);
     expect(f.calls.filter((c) => c === 'source.start')).toHaveLength(1);
+  });
+
+  test('a sound that has ended is not stopped again by a mute', () => {
+    const f = fakeContext();
+    const output = new WebAudioOutput(f.make);
+    const hold = new SoundHold(output);
+    const ended: string[] = [];
+    output.start({} as AudioBuffer, () => ended.push('first over'));
+    output.start({} as AudioBuffer);
+    f.sources[0]!.onended?.();
+    hold.mute();
+    expect([f.calls.filter((c) => c.startsWith('source.stop')), ended]).toEqual([
+      ['source.stop@1.506'],
+      ['first over'],
+    ]);
   });
 });

@@ -1,5 +1,5 @@
 import { devLog } from '../../shared/dev-log';
-import { type AudioOutput, errorText, type Voice } from './audio-output';
+import { type AudioOutput, errorText, type SoundPath, type Voice } from './audio-output';
 
 /** How long a cut-off voice takes to fade out: long enough not to click, short enough to go unheard. */
 const STOP_RAMP_SECONDS = 0.006;
@@ -10,10 +10,11 @@ const STOP_RAMP_SECONDS = 0.006;
  */
 export class WebAudioOutput implements AudioOutput<AudioBuffer> {
   private ctx: AudioContext | undefined;
-  /** How many are holding the app's sound muted (the microphone listening); while any is, nothing starts. */
-  private muting = 0;
-  private readonly sounding = new Set<Voice>();
-  private readonly soundListeners = new Set<() => void>();
+  /**
+   * What each sound starts through when set, given the output's own start: the microphone's `SoundHold`, which
+   * holds the app's sound back while it listens. Unset, as it is until the microphone listens, a sound just starts.
+   */
+  through: SoundPath<AudioBuffer> | undefined;
   private readonly makeContext: () => AudioContext;
   private readonly fetchFile: (url: string) => Promise<Response>;
 
@@ -48,23 +49,29 @@ export class WebAudioOutput implements AudioOutput<AudioBuffer> {
   }
 
   start(buffer: AudioBuffer, onEnded?: () => void): Voice {
-    if (this.muting > 0) {
-      // Not played, so already over: its owner releases it as if it had ended.
-      queueMicrotask(() => onEnded?.());
-      return SILENT_VOICE;
-    }
-    for (const listener of [...this.soundListeners]) listener();
+    const through = this.through;
+    return through === undefined
+      ? this.play(buffer, onEnded)
+      : through((b, ended) => this.play(b, ended), buffer, onEnded);
+  }
+
+  private play(buffer: AudioBuffer, onEnded?: () => void): Voice {
     const ctx = this.context();
     const source = ctx.createBufferSource();
     source.buffer = buffer;
     const gain = ctx.createGain();
     source.connect(gain).connect(ctx.destination);
+    source.onended = () => {
+      source.disconnect();
+      gain.disconnect();
+      onEnded?.();
+    };
+    source.start();
     let stopped = false;
-    const voice: Voice = {
+    return {
       stop: () => {
         if (stopped) return;
         stopped = true;
-        this.sounding.delete(voice);
         const now = ctx.currentTime;
         gain.gain.cancelScheduledValues(now);
         gain.gain.setValueAtTime(gain.gain.value, now);
@@ -72,36 +79,6 @@ export class WebAudioOutput implements AudioOutput<AudioBuffer> {
         source.stop(now + STOP_RAMP_SECONDS);
       },
     };
-    source.onended = () => {
-      this.sounding.delete(voice);
-      source.disconnect();
-      gain.disconnect();
-      onEnded?.();
-    };
-    source.start();
-    this.sounding.add(voice);
-    return voice;
-  }
-
-  /**
-   * Mutes the app's sound, samples and clicks alike, until the returned function is called (once): what sounds
-   * now stops, and nothing starts meanwhile. While the microphone listens, the app must not answer itself.
-   */
-  mute(): () => void {
-    this.muting++;
-    for (const voice of [...this.sounding]) voice.stop();
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      this.muting--;
-    };
-  }
-
-  /** Calls `listener` whenever a sound of the app starts; the returned function stops it. */
-  onSound(listener: () => void): () => void {
-    this.soundListeners.add(listener);
-    return () => this.soundListeners.delete(listener);
   }
 
   async resume(): Promise<void> {
@@ -114,9 +91,6 @@ export class WebAudioOutput implements AudioOutput<AudioBuffer> {
     }
   }
 }
-
-/** The voice of a sound that was not played. */
-const SILENT_VOICE: Voice = { stop: () => {} };
 
 const UNLOCK_EVENTS = ['pointerdown', 'pointerup'] as const;
 

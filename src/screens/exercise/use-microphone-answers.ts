@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { AnswerInput } from '../../exercise/answered-note';
+import { lowestAskedPitch } from '../../exercise/lowest-asked';
 import type { ListeningSession } from '../../presentation/microphone/listening-session';
 import type { Microphone } from '../../presentation/microphone/microphone';
 import { keyboardOctaveOf } from '../../presentation/piano/keyboard-octave';
-import { muteAppSounds, onAppSound } from '../../presentation/sound/sound';
+import { appSoundHold } from '../../presentation/sound/sound-hold';
 import { devLog, errorText } from '../../shared/dev-log';
 import { lookupHolder } from '../../shell/holders';
 import { answerFromInstrument, type InstrumentAnswerPath } from './use-instrument-answers';
@@ -22,6 +23,8 @@ export function useMicrophoneAnswers(path: InstrumentAnswerPath): ListeningSessi
   useEffect(() => {
     const loader = lookupHolder('Microphone');
     if (!loader.wanted()) return;
+    // Put on now, so that a sound started before the microphone listens is stopped when it does.
+    const sounds = appSoundHold();
     let live = true;
     /** Counts the openings, so that one the screen has since given up is closed as soon as it opens. */
     let opening = 0;
@@ -31,7 +34,7 @@ export function useMicrophoneAnswers(path: InstrumentAnswerPath): ListeningSessi
       loader
         .load()
         .then(async (microphone) => {
-          const listening = await microphone.listen(latest.current.exercise.lowestAskedPitch());
+          const listening = await microphone.listen(lowestAskedPitch(latest.current.exercise));
           if (listening === undefined) return;
           if (!live || mine !== opening) {
             listening.stop();
@@ -39,8 +42,8 @@ export function useMicrophoneAnswers(path: InstrumentAnswerPath): ListeningSessi
           }
           letGo.push(
             () => listening.stop(),
-            muteAppSounds(),
-            onAppSound(() => listening.ignoreAppSound()),
+            sounds.mute(),
+            sounds.onSound(() => listening.ignoreAppSound()),
             listening.onNote((note, onsetAt) => answerHeard(latest.current, microphone, note, onsetAt)),
             listening.onEnded(() => {
               if (live && mine === opening) setSession(undefined);
