@@ -3,6 +3,7 @@ import { ExerciseHistory } from '../exercise/exercise-history';
 import { clickSound, playPitch } from '../presentation/sound/sound';
 import { SoundSettingsController } from '../presentation/sound/sound-settings';
 import { KeyChoiceController } from '../settings/key-choice';
+import { NoteChoiceSetting } from '../settings/note-choice';
 import { RightKeyChoiceController } from '../settings/right-key-choice';
 import { SettingsController } from '../settings/settings-controller';
 import { type HolderFactories, lookupHolder, registerHolders } from '../shell/holders';
@@ -13,6 +14,7 @@ import { storageService } from '../storage/app-storage';
 import type { Box } from '../storage/box';
 import { boxHistoryStore, boxSettingsStore } from '../storage/controller-stores';
 import { boxKeyChoiceStore } from '../storage/key-choice-store';
+import { boxNoteChoiceStore } from '../storage/note-choice-store';
 import { boxRightKeyChoiceStore } from '../storage/right-key-choice-store';
 import { MICROPHONE_KEY, MIDI_KEYBOARD_KEY } from '../storage/storage-service';
 import { storeStatusSource } from '../storage/store-status-source';
@@ -33,6 +35,10 @@ export function registerAppHolders(): void {
         keys: lookupHolder('KeyChoiceController'),
         history: lookupHolder('ExerciseHistory'),
         playPitch,
+        noteChoice: {
+          choice: () => lookupHolder('NoteChoice').value.choice,
+          games: () => lookupHolder('ExerciseHistory').value.games,
+        },
       }),
     RightKeyChoice: () => new RightKeyChoiceController(boxRightKeyChoiceStore(storageService().database)),
     // Only loaders come with the first load; the MIDI and microphone code is fetched when a screen needs it, and
@@ -40,6 +46,7 @@ export function registerAppHolders(): void {
     MidiKeyboard: () =>
       choiceLoader(MIDI_KEYBOARD_KEY, () => import('./midi-wiring').then((m) => m.createMidiKeyboard)),
     Microphone: () => choiceLoader(MICROPHONE_KEY, () => import('./microphone-wiring').then((m) => m.createMicrophone)),
+    NoteChoice: () => new NoteChoiceSetting(boxNoteChoiceStore(storageService().database)),
     StoreStatus: () => new StoreStatus(storeStatusSource(storageService())),
   } satisfies HolderFactories);
 }

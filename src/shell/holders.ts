@@ -4,6 +4,7 @@ import type { MicrophoneLoader } from '../presentation/microphone/microphone-loa
 import type { MidiKeyboardLoader } from '../presentation/midi/midi-keyboard-loader';
 import type { SoundSettingsController } from '../presentation/sound/sound-settings';
 import type { KeyChoiceController } from '../settings/key-choice';
+import type { NoteChoiceSetting } from '../settings/note-choice';
 import type { RightKeyChoiceController } from '../settings/right-key-choice';
 import type { SettingsController } from '../settings/settings-controller';
 import type { LocaleController } from './l10n/locale-controller';
@@ -21,6 +22,7 @@ export interface HolderTypes {
   ExerciseController: ExerciseController;
   MidiKeyboard: MidiKeyboardLoader;
   Microphone: MicrophoneLoader;
+  NoteChoice: NoteChoiceSetting;
   RightKeyChoice: RightKeyChoiceController;
   StoreStatus: StoreStatus;
 }
@@ -38,6 +40,7 @@ export const HOLDER_ORDER = [
   'ExerciseController',
   'MidiKeyboard',
   'Microphone',
+  'NoteChoice',
   'RightKeyChoice',
   'StoreStatus',
 ] as const satisfies readonly HolderName[];

@@ -4,11 +4,13 @@ import { Clef } from '../music/clef';
 import { KeySignature } from '../music/key-signature';
 import { KeyChoiceController } from '../settings/key-choice';
 import { Instrument } from '../settings/microphone-choice';
+import { NoteChoice } from '../settings/note-choice';
 import { settingsFromRecord } from './controller-stores';
 import type { ExerciseHistoryRecord } from './exercise-codecs';
 import { boxKeyChoiceStore } from './key-choice-store';
 import { type BackendFactory, MemoryDisk } from './key-value-backend';
 import { boxMicrophoneStore, MICROPHONE_ANY_OCTAVE_KEY, MICROPHONE_INSTRUMENT_KEY } from './microphone-store';
+import { boxNoteChoiceStore } from './note-choice-store';
 import { ExerciseRecord as PreviousExercise } from './previous-release/exercise/exercise-record';
 import { QuestionRecord as PreviousQuestion } from './previous-release/exercise/question-record';
 import { note as previousNote } from './previous-release/music/note';
@@ -23,6 +25,7 @@ import {
   DATABASE_NAME,
   KEY_SIGNATURES_KEY,
   MICROPHONE_KEY,
+  NOTE_CHOICE_KEY,
   SETTINGS_KEY,
   StorageService,
 } from './storage-service';
@@ -70,6 +73,23 @@ describe('the previous release reads what this build writes', () => {
     expect(view.settings?.dailyGoal).toBe(2500);
     expect(view.settings?.notesLimit).toBe(20);
     expect(view.games.map(kept)).toEqual(written.map(kept));
+  });
+
+  test('the note choice, stored beside the settings, leaves the settings and everything else as they read there', async () => {
+    const disk = new MemoryDisk();
+    const service = await opened(disk.factory);
+    const settings = SettingsRecord.newRecord().copyWith({ dailyGoal: 5000 });
+    void service.database.put(SETTINGS_KEY, settings);
+    boxNoteChoiceStore(service.database).write(NoteChoice.weakNotes);
+    await service.database.flush();
+    expect(rawEntries(disk).has(NOTE_CHOICE_KEY)).toBe(true);
+
+    const view = readWithPreviousRelease(rawEntries(disk));
+    expect(view.unreadable).toEqual(new Map());
+    expect(view.settings?.dailyGoal).toBe(5000);
+    // This build reads its own choice back after the older one has looked.
+    const again = await opened(disk.factory);
+    expect(boxNoteChoiceStore(again.database).read()).toBe(NoteChoice.weakNotes);
   });
 
   test('exercises in every key and clef, and the chosen keys: the same exercises there, nothing set aside', async () => {
