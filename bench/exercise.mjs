@@ -111,7 +111,7 @@ async function bareTimes(ctx, rhythm, { animations = false } = {}) {
  * starts unless `timing` is false (the heap is measured without it: its records would be counted as the app's).
  * With `midi`, a MIDI keyboard is plugged in and chosen before the app starts.
  */
-export async function openExercise(ctx, timing = true, { reducedMotion = false, midi = false } = {}) {
+export async function openExercise(ctx, timing = true, { reducedMotion = false, midi = false, settings } = {}) {
   const opened = await ctx.page({ rate: 4 });
   const { page } = opened;
   if (reducedMotion) await page.emulateMedia({ reducedMotion: 'reduce' });
@@ -119,12 +119,16 @@ export async function openExercise(ctx, timing = true, { reducedMotion = false, 
   if (midi) await page.addInitScript(installMidiKeyboard);
   await page.goto(new URL('harness/storage.html', ctx.url).href);
   await page.locator('body[data-ready="yes"]').waitFor({ state: 'attached' });
-  await page.evaluate(async (withMidi) => {
-    await window.storageHarness.open();
-    // A long exercise: right answers never end a mistakes-limit one (a stored notes limit reads as at most 50).
-    await window.storageHarness.writeSettings({ gameOverReasonMode: 'errorsLimit', errorsLimit: 10 });
-    if (withMidi) await window.storageHarness.writeMidiKeyboard(true);
-  }, midi);
+  await page.evaluate(
+    async ({ withMidi, stored }) => {
+      await window.storageHarness.open();
+      await window.storageHarness.writeSettings(stored);
+      if (withMidi) await window.storageHarness.writeMidiKeyboard(true);
+    },
+    // A long exercise by default: right answers never end a mistakes-limit one (a stored notes limit reads as at
+    // most 50).
+    { withMidi: midi, stored: settings ?? { gameOverReasonMode: 'errorsLimit', errorsLimit: 10 } },
+  );
   await page.goto(ctx.url);
   await page.waitForURL(/#\/home$/);
   await page.getByRole('button', { name: 'Start', exact: true }).tap();
@@ -221,6 +225,36 @@ async function midiRows(ctx, rhythm, tapped) {
       ],
       ['MIDI message → next frame, worst', `${ms(worst(times))} (tap lift: ${ms(worst(tapped.pointerup))})`],
       ['MIDI: answers taken / messages', `${answered} / ${TAPS}`],
+    ];
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A time-limit exercise left alone for a few seconds: what the page's main thread does meanwhile for the strip
+ * and the time chip, as the browser counts it (style recalculations, layouts, and its task time).
+ */
+export async function timeStripBench(ctx) {
+  const IDLE_MS = 5000;
+  const { context, page, cdp } = await openExercise(ctx, false, {
+    settings: { gameOverReasonMode: 'timeLimit', timeLimit: 120 },
+  });
+  try {
+    await cdp.send('Performance.enable');
+    const metrics = async () =>
+      Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+    await page.waitForTimeout(1000);
+    const before = await metrics();
+    await page.waitForTimeout(IDLE_MS);
+    const after = await metrics();
+    const perSecond = (name) => ((after[name] - before[name]) / IDLE_MS) * 1000;
+    return [
+      [
+        'time-limit exercise, no tap: style recalcs / layouts per second',
+        `${perSecond('RecalcStyleCount').toFixed(1)} / ${perSecond('LayoutCount').toFixed(1)}`,
+      ],
+      ['time-limit exercise, no tap: main-thread task time per second (CPU 4x)', ms(perSecond('TaskDuration') * 1000)],
     ];
   } finally {
     await context.close();

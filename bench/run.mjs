@@ -2,7 +2,7 @@
 // `npm run bench -- startup bytes` runs only the sections named.
 import { withServedBuild } from './browser.mjs';
 import { bytesBench } from './bytes.mjs';
-import { exerciseBench } from './exercise.mjs';
+import { exerciseBench, timeStripBench } from './exercise.mjs';
 import { microphoneBench } from './microphone.mjs';
 import { notationBench } from './notation.mjs';
 import { soundBench } from './sound.mjs';
@@ -17,6 +17,7 @@ const SECTIONS = {
   startup: startupBench,
   sound: soundBench,
   exercise: exerciseBench,
+  'time-strip': timeStripBench,
   microphone: microphoneBench,
   storage: storageBench,
   notation: notationBench,

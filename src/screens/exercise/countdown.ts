@@ -74,6 +74,16 @@ export class Countdown extends Holder<CountdownState> {
     this.schedule();
   }
 
+  /** When the current count started, on the countdown's clock; 0 before the first start. */
+  get startedAtMs(): number {
+    return this.startedAt;
+  }
+
+  /** The time gone since the current count started, on the countdown's clock. */
+  elapsedMs(): number {
+    return this.clock.now() - this.startedAt;
+  }
+
   /** Stops counting: an exercise that starts again in another mode has no time to count. */
   stop(): void {
     this.cancelTimer();

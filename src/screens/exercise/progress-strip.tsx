@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { ExerciseController } from '../../exercise/exercise-controller';
 import type { NRSettingsState } from '../../settings/nr-settings-state';
 import { useHolder } from '../../shared/use-holder';
@@ -13,7 +14,10 @@ interface StripProps {
   readonly countdown: Countdown;
 }
 
-/** The strip under the top bar: how far the exercise is towards its limit, growing over 300 ms. */
+/**
+ * The strip under the top bar: how far the exercise is towards its limit, growing over 300 ms at each answer,
+ * or at each second of a time limit.
+ */
 export function ProgressStrip(props: StripProps) {
   return props.settings.gameOverReasonMode.name === 'timeLimit' ? (
     <TimeProgress {...props} />
@@ -34,8 +38,51 @@ function TimeProgress(props: StripProps) {
   });
   const gone = Math.max(0, settings.timeLimit - remaining);
   return (
-    <Strip value={value} text={`${gone} ${t('secondsGone')} ${t('of')} ${settings.timeLimit} ${t('secondsGone')}`} />
+    <Strip
+      value={value}
+      text={`${gone} ${t('secondsGone')} ${t('of')} ${settings.timeLimit} ${t('secondsGone')}`}
+      timed={{ countdown: props.countdown, limitSeconds: settings.timeLimit }}
+    />
   );
+}
+
+/** How long the bar takes to reach each new second, as the count strip's 300 ms transition. */
+const STEP_MS = 300;
+
+/**
+ * The time strip's whole course as keyframes over `limitSeconds` seconds and one step: held at each second's
+ * share, then eased out over `stepMs` to the next at the second's tick, as the strip moved with a transition
+ * restarted every second; a `stepMs` of 0 jumps (reduced motion).
+ */
+export function timeStripKeyframes(limitSeconds: number, stepMs: number): Keyframe[] {
+  const total = limitSeconds * 1000 + stepMs;
+  const frames: Keyframe[] = [{ offset: 0, transform: 'scaleX(0)' }];
+  for (let k = 1; k <= limitSeconds; k++) {
+    const tick = (k * 1000) / total;
+    frames.push({ offset: tick, transform: `scaleX(${(k - 1) / limitSeconds})`, easing: 'ease-out' });
+    frames.push({ offset: Math.min(1, (k * 1000 + stepMs) / total), transform: `scaleX(${k / limitSeconds})` });
+  }
+  return frames;
+}
+
+/**
+ * The time strip's bar as one Web Animation over the whole limit, started where the countdown stands, so that
+ * the compositor moves it and the page draws nothing for it between answers; a new count starts it again.
+ */
+function useTimeStrip(bar: { current: HTMLDivElement | null }, timed: TimedStrip | undefined): void {
+  const started = timed?.countdown.startedAtMs;
+  useLayoutEffect(() => {
+    const element = bar.current;
+    if (!timed || !element || typeof element.animate !== 'function') return;
+    const reduced = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+    const stepMs = reduced ? 0 : STEP_MS;
+    const animation = element.animate(timeStripKeyframes(timed.limitSeconds, stepMs), {
+      duration: timed.limitSeconds * 1000 + stepMs,
+      fill: 'forwards',
+    });
+    animation.currentTime = Math.max(0, timed.countdown.elapsedMs());
+    return () => animation.cancel();
+  }, [bar, timed?.countdown, timed?.limitSeconds, started]);
 }
 
 function CountProgress(props: StripProps) {
@@ -52,8 +99,15 @@ function CountProgress(props: StripProps) {
   return <Strip value={value} text={`${used} ${t('of')} ${limit} ${t(errors ? 'mistakesMade' : 'notesAnswered')}`} />;
 }
 
-function Strip(props: { value: number; text: string }) {
+interface TimedStrip {
+  readonly countdown: Countdown;
+  readonly limitSeconds: number;
+}
+
+function Strip(props: { value: number; text: string; timed?: TimedStrip }) {
   const t = useTexts(EXERCISE_TEXTS);
+  const bar = useRef<HTMLDivElement>(null);
+  useTimeStrip(bar, props.timed);
   return (
     <div
       class={styles.strip}
@@ -64,7 +118,7 @@ function Strip(props: { value: number; text: string }) {
       aria-valuenow={Math.round(props.value * 100)}
       aria-valuetext={props.text}
     >
-      <div class={styles.bar} style={{ transform: `scaleX(${props.value})` }} />
+      <div ref={bar} class={styles.bar} style={props.timed ? undefined : { transform: `scaleX(${props.value})` }} />
     </div>
   );
 }
