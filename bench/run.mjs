@@ -6,7 +6,7 @@ import { exerciseBench, timeStripBench } from './exercise.mjs';
 import { microphoneBench } from './microphone.mjs';
 import { notationBench } from './notation.mjs';
 import { soundBench } from './sound.mjs';
-import { startupBench } from './startup.mjs';
+import { startExerciseBench, startupBench } from './startup.mjs';
 import { storageBench } from './storage.mjs';
 import { weakNotesBench } from './weak-notes.mjs';
 
@@ -15,6 +15,7 @@ import { weakNotesBench } from './weak-notes.mjs';
 const SECTIONS = {
   bytes: bytesBench,
   startup: startupBench,
+  start: startExerciseBench,
   sound: soundBench,
   exercise: exerciseBench,
   'time-strip': timeStripBench,

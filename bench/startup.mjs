@@ -153,3 +153,66 @@ export async function startupBench(ctx) {
     ['startup: home ready, fastest / slowest', spread(ready)],
   ];
 }
+
+/**
+ * Runs in the page before its own scripts: from the lift of the tap on Start (its event's time stamp) to the end of
+ * the frame that first shows the exercise's first question, the staff named with its notes, over keys that
+ * answer.
+ */
+function reportFirstQuestion() {
+  let tappedAt = Number.NaN;
+  document.addEventListener(
+    'pointerup',
+    (event) => {
+      if (event.target instanceof Element && event.target.closest('button')?.textContent?.trim() === 'Start')
+        tappedAt = event.timeStamp;
+    },
+    { capture: true, passive: true },
+  );
+  const shown = () =>
+    document.querySelector('.app-page:not([hidden]) [role="img"][aria-label*=":"]') !== null &&
+    document.querySelector('.app-page:not([hidden]) [data-note]') !== null;
+  const observer = new MutationObserver(() => {
+    if (Number.isNaN(tappedAt) || !shown()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => console.log(`first question ${performance.now() - tappedAt}`);
+      channel.port2.postMessage(null);
+    });
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
+}
+
+/** Start tapped on home once it is ready and idle, cold (fresh context), 4x CPU, `LOADS` times. */
+export async function startExerciseBench(ctx) {
+  const times = [];
+  for (let i = 0; i < LOADS; i++) {
+    const { context, page, cdp } = await ctx.page({ rate: 4 });
+    try {
+      await page.addInitScript(reportFirstQuestion);
+      await page.goto(ctx.url);
+      await page.waitForURL(/#\/home$/);
+      await page.locator('#launch').waitFor({ state: 'detached' });
+      // A user reads home for a moment before the tap: what home fetches while idle has had its chance.
+      await page.waitForTimeout(2000);
+      const box = await page.getByRole('button', { name: 'Start', exact: true }).boundingBox();
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const shown = page.waitForEvent('console', {
+        predicate: (m) => m.text().startsWith('first question '),
+        timeout: 30_000,
+      });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ id: 1, ...point }] });
+      await page.waitForTimeout(60);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [{ id: 1, ...point }] });
+      times.push(Number((await shown).text().slice('first question '.length)));
+    } finally {
+      await context.close();
+    }
+  }
+  const sorted = [...times].sort((a, b) => a - b);
+  return [
+    [`start: Start tap → first question painted, 4x CPU, median of ${LOADS}`, `${median(times).toFixed(0)} ms`],
+    ['start: fastest / slowest', `${sorted[0].toFixed(0)} ms / ${sorted.at(-1).toFixed(0)} ms`],
+  ];
+}

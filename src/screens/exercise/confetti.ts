@@ -3,20 +3,24 @@ import type { RefObject } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { argbToCss, COLORS } from '../../shared/colors';
 import { devLog, errorText } from '../../shared/dev-log';
+import { afterNextFrame } from '../../shell/after-frame';
 import type { ConfettiMessage } from './confetti-messages';
 
 /** How long one burst keeps throwing particles, and how often it throws a handful within that time. */
 export const CONFETTI_EMIT_MS = 200;
 const EMIT_EVERY_MS = 50;
 
-/** Green squares thrown in every direction, slowed by a drag of 0.05 a frame, never looping. */
+/**
+ * Green squares thrown in every direction, slowed by a drag of 0.05 a frame, never looping; each lives 55 frames
+ * (under a second), so that the bursts of quick answers overlap little.
+ */
 const BURST: Options = {
   particleCount: 14,
   spread: 360,
   startVelocity: 24,
   decay: 0.95,
   gravity: 0.9,
-  ticks: 100,
+  ticks: 55,
   colors: [argbToCss(COLORS.keyGreen)],
   shapes: ['square'],
   scalar: 1,
@@ -85,9 +89,12 @@ export function useConfetti(
     };
   }, []);
 
+  // Posted after the frame that shows the answer, which the burst is not part of: its first pieces are drawn by
+  // the worker in a later frame anyway.
   return () => {
+    if (worker.current === null) return;
     const options = { ...BURST, origin: origin.current };
     const message: ConfettiMessage = { kind: 'burst', options, forMs: CONFETTI_EMIT_MS, everyMs: EMIT_EVERY_MS };
-    worker.current?.postMessage(message);
+    afterNextFrame(() => worker.current?.postMessage(message));
   };
 }

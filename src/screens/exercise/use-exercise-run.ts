@@ -5,6 +5,7 @@ import { timedOutRecord } from '../../exercise/timed-out-record';
 import { keyboardOctaveOf } from '../../presentation/piano/keyboard-octave';
 import { preloadOctaveOf } from '../../presentation/sound/sound';
 import { useOwnedHolder } from '../../shared/use-holder';
+import { afterNextFrame } from '../../shell/after-frame';
 import { lookupHolder } from '../../shell/holders';
 import type { PageNavigator } from '../../shell/page-navigator';
 import { solvinaConfig } from '../../shell/solvina-config';
@@ -82,7 +83,10 @@ export function useExerciseRun(navigator: PageNavigator): ExerciseRun {
       } else if (state.currentGameIsCancelled) {
         begin();
       } else {
-        preloadAround(state);
+        // The samples' fetches and decoding wait for the frame that shows the answer: that frame is the tap's.
+        afterNextFrame(() => {
+          if (!leaving.current) preloadAround(exercise.value);
+        });
       }
     });
     begin();
