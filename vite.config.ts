@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { surveyFrameSource } from './src/screens/menu/config-values.ts';
 import { contentSecurityPolicyPlugin } from './vite.csp.ts';
+import { onDemandImportsPlugin } from './vite.on-demand.ts';
 
 // The query keys the app adds to the survey's address; the precached survey page answers whatever their values.
 const SURVEY_PARAMETERS = [/^packageName$/, /^appVersion$/, /^platform$/, /^locale$/];
@@ -53,6 +54,7 @@ export default defineConfig(({ mode }) => ({
       },
     }),
     contentSecurityPolicyPlugin(surveyFrameSource(loadEnv(mode, import.meta.dirname, 'VITE_'))),
+    onDemandImportsPlugin(),
   ],
   build: {
     target: 'es2022',

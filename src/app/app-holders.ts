@@ -1,9 +1,9 @@
 import { ExerciseController } from '../exercise/exercise-controller';
 import { ExerciseHistory } from '../exercise/exercise-history';
-import type { MidiKeyboard } from '../presentation/midi/midi-keyboard';
 import { clickSound, playPitch } from '../presentation/sound/sound';
 import { SoundSettingsController } from '../presentation/sound/sound-settings';
 import { SettingsController } from '../settings/settings-controller';
+import { onDemand } from '../shared/on-demand';
 import { type HolderFactories, lookupHolder, registerHolders } from '../shell/holders';
 import { LocaleController } from '../shell/l10n/locale-controller';
 import { RouteController } from '../shell/route-state';
@@ -29,18 +29,11 @@ export function registerAppHolders(): void {
     // Only a loader comes with the first load; the MIDI code is fetched when a screen needs it.
     MidiKeyboard: () => {
       const box = storageService().database;
-      let loading: Promise<MidiKeyboard> | undefined;
+      // A fetch that failed (offline before the app was cached) is tried again at the next load.
+      const keyboard = onDemand(() => import('./midi-wiring').then((m) => m.createMidiKeyboard(box)));
       return {
-        wanted: () => loading !== undefined || box.get(MIDI_KEYBOARD_KEY) === true,
-        load: () =>
-          (loading ??= import('./midi-wiring').then(
-            (m) => m.createMidiKeyboard(box),
-            (error: unknown) => {
-              // A fetch that failed (offline before the app was cached) is tried again at the next load.
-              loading = undefined;
-              throw error;
-            },
-          )),
+        wanted: () => keyboard.requested || box.get(MIDI_KEYBOARD_KEY) === true,
+        load: () => keyboard.get(),
       };
     },
   } satisfies HolderFactories);

@@ -52,14 +52,14 @@ export function AppRoot(props: { navigator: AppNavigator; children?: ComponentCh
     document.documentElement.lang = language;
   }, [language]);
 
-  const topPage = [...entries].reverse().find((entry) => entry.kind !== 'overlay')?.key;
+  const topPage = [...entries].reverse().find((entry) => entry.kind === 'route' || entry.kind === 'page')?.key;
   for (const key of pageNavigators.keys()) if (!entries.some((e) => e.key === key)) pageNavigators.delete(key);
 
   return (
     <LanguageContext.Provider value={language}>
       <ClickContext.Provider value={playClick}>
         {entries.map((entry) => {
-          if (entry.kind === 'overlay') return null;
+          if (entry.kind === 'overlay' || entry.kind === 'reserve') return null;
           let pageNavigator = pageNavigators.get(entry.key);
           if (!pageNavigator) {
             pageNavigator = new PageNavigator(navigator, entry.key);

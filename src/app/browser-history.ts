@@ -17,5 +17,6 @@ export function browserHistory(): HistoryPort {
       window.addEventListener('popstate', handle);
       return () => window.removeEventListener('popstate', handle);
     },
+    reload: () => window.location.reload(),
   };
 }

@@ -21,6 +21,16 @@ const SurveyPage = lazyPage(() =>
   ),
 );
 
+/**
+ * The routes a page load that the app asks for (code that only a new load can bring) opens again: pages that hold
+ * nothing of the run before. An exercise or a summary would lose what it shows, so the app starts on home then.
+ */
+export const RESUMABLE_ROUTES: readonly RouteName[] = [
+  '/about-us',
+  '/trellum-api/SurveyScreen',
+  '/solvina/chromatic-signs',
+];
+
 /** What a route's builder may depend on; the root rebuilds every route when it changes. */
 export interface RouteContext {
   /** The language chosen in this run, or null while the device's applies. */

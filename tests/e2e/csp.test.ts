@@ -12,7 +12,7 @@ async function back(page: Page, to: RegExp): Promise<void> {
 }
 
 describe('Content-Security-Policy', () => {
-  test('no screen breaks the policy: home, the menu, about, survey and the screens home opens', async () => {
+  test('no screen breaks the policy: home, the menu, about, survey, the screens home opens and the summary', async () => {
     const { page, context } = await phonePage(browser(), { serviceWorkers: 'allow' });
     await watchCsp(context);
     await page.goto(baseUrl());
@@ -29,6 +29,10 @@ describe('Content-Security-Policy', () => {
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Start' }).tap();
     await page.waitForURL(/#\/solvina\/game$/);
+    await page.getByRole('button', { name: 'Stop', exact: true }).tap();
+    await page.getByRole('button', { name: 'Stop the exercise' }).tap();
+    await page.waitForURL(/#\/solvina\/game-summary$/);
+    await page.locator('dl').waitFor();
     await back(page, /#\/home$/);
     for (const [button, heading] of [
       ['Settings', 'Settings'],

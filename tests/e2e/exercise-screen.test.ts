@@ -98,17 +98,40 @@ describe('exercises played through the screen', () => {
     await context.close();
   });
 
-  test('the system back action returns home and records nothing', async () => {
-    const { page, context } = await exerciseWith({ gameOverReasonMode: GameOverReasonMode.notesLimit, notesLimit: 3 });
+  test('the system back action opens the stop dialog and, pressed again, closes it: the exercise goes on', async () => {
+    const { page, context } = await exerciseWith({ gameOverReasonMode: GameOverReasonMode.notesLimit, notesLimit: 5 });
+    const stopDialog = page.getByRole('dialog', { name: 'The exercise goes on' });
     await answer(page, true);
     await answer(page, false);
+    for (const round of [1, 2]) {
+      await page.goBack();
+      await stopDialog.waitFor();
+      expect(page.url(), `round ${round}`).toMatch(/#\/solvina\/game$/);
+      expect(await axeViolations(page), `round ${round}`).toEqual([]);
+      await page.goBack();
+      await stopDialog.waitFor({ state: 'detached' });
+      expect(page.url(), `round ${round}`).toMatch(/#\/solvina\/game$/);
+      // Still the same exercise: its points stay, and it takes the next answer.
+      expect(await counter(page, 'Points'), `round ${round}`).toBe(String(round * 100));
+      await answer(page, true);
+    }
+    expect(await storedGames(page)).toEqual([]);
+
+    // From the dialog that back opened, "Stop the exercise" ends it as ever: the summary, then home, nothing kept.
+    await page.goBack();
+    await stopDialog.waitFor();
+    await page.getByRole('button', { name: 'Stop the exercise' }).tap();
+    await page.waitForURL(/#\/solvina\/game-summary$/);
     await page.goBack();
     await page.waitForURL(/#\/home$/);
     expect(await storedGames(page)).toEqual([]);
-    // A new visit starts a new exercise from scratch.
+    // A new visit starts a new exercise from scratch; a reload in the middle of it starts on home.
     await startExercise(page);
     expect(await counter(page, 'Points')).toBe('0');
     expect(await staff(page).getAttribute('aria-label')).toMatch(/^Treble clef: [^,]+ \(current\),/);
+    await page.reload();
+    await page.waitForURL(/#\/home$/);
+    await page.getByRole('button', { name: 'Start' }).waitFor();
     await context.close();
   });
 

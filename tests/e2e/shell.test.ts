@@ -76,13 +76,13 @@ describe('app shell', () => {
     const { page, context } = await phonePage(browser());
     await page.goto(baseUrl());
     await atHome(page);
-    await page.getByRole('button', { name: 'Start' }).tap();
-    await page.waitForURL(/#\/solvina\/game$/);
+    await page.getByRole('button', { name: 'Settings' }).tap();
+    await page.getByRole('heading', { name: 'Settings', level: 1 }).waitFor();
     await page.goBack();
     await atHome(page);
-    await page.getByRole('button', { name: 'Start' }).focus();
+    await page.getByRole('button', { name: 'Settings' }).focus();
     await page.keyboard.press('Enter');
-    await page.waitForURL(/#\/solvina\/game$/);
+    await page.getByRole('heading', { name: 'Settings', level: 1 }).waitFor();
     await page.goBack();
     await atHome(page);
     await page.getByRole('region', { name: "Today's score" }).getByRole('button').focus();

@@ -86,11 +86,12 @@ describe('summary screen', () => {
     await startExercise(page);
     await play(page, [true, true, true]);
     await atSummary(page);
-    expect(await depth()).toBe(1);
+    await expect.poll(depth).toBe(1);
 
     await page.getByRole('button', { name: /repeat exercise/i }).tap();
     await page.waitForURL(/#\/solvina\/game$/);
-    expect(await depth()).toBe(1);
+    // The new exercise stands where the summary was, with the two entries it holds for the back action above it.
+    await expect.poll(depth).toBe(3);
     // A fresh exercise: its first note is the current one, with nothing answered yet.
     const staff = await page.getByRole('img', { name: /clef/i }).getAttribute('aria-label');
     expect(staff).toMatch(/^Treble clef: [^,]+ \(current\)/);
@@ -99,9 +100,16 @@ describe('summary screen', () => {
     expect(await page.getByText('0% accuracy').count()).toBe(1);
     expect(await headerColour(page)).toBe(NAVY);
 
+    await expect.poll(depth).toBe(1);
+
     await page.goBack();
     await page.waitForURL(/#\/home$/);
-    expect(await depth()).toBe(0);
+    await expect.poll(depth).toBe(0);
+    // The summary's entry was not written again on the way: forward leads to nothing the app shows, home stays.
+    await page.goForward();
+    await expect.poll(depth).toBe(0);
+    await page.waitForURL(/#\/home$/);
+    expect(await page.locator('dl').count()).toBe(0);
     await context.close();
   });
 

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { themeColor } from '../../shared/colors';
 import { useTexts } from '../../shared/use-texts';
 import { lookupHolder } from '../../shell/holders';
-import { useBackHandler, useNavigator } from '../../shell/navigation';
+import { useLeaving, useNavigator } from '../../shell/navigation';
 import { PushButton } from '../widgets/push-button';
 import { summaryFigures } from './summary-figures';
 import { SummaryHeader } from './summary-header';
@@ -24,7 +24,9 @@ export function ExerciseSummaryScreen({ now = Date.now }: ExerciseSummaryScreenP
   const exercise = lookupHolder('ExerciseController');
   // Taken once: the figures of the summary stay as they were first shown, whatever redraws it later.
   const [figures] = useState(() => summaryFigures(exercise.value, now()));
-  const leaving = useRef(false);
+  // Set by the first of Close and Repeat, and by the system back action, which pops the summary to home as Close
+  // does: whichever comes first, the others do nothing.
+  const leaving = useLeaving();
 
   useEffect(() => {
     exercise.resetLimitsForSummary();
@@ -32,13 +34,10 @@ export function ExerciseSummaryScreen({ now = Date.now }: ExerciseSummaryScreenP
 
   /** Runs `go` for the first of Close, back and Repeat only: a second tap on the way out does nothing. */
   const leaveOnce = (go: () => void) => () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    go();
+    if (leaving.mark()) go();
   };
   const close = leaveOnce(() => navigator.pop());
   const repeat = leaveOnce(() => navigator.replace('/solvina/game'));
-  useBackHandler(close);
 
   const rows = [
     [t('correctAnswers'), `${figures.correct}/${figures.given}`],
