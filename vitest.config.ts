@@ -8,7 +8,7 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify('0.0.0-test'),
   },
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'tools/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'tools/**/*.test.ts', 'vite.*.test.ts'],
     environment: 'node',
     // Style sheets read as text (?raw) come through whole, so that a test can check what they say.
     css: { include: [/\.css\?raw/] },

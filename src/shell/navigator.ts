@@ -271,8 +271,7 @@ export class AppNavigator {
    * options name as resumable, the new run opens it again above home; otherwise the new run starts as any does.
    */
   reload(key: number): void {
-    const entry = this.stack.find((e) => e.key === key);
-    const resume = entry?.kind === 'route' && this.options.resumable?.includes(entry.name) ? entry.name : undefined;
+    const resume = this.resumableRoute(key);
     const current = this.written[this.at];
     if (resume !== undefined && current !== undefined && !this.moving) {
       const state: EntryState = { solvina: this.session, depth: this.at, key: current, resume };
@@ -280,6 +279,12 @@ export class AppNavigator {
     }
     devLog(`page load asked for${resume === undefined ? '' : `, to open ${resume} again`}`);
     this.history.reload();
+  }
+
+  /** The route of the page `key` if a page load asked for by the app opens it again, else undefined. */
+  resumableRoute(key: number): RouteName | undefined {
+    const entry = this.stack.find((e) => e.key === key);
+    return entry?.kind === 'route' && this.options.resumable?.includes(entry.name) ? entry.name : undefined;
   }
 
   dispose(): void {

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { axeViolations, baseUrl, phonePage, useBrowser } from './browser';
@@ -179,6 +181,15 @@ describe('app shell', () => {
     await page.getByRole('button', { name: 'Try again' }).tap();
     await page.getByRole('heading', { name: 'About us', level: 1 }).waitFor();
     await context.close();
+  });
+
+  test('every chunk the built app imports on demand comes through its loader, which retries under new addresses', () => {
+    const assets = resolve(import.meta.dirname, '../../dist/assets');
+    const scripts = readdirSync(assets).filter((file) => file.endsWith('.js'));
+    const code = scripts.map((file) => readFileSync(resolve(assets, file), 'utf8'));
+    const bare = scripts.filter((_, i) => /\bimport\(\s*[`'"]\.\.?\//.test(code[i]!));
+    expect(bare).toEqual([]);
+    expect(code.filter((text) => text.includes('__solvinaImport(`./')).length).toBeGreaterThan(1);
   });
 
   test('an unknown address lands on home', async () => {

@@ -30,7 +30,7 @@ function PageLoadFailed(props: LazyFailure) {
   return (
     <div class={styles.frame}>
       <p class={styles.message} role="alert">
-        {t(props.needsReload ? 'pageReloadNeeded' : 'pageLoadFailed')}
+        {t(props.needsReload ? (navigator.reloadReturnsHere ? 'pageReloadNeeded' : 'pageReloadHome') : 'pageLoadFailed')}
       </p>
       <div class={styles.actions}>
         <PushButton
