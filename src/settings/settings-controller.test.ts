@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Clef } from '../music/clef';
 import { captureDevLog } from '../shared/dev-log';
 import { GameMode } from './enums';
-import { DEFAULT_SETTINGS, type NRSettingsState } from './nr-settings-state';
+import { chosenRange, DEFAULT_SETTINGS, type NRSettingsState } from './nr-settings-state';
 import { SettingsController, type SettingsStore } from './settings-controller';
 
 function setup(patch: Partial<Parameters<NRSettingsState['copyWith']>[0]> = {}) {
@@ -59,6 +59,8 @@ describe('currentRange repairs the chosen clef once', () => {
     const { controller, saved } = setup(patch);
     expect(controller.currentRange()).toEqual(expected);
     expect(controller.value.fixErrorCheckingStarted).toBe(true);
+    // What screens draw from, a pure read of the record, shows the repaired range from then on.
+    expect(chosenRange(controller.value)).toEqual(expected);
     expect(saved).toHaveLength(writes);
     // The last write holds the range now in effect, and a second read repairs nothing more.
     if (writes > 0) expect(saved.at(-1)?.equals(controller.value)).toBe(true);
@@ -77,6 +79,17 @@ describe('currentRange repairs the chosen clef once', () => {
     expect(controller.currentRange()).toEqual([22, 31]);
     expect(published.map((s) => s.fixErrorCheckingStarted)).toEqual([true]);
     expect(saved).toEqual([]);
+  });
+
+  test('repairRange stores the repair once, as the first read does; a read of the record alone changes nothing', () => {
+    const { controller, saved, published } = setup({ clefIntValue: 0, clefBassStartRange: 1, clefBassEndRange: 20 });
+    expect(chosenRange(controller.value)).toEqual([1, 20]);
+    expect([saved.length, published.length]).toEqual([0, 0]);
+    controller.repairRange();
+    expect(chosenRange(controller.value)).toEqual([3, 29]);
+    expect(saved.map((s) => [s.clefBassStartRange, s.clefBassEndRange])).toEqual([[3, 29]]);
+    controller.repairRange();
+    expect(saved).toHaveLength(1);
   });
 
   test('after a clef choice the range is checked again', () => {

@@ -1,3 +1,5 @@
+import { useLayoutEffect } from 'preact/hooks';
+import { chosenRange } from '../../settings/nr-settings-state';
 import { useHolder } from '../../shared/use-holder';
 import { useLanguage, useTexts } from '../../shared/use-texts';
 import { lookupHolder } from '../../shell/holders';
@@ -29,8 +31,11 @@ export function SettingsScreen() {
   const navigator = useNavigator();
   const controller = lookupHolder('SettingsController');
   const settings = useHolder(controller);
-  // The range is read through the controller, which repairs a stored range outside the clef's bounds first.
-  const range = controller.currentRange();
+  const range = chosenRange(settings);
+  // A stored range outside the clef's bounds is repaired (and saved) before the screen is painted, not while drawn.
+  useLayoutEffect(() => {
+    if (!settings.fixErrorCheckingStarted) controller.repairRange();
+  }, [settings.fixErrorCheckingStarted]);
   usePreload(ClefAndRangePage);
   return (
     <SettingsFrame title={title('settingsTitle')}>

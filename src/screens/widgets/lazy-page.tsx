@@ -30,7 +30,9 @@ function PageLoadFailed(props: LazyFailure) {
   return (
     <div class={styles.frame}>
       <p class={styles.message} role="alert">
-        {t(props.needsReload ? (navigator.reloadReturnsHere ? 'pageReloadNeeded' : 'pageReloadHome') : 'pageLoadFailed')}
+        {t(
+          props.needsReload ? (navigator.reloadReturnsHere ? 'pageReloadNeeded' : 'pageReloadHome') : 'pageLoadFailed',
+        )}
       </p>
       <div class={styles.actions}>
         <PushButton
