@@ -13,7 +13,7 @@ import { ModalPanel } from './modal-panel';
 import styles from './side-menu.module.css';
 import { openSiblingApp, openStoreListing } from './store-links';
 import { MENU_TEXTS } from './texts';
-import { browserLauncher } from './url-launcher';
+import { appLauncher } from './url-launcher';
 
 const ICONS = 'assets/app/images/svg/';
 
@@ -22,7 +22,7 @@ export function SideMenu(props: { onClose: () => void }) {
   const t = useTexts(MENU_TEXTS);
   const navigator = useNavigator();
   const click = useClick();
-  const launcher = browserLauncher();
+  const launcher = appLauncher();
   const tapped = (action: () => void) => () => {
     click();
     action();
