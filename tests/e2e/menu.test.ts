@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { axeViolations, baseUrl, phonePage, useBrowser } from './browser';
-import { countSoundStarts, openMenu, soundStarts, waitForHome } from './menu-flows';
+import {
+  countSoundStarts,
+  countWindowOpens,
+  openMenu,
+  soundStarts,
+  tapBoth,
+  waitForHome,
+  windowsOpened,
+} from './menu-flows';
 
 const browser = useBrowser();
 
@@ -165,32 +173,16 @@ describe('side menu', () => {
     await context.route('https://play.google.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }),
     );
-    // Counts the windows the app asks for, and lets each open as it would.
-    await page.addInitScript(() => {
-      const open = window.open.bind(window);
-      const counted = window as unknown as { opened: string[] };
-      counted.opened = [];
-      window.open = (url, ...rest) => {
-        counted.opened.push(String(url));
-        return open(url, ...rest);
-      };
-    });
+    await countWindowOpens(page);
     await page.goto(baseUrl());
     await waitForHome(page);
     const drawer = await openMenu(page);
-    // Where the entries rest once the drawer has slid in.
-    await (await drawer.getByRole('button', { name: first }).elementHandle())!.waitForElementState('stable');
     const popup = context.waitForEvent('page');
-    const boxes = [
-      (await drawer.getByRole('button', { name: first }).boundingBox())!,
-      (await drawer.getByRole('button', { name: second }).boundingBox())!,
-    ];
-    for (const box of boxes) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await tapBoth(page, drawer.getByRole('button', { name: first }), drawer.getByRole('button', { name: second }));
     await popup;
     await page.bringToFront();
     // Each tap's action runs in its click, so both have run once the page answers again.
-    const opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
-    expect(opened).toEqual(['https://play.google.com/store/apps/details?id=com.quorvel.kelvaro']);
+    expect(await windowsOpened(page)).toEqual(['https://play.google.com/store/apps/details?id=com.quorvel.kelvaro']);
     expect(context.pages()).toHaveLength(2);
     await context.close();
   });
