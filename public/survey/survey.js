@@ -1,6 +1,7 @@
 // The survey page the app ships for builds without a survey service of their own. It closes itself by telling
 // the app "QUIT_YES" on the channel "SURVEY_CHANNEL": through the port the app hands it once it has loaded, or
-// else by a message to the app's window, which the app checks comes from this frame and this origin.
+// else by a message to the app's window, which the app checks comes from this frame. It runs sandboxed in an
+// opaque origin of its own, so it can reach nothing of the app's.
 
 const CHANNEL = 'SURVEY_CHANNEL';
 
@@ -25,7 +26,8 @@ const TEXTS = {
   },
 };
 
-const params = new URLSearchParams(location.search);
+// The query of the page's address; when the app shows this page from its text, the address is the page's base.
+const params = new URL(document.baseURI).searchParams;
 const texts = TEXTS[params.get('locale')] ?? TEXTS.en;
 // The app's version as it was sent, shown as text only: it comes from the address.
 const version = params.get('appVersion') ?? '';
@@ -38,7 +40,8 @@ window.addEventListener('message', (event) => {
 
 function tellApp(message) {
   if (port) port.postMessage(message);
-  else window.parent.postMessage({ channel: CHANNEL, message }, location.ancestorOrigins?.[0] ?? location.origin);
+  // The app's origin: this page is shipped on it, so it is the origin of the page's own address.
+  else window.parent.postMessage({ channel: CHANNEL, message }, new URL(document.baseURI).origin);
 }
 
 function show() {

@@ -243,8 +243,9 @@ describe('app shell', () => {
         if (i > 0) await drawer.getByRole('button', { name: /^(Language|Język): / }).tap();
         await drawer.getByRole('button', { name: /^(Improve the app|Ulepsz aplikację)$/ }).tap();
         await page.waitForURL(/#\/trellum-api\/SurveyScreen$/);
-        const src = await page.locator('iframe').getAttribute('src');
-        expect(new URL(src!).searchParams.get('locale')).toBe(locale);
+        // What the survey is told: the query of its address, which it reads from its base.
+        const survey = (await (await page.locator('iframe[data-ready]').elementHandle())!.contentFrame())!;
+        expect(new URL(await survey.evaluate(() => document.baseURI)).searchParams.get('locale')).toBe(locale);
         await page.goBack();
         await drawer.waitFor();
       }

@@ -16,7 +16,7 @@ async function openSurvey(page: Page, entry = 'Improve the app'): Promise<Frame>
   await drawer.getByRole('button', { name: entry }).tap();
   await page.waitForURL(/#\/trellum-api\/SurveyScreen$/);
   await page.locator('iframe[data-ready]').waitFor();
-  const frame = page.frames().find((f) => SURVEY_PAGE.test(f.url()));
+  const frame = await (await page.locator('iframe[data-ready]').elementHandle())?.contentFrame();
   if (!frame) throw new Error('no survey frame');
   await frame.getByRole('button').waitFor();
   return frame;
@@ -41,7 +41,9 @@ describe('survey page', () => {
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
+    const asked: string[] = [];
     await page.route(SURVEY_PAGE, async (route: Route) => {
+      asked.push(route.request().url());
       await held;
       await route.continue();
     });
@@ -51,15 +53,37 @@ describe('survey page', () => {
     await drawer.getByRole('button', { name: 'Improve the app' }).tap();
     const spinner = page.getByRole('status', { name: 'Loading…' });
     await spinner.waitFor();
-    const iframe = page.locator('iframe');
-    expect(await iframe.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
-    expect(await iframe.getAttribute('title')).toBe('Survey');
-    const src = new URL((await iframe.getAttribute('src'))!);
-    expect(src.origin + src.pathname).toBe(new URL('survey/index.html', baseUrl()).href);
-    expect(src.search).toBe(`?packageName=solvina&appVersion=v${version}&platform=android&locale=en`);
+    const address = new URL(
+      `survey/index.html?packageName=solvina&appVersion=v${version}&platform=android&locale=en`,
+      baseUrl(),
+    );
+    await expect.poll(() => asked).toEqual([address.href]);
     release();
     await page.locator('iframe[data-ready]').waitFor();
     expect(await spinner.count()).toBe(0);
+    const iframe = page.locator('iframe');
+    expect(await iframe.getAttribute('title')).toBe('Survey');
+    // The app's own page is sandboxed into an origin of its own: scripts, but nothing of the app's.
+    expect(await iframe.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+    const frame = (await (await iframe.elementHandle())!.contentFrame())!;
+    expect(await frame.evaluate(() => [origin, document.baseURI])).toEqual(['null', address.href]);
+    const reach = await frame.evaluate(() => {
+      const tries = [
+        () => parent.document.title,
+        () => parent.localStorage.length,
+        () => indexedDB.open('tavorinAppDB'),
+      ];
+      return tries.map((attempt) => {
+        try {
+          attempt();
+          return 'reached';
+        } catch {
+          return 'refused';
+        }
+      });
+    });
+    expect(reach).toEqual(['refused', 'refused', 'refused']);
+    expect(await frame.getByRole('heading', { level: 1 }).innerText()).toBe('Tell us what to improve');
     // The frame fills the page below its bar, to the bottom edge.
     expect(await iframe.boundingBox()).toEqual({ x: 0, y: 56, width: 390, height: 844 - 56 });
     await context.close();
@@ -120,8 +144,8 @@ describe('survey page', () => {
     await page.evaluate((data) => window.postMessage(data, '*'), quit);
     expect(await stillOpen(page)).toBe(true);
 
-    // The survey frame's window, but another origin: a page it was navigated to. The app's policy frames no
-    // other origin, so this message is made by hand; the same one from the survey's origin closes the page.
+    // The survey frame's window, but another origin than its own opaque one, the app's included: made by hand,
+    // as the app's policy frames no other origin. The same message from the frame's own origin closes the page.
     const fromFrame = (origin: string) =>
       page.evaluate(
         ([data, from]) => {
@@ -131,8 +155,9 @@ describe('survey page', () => {
         [quit, origin] as const,
       );
     await fromFrame('https://evil.example');
-    expect(await stillOpen(page)).toBe(true);
     await fromFrame(new URL(baseUrl()).origin);
+    expect(await stillOpen(page)).toBe(true);
+    await fromFrame('null');
     await closedToMenu(page);
     await context.close();
   });
