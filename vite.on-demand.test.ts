@@ -28,6 +28,7 @@ describe('rewriteImports', () => {
       'import(`preact`);import("https://x.example/a.js")',
       0,
     ],
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the code under test is itself a template with a value
     ['a template with a value in it', 'import(`./a-${n}.js`)', 'import(`./a-${n}.js`)', 0],
     [
       'text that only looks like one',
