@@ -1,5 +1,15 @@
 import type { HistoryPort } from '../shell/history-port';
 
+interface NavigationEntryLike {
+  readonly index: number;
+  readonly url: string | null;
+}
+
+interface NavigationLike {
+  readonly currentEntry: NavigationEntryLike | null;
+  entries(): NavigationEntryLike[];
+}
+
 /** The browser's history as the navigator's `HistoryPort`. */
 export function browserHistory(): HistoryPort {
   return {
@@ -18,5 +28,12 @@ export function browserHistory(): HistoryPort {
       return () => window.removeEventListener('popstate', handle);
     },
     reload: () => window.location.reload(),
+    addressAt(delta) {
+      // The Navigation API lists the session's entries of this origin; other browsers cannot tell.
+      const navigation = (window as { navigation?: NavigationLike }).navigation;
+      const current = navigation?.currentEntry;
+      if (!navigation || !current) return undefined;
+      return navigation.entries().find((entry) => entry.index === current.index + delta)?.url ?? undefined;
+    },
   };
 }

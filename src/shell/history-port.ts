@@ -12,6 +12,11 @@ export interface HistoryPort {
   onPopState(listener: (state: unknown) => void): () => void;
   /** Loads the page anew, in the current history entry. */
   reload(): void;
+  /**
+   * The address of the entry `delta` away from the current one (0: the current one), where the browser tells it:
+   * undefined for an entry of another origin, or where the browser has no way to say.
+   */
+  addressAt?(delta: number): string | undefined;
 }
 
 /** What the navigator writes into each history entry it owns, and reads back when the history moves. */

@@ -264,6 +264,23 @@ describe('AppNavigator after a reload', () => {
     expect(history.current).toBe(before);
   });
 
+  test('depths that point out of the app, as when a page load overtook a write of the run before, are not followed', () => {
+    const history = new FakeHistory();
+    history.entries = [
+      { state: null, url: 'about:blank' },
+      { state: { solvina: 'old', depth: 0, key: 1 }, url: '#/home' },
+      { state: { solvina: 'old', depth: 3, key: 9 }, url: '#/solvina/game' },
+      { state: { solvina: 'old', depth: 4, key: 10 }, url: '#/solvina/game' },
+      { state: { solvina: 'old', depth: 5, key: 11 }, url: '#/solvina/game' },
+    ];
+    history.index = 2;
+    const { navigator } = setUp(history);
+    expect(names(navigator.entries)).toEqual(['/home']);
+    expect(history.index).toBe(2);
+    expect(history.current.url).toBe('#/home');
+    expect(history.entries[0]!.url).toBe('about:blank');
+  });
+
   test('the old entries left above become forward entries that the next push drops', () => {
     const history = reloadedAt(2);
     const { navigator } = setUp(history);
@@ -454,6 +471,8 @@ describe('AppNavigator watchdog: a move whose popstate never comes', () => {
       { state: null, url: '#/later' },
     ];
     history.index = 1;
+    // A browser that cannot tell its entries' addresses, so the navigator has only the depths to go by.
+    Object.assign(history, { addressAt: undefined });
     const navigator = setUp(history).navigator;
     expect(history.current.url).toBe('#/about-us');
     vi.advanceTimersByTime(MOVE_WATCHDOG_MS * 4);

@@ -105,7 +105,7 @@ export class AppNavigator {
     // still holds the entries of the run before: go back to that run's first entry and start there, so that
     // they become forward entries (dropped by the next push) instead of back presses that lead nowhere.
     const found = this.history.state;
-    if (isEntryState(found) && found.depth > 0 && found.depth < this.history.length) {
+    if (isEntryState(found) && found.depth > 0 && found.depth < this.history.length && this.isOwnPage(-found.depth)) {
       this.at = found.depth;
       const resume = options.resumable?.find((name) => name === found.resume);
       if (resume !== undefined) this.resumeRoute = resume;
@@ -291,6 +291,21 @@ export class AppNavigator {
     clearTimeout(this.watchdog);
     this.stopListening();
     this.listeners.clear();
+  }
+
+  /**
+   * Whether the entry `delta` away shows this page of the app, as far as the browser tells: an entry the depths
+   * point to may lie outside it (a page load that overtook a history write of the run before), and going there
+   * would leave the app.
+   */
+  private isOwnPage(delta: number): boolean {
+    const here = this.history.addressAt?.(0);
+    const there = this.history.addressAt?.(delta);
+    if (here === undefined) return true;
+    const page = (address: string) => address.replace(/#.*$/, '');
+    if (there !== undefined && page(there) === page(here)) return true;
+    devLog(`the entry ${-delta} back is not the app's page: the run starts where it is`);
+    return false;
   }
 
   private isTopPage(key: number, what: string): boolean {

@@ -77,6 +77,15 @@ export async function storedGames(page: Page): Promise<readonly ExerciseRecord[]
   return stored instanceof ExerciseHistoryRecord ? stored.games : [];
 }
 
+/**
+ * Lets the page finish what it is doing: the work queued by what the test just did runs, and a store write it
+ * started is under way, so that a read of the store after this waits for that write (the database keeps the
+ * order of its transactions). After it, a state that has not changed will not change from that cause.
+ */
+export function pageSettled(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
+
 /** How many questions of a stored exercise were answered, and how many of them right (100 points). */
 export function answered(game: ExerciseRecord): { answered: number; right: number; questions: number } {
   const given = game.questionNotes.filter((q) => q.answerPitch !== undefined);

@@ -212,7 +212,7 @@ describe('a timed exercise', () => {
     const shown = await staff(page).getAttribute('aria-label');
     const { right } = await rightAndWrongKeys(page);
     await key(page, right).tap();
-    expect(await key(page, right).getAttribute('data-lit')).toBe('#4caf50');
+    await expect.poll(() => key(page, right).getAttribute('data-lit')).toBe('#4caf50');
     const shownAfter = await staff(page).getAttribute('aria-label');
     await page.clock.runFor(100);
     await page.waitForURL(/#\/solvina\/game-summary$/);

@@ -98,7 +98,7 @@ describe('the keys under fingers', () => {
     const from = await fingerPoint(page, right);
     await touch.start(1, from);
     await touch.move(1, { x: from.x, y: from.y - 4 });
-    expect(await pressed(page, right)).toBe('true');
+    await expect.poll(() => pressed(page, right)).toBe('true');
     expect(await answers(page)).toBe(0);
     await touch.move(1, { x: from.x, y: from.y - 400 });
     await expect.poll(() => answers(page)).toBe(1);
@@ -201,7 +201,7 @@ describe('the keys lit and at rest', () => {
     const { right } = await rightAndWrongKeys(page);
     const [wrong, untouched] = NATURALS.filter((n) => n !== right);
     await key(page, wrong!).tap();
-    expect(await faceColor(page, wrong!)).toBe(RED);
+    await expect.poll(() => faceColor(page, wrong!)).toBe(RED);
     expect(await rimColor(page, wrong!)).toBe('rgb(153, 42, 34)');
     expect(await rimColor(page, untouched!)).toBe('rgb(214, 208, 204)');
     await page.screenshot({ path: join(SHOTS, 'exercise-key-wrong-390.png') });
@@ -224,13 +224,13 @@ describe('the keys lit and at rest', () => {
     await page.screenshot({ path: join(SHOTS, `exercise-keys-rest-${slug}.png`) });
     const { wrong } = await rightAndWrongKeys(page);
     await key(page, wrong).tap();
-    expect(await faceColor(page, wrong)).toBe(RED);
+    await expect.poll(() => faceColor(page, wrong)).toBe(RED);
     expect(await axeViolations(page)).toEqual([]);
     await page.screenshot({ path: join(SHOTS, `exercise-keys-red-${slug}.png`) });
     await expect.poll(() => answers(page)).toBe(1);
     const { right } = await rightAndWrongKeys(page);
     await key(page, right).tap();
-    expect(await faceColor(page, right)).toBe(GREEN);
+    await expect.poll(() => faceColor(page, right)).toBe(GREEN);
     await animationsDone(page);
     expect(await axeViolations(page)).toEqual([]);
     await page.screenshot({ path: join(SHOTS, `exercise-keys-green-${slug}.png`) });

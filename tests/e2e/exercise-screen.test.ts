@@ -14,6 +14,7 @@ import {
   seedSettings,
   staff,
   startExercise,
+  startExerciseOnHeldClock,
   storedGames,
 } from './exercise-app';
 
@@ -220,7 +221,11 @@ describe('the layouts', () => {
     [GameMode.StaffNames, 'Staff'],
     [GameMode.KeyboardNames, 'Keyboard'],
   ])('%s shows only its two labels, and the top bar as usual', async (gameMode, top) => {
-    const { page, context } = await exerciseWith({ gameMode });
+    const { page, context } = await phonePage(browser());
+    await seedSettings(page, { gameMode });
+    // Held from the start, so that the time chip still shows the full limit when it is read.
+    await page.clock.install();
+    await startExerciseOnHeldClock(context, page);
     const body = page.getByRole('main');
     expect(await body.innerText()).toMatch(new RegExp(`^${top}\\s+Names$`));
     expect(await body.locator('p').allInnerTexts()).toEqual([top, 'Names']);
@@ -231,6 +236,7 @@ describe('the layouts', () => {
       await page.getByRole('button').evaluateAll((b) => b.map((x) => x.getAttribute('aria-label') ?? x.textContent)),
     ).toEqual(['Stop']);
     expect(await counter(page, 'Time left')).toBe('00:15');
+    await page.clock.resume();
     expect(await axeViolations(page)).toEqual([]);
     await context.close();
   });

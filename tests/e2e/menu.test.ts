@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { animationsDone } from './animations';
 import { axeViolations, baseUrl, phonePage, useBrowser } from './browser';
 import {
   countSoundStarts,
@@ -62,7 +63,7 @@ describe('side menu', () => {
     // The entries' scrolling area: the screen less the 211 of the header (no status bar here).
     expect((await page.getByRole('navigation', { name: 'Menu' }).boundingBox())!.height).toBe(844 - 211);
 
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     await page.screenshot({ path: 'test-results/menu-open.png' });
     expect(await axeViolations(page)).toEqual([]);
     await context.close();
@@ -119,26 +120,33 @@ describe('side menu', () => {
     await expect.poll(() => soundStarts(page)).toBe(1);
     const sounds = drawer.getByRole('switch', { name: 'Sounds' });
     await sounds.tap();
-    expect(await sounds.getAttribute('aria-checked')).toBe('false');
+    await expect.poll(() => sounds.getAttribute('aria-checked')).toBe('false');
     await drawer.getByRole('button', { name: 'Language: English' }).tap();
     await drawer.getByRole('button', { name: 'Język: Polski' }).waitFor();
     const polishSounds = drawer.getByRole('switch', { name: 'Dźwięki' });
     await polishSounds.tap();
-    expect(await polishSounds.getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => polishSounds.getAttribute('aria-checked')).toBe('true');
     await expect.poll(() => soundStarts(page)).toBe(2);
-    await page.waitForTimeout(300);
-    expect(await soundStarts(page)).toBe(2);
+    // The chip's click comes next: had the switch, or the silent taps before it, played more, theirs came first.
+    await drawer.getByRole('button', { name: 'Język: Polski' }).tap();
+    const englishSounds = drawer.getByRole('switch', { name: 'Sounds' });
+    await englishSounds.waitFor();
+    await expect.poll(() => soundStarts(page)).toBe(3);
 
-    // Off again, and kept across a restart: the tap that opens the menu is silent then.
-    await polishSounds.tap();
-    expect(await polishSounds.getAttribute('aria-checked')).toBe('false');
+    // Off again, and kept across a restart: the tap that opens the menu is silent then, and so is a key.
+    await englishSounds.tap();
+    await expect.poll(() => englishSounds.getAttribute('aria-checked')).toBe('false');
     await page.reload();
     await waitForHome(page);
     const reopened = await openMenu(page);
     expect(await reopened.getByRole('switch', { name: 'Sounds' }).getAttribute('aria-checked')).toBe('false');
     await page.keyboard.press('Space');
-    await page.waitForTimeout(300);
-    expect(await soundStarts(page)).toBe(0);
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    // Switching the sound on plays this run's first click: a click those had played would have come before it.
+    const again = await openMenu(page);
+    await again.getByRole('switch', { name: 'Sounds' }).tap();
+    await expect.poll(() => again.getByRole('switch', { name: 'Sounds' }).getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => soundStarts(page)).toBe(1);
     await context.close();
   });
 
@@ -258,7 +266,7 @@ describe('side menu', () => {
       'Ulepsz aplikację',
       'Oceń nas',
     ]);
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     await page.screenshot({ path: 'test-results/menu-open-pl.png' });
     expect(await axeViolations(page)).toEqual([]);
     await context.close();

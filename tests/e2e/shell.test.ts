@@ -6,6 +6,8 @@ import { axeViolations, baseUrl, phonePage, useBrowser } from './browser';
 import { openMenu } from './menu-flows';
 
 const browser = useBrowser();
+/** How long after its touch the app's own kind of button runs its action. */
+const PUSH_ACTION_DELAY_MS = 100;
 
 const HOME_EN = 'Enter the world\nof sounds with us!';
 const HOME_PL = 'Wejdź z nami\ndo świata dźwięków!';
@@ -103,6 +105,8 @@ describe('app shell', () => {
     await atHome(page);
     await page.getByRole('button', { name: 'Start' }).tap();
     await page.waitForURL(/#\/solvina\/game$/);
+    // Mid-exercise: the exercise on screen, with the entries it holds for the back action.
+    await page.getByRole('img', { name: /clef/i }).waitFor();
     await page.reload();
     await atHome(page);
     // The entries of the run before the reload lead nowhere: back leaves at once, to the page before the app.
@@ -113,6 +117,7 @@ describe('app shell', () => {
 
   test('two quick taps on a home button push its page once: one back returns home', async () => {
     const { page, context } = await phonePage(browser());
+    await page.clock.install();
     await page.goto(baseUrl());
     await atHome(page);
     const entries = await page.evaluate(() => history.length);
@@ -123,7 +128,8 @@ describe('app shell', () => {
     await page.touchscreen.tap(x, y);
     await page.touchscreen.tap(x, y);
     await page.getByRole('heading', { name: 'Daily goal' }).waitFor();
-    await page.waitForTimeout(250);
+    // Past the second touch's delay too: whatever it was to do has been done.
+    await page.clock.runFor(PUSH_ACTION_DELAY_MS);
     expect(await page.evaluate(() => history.length)).toBe(entries + 1);
     await page.goBack();
     await atHome(page);
@@ -146,7 +152,8 @@ describe('app shell', () => {
     await page.waitForURL(/#\/about-us$/);
     const loading = page.getByRole('status', { name: 'Loading…' });
     await loading.waitFor();
-    await page.waitForTimeout(350);
+    // The spinner shows only once the wait is noticeable.
+    await expect.poll(() => loading.locator('svg').evaluate((svg) => getComputedStyle(svg).opacity)).toBe('1');
     await page.screenshot({ path: 'test-results/shell-page-loading.png' });
     expect(await axeViolations(page)).toEqual([]);
     chunk.release();

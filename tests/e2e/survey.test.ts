@@ -28,9 +28,29 @@ async function closedToMenu(page: Page): Promise<void> {
   await page.getByRole('dialog').waitFor();
 }
 
-/** Lets a moment pass for a message to be handled, then says whether the survey is still open. */
-async function stillOpen(page: Page): Promise<boolean> {
-  await page.waitForTimeout(250);
+/**
+ * Whether the survey is still open once the messages posted to the app so far have been handled. Each window that
+ * posted some (`from`, and the app's own) posts a marker after them; messages from one window arrive in order,
+ * so once every marker has arrived, all of theirs have been handled.
+ */
+async function stillOpen(page: Page, from: readonly Frame[] = []): Promise<boolean> {
+  const marker = `flush-${Math.random()}`;
+  const arrived = page.evaluate(
+    ([text, count]) =>
+      new Promise<void>((resolve) => {
+        let left = count;
+        const heard = (event: MessageEvent) => {
+          if (event.data !== text || --left > 0) return;
+          window.removeEventListener('message', heard);
+          resolve();
+        };
+        window.addEventListener('message', heard);
+        window.postMessage(text, '*');
+      }),
+    [marker, from.length + 1] as const,
+  );
+  for (const frame of from) await frame.evaluate((text) => window.parent.postMessage(text, '*'), marker);
+  await arrived;
   return /#\/trellum-api\/SurveyScreen$/.test(page.url());
 }
 
@@ -126,7 +146,7 @@ describe('survey page', () => {
     await survey.evaluate(() => window.parent.postMessage('QUIT_YES', '*'));
     await survey.evaluate(() => window.parent.postMessage({ channel: 'OTHER', message: 'QUIT_YES' }, '*'));
     await survey.evaluate(() => window.parent.postMessage({ channel: 'SURVEY_CHANNEL', message: 'THANKS' }, '*'));
-    expect(await stillOpen(page)).toBe(true);
+    expect(await stillOpen(page, [survey])).toBe(true);
 
     // Another frame of the app's own origin.
     await page.evaluate(() => {
@@ -139,10 +159,11 @@ describe('survey page', () => {
       () =>
         document.querySelector<HTMLIFrameElement>('iframe[name="other"]')?.contentDocument?.readyState === 'complete',
     );
-    await page.frame({ name: 'other' })!.evaluate((data) => window.parent.postMessage(data, '*'), quit);
+    const other = page.frame({ name: 'other' })!;
+    await other.evaluate((data) => window.parent.postMessage(data, '*'), quit);
     // The app's own window.
     await page.evaluate((data) => window.postMessage(data, '*'), quit);
-    expect(await stillOpen(page)).toBe(true);
+    expect(await stillOpen(page, [other])).toBe(true);
 
     // The survey frame's window, but another origin than its own opaque one, the app's included: made by hand,
     // as the app's policy frames no other origin. The same message from the frame's own origin closes the page.
