@@ -3,7 +3,7 @@ import { Clef } from '../music/clef';
 import { captureDevLog } from '../shared/dev-log';
 import { GameMode } from './enums';
 import { chosenRange, DEFAULT_SETTINGS, type NRSettingsState } from './nr-settings-state';
-import { SettingsController, type SettingsStore } from './settings-controller';
+import { repairedRange, SettingsController, type SettingsStore } from './settings-controller';
 
 function setup(patch: Partial<Parameters<NRSettingsState['copyWith']>[0]> = {}) {
   const saved: NRSettingsState[] = [];
@@ -57,6 +57,9 @@ describe('currentRange repairs the chosen clef once', () => {
     ],
   ] as const)('%s', (_name, patch, expected, writes) => {
     const { controller, saved } = setup(patch);
+    // What a screen draws before the repair is stored: the same range, read without a write.
+    expect(repairedRange(controller.value)).toEqual(expected);
+    expect(saved).toHaveLength(0);
     expect(controller.currentRange()).toEqual(expected);
     expect(controller.value.fixErrorCheckingStarted).toBe(true);
     // What screens draw from, a pure read of the record, shows the repaired range from then on.
@@ -79,6 +82,32 @@ describe('currentRange repairs the chosen clef once', () => {
     expect(controller.currentRange()).toEqual([22, 31]);
     expect(published.map((s) => s.fixErrorCheckingStarted)).toEqual([true]);
     expect(saved).toEqual([]);
+  });
+
+  test('repairedRange gives what currentRange gives, for any record, checked or not', () => {
+    let seed = 7;
+    const random = (n: number) => {
+      seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31;
+      return seed % n;
+    };
+    for (let i = 0; i < 2000; i++) {
+      const ends = () => [random(50) - 5, random(50) - 5] as const;
+      const [bassStart, bassEnd] = ends();
+      const [trebleStart, trebleEnd] = ends();
+      const { controller } = setup({
+        clefIntValue: random(6),
+        clefBassStartRange: bassStart,
+        clefBassEndRange: bassEnd,
+        clefTrebleStartRange: trebleStart,
+        clefTrebleEndRange: trebleEnd,
+      });
+      const unchecked = repairedRange(controller.value);
+      expect(controller.currentRange()).toEqual(unchecked);
+      // Checked now: a range set out of bounds afterwards is read as set (the treble one clamped).
+      controller.setRange(ends());
+      const checked = repairedRange(controller.value);
+      expect(controller.currentRange()).toEqual(checked);
+    }
   });
 
   test('repairRange stores the repair once, as the first read does; a read of the record alone changes nothing', () => {

@@ -144,22 +144,21 @@ describe('the keys under fingers', () => {
     expect(rest.transition).toBe('transform 0.2s ease-in-out');
     const touch = fingers(context, page);
     await touch.start(1, await fingerPoint(page, wrong));
-    // Heights sampled frame by frame while the key goes down: it passes through the values in between.
-    const heights = await key(page, wrong).evaluate(
-      (b) =>
-        new Promise<number[]>((resolve) => {
-          const seen: number[] = [];
-          const t0 = performance.now();
-          const frame = () => {
-            seen.push((b.firstElementChild as HTMLElement).getBoundingClientRect().height);
-            if (performance.now() - t0 < 400) requestAnimationFrame(frame);
-            else resolve(seen);
-          };
-          frame();
-        }),
-    );
-    expect(heights.at(-1)).toBeCloseTo(rest.keyHeight - 6, 1);
-    expect(heights.some((v) => v < rest.keyHeight - 0.5 && v > rest.keyHeight - 5.5)).toBe(true);
+    // The key goes down by its transition: held halfway through (100 ms of 200), it stands between the two
+    // heights; at its end, 6 px down. Set on the transition itself, so no frame timing of the machine counts.
+    await expect.poll(() => key(page, wrong).evaluate((b) => b.firstElementChild!.getAnimations().length)).toBe(1);
+    const heights = await key(page, wrong).evaluate((b) => {
+      const face = b.firstElementChild as HTMLElement;
+      const [transition] = face.getAnimations();
+      transition!.pause();
+      transition!.currentTime = 100;
+      const halfway = face.getBoundingClientRect().height;
+      transition!.finish();
+      return [halfway, face.getBoundingClientRect().height];
+    });
+    expect(heights[1]).toBeCloseTo(rest.keyHeight - 6, 1);
+    // Halfway through the ease-in-out curve is halfway down.
+    expect(heights[0]).toBeCloseTo(rest.keyHeight - 3, 0);
     await page.screenshot({ path: join(SHOTS, 'exercise-key-pressed-390.png') });
     await touch.end(1);
     await expect.poll(async () => (await body()).height).toBeCloseTo(rest.keyHeight, 1);

@@ -3,8 +3,7 @@ import { useEffect, useId, useLayoutEffect, useMemo, useRef } from 'preact/hooks
 import { clefFromIndex, clefHighestStep, clefLowestStep } from '../../music/clef';
 import { NoteRange } from '../../music/note-range';
 import { naturalAtStep, shortName } from '../../music/pitch';
-import { chosenRange } from '../../settings/nr-settings-state';
-import type { SettingsController } from '../../settings/settings-controller';
+import { repairedRange, type SettingsController } from '../../settings/settings-controller';
 import { useHolder } from '../../shared/use-holder';
 import { StaffView } from '../staff/staff-view';
 import './note-range-picker.css';
@@ -32,7 +31,7 @@ export function NoteRangePicker({ settings, playClick }: NoteRangePickerProps) {
   const t = useTexts(RANGE_PICKER_TEXTS);
   const state = useHolder(settings);
   const clef = clefFromIndex(state.clefIntValue);
-  const [start, end] = chosenRange(state);
+  const [start, end] = repairedRange(state);
   // A stored range outside the clef's bounds is repaired (and saved) before the card is painted, not while drawn.
   useLayoutEffect(() => {
     if (!state.fixErrorCheckingStarted) settings.repairRange();

@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'preact/hooks';
-import { chosenRange } from '../../settings/nr-settings-state';
+import { repairedRange } from '../../settings/settings-controller';
 import { useHolder } from '../../shared/use-holder';
 import { useLanguage, useTexts } from '../../shared/use-texts';
 import { lookupHolder } from '../../shell/holders';
@@ -31,7 +31,7 @@ export function SettingsScreen() {
   const navigator = useNavigator();
   const controller = lookupHolder('SettingsController');
   const settings = useHolder(controller);
-  const range = chosenRange(settings);
+  const range = repairedRange(settings);
   // A stored range outside the clef's bounds is repaired (and saved) before the screen is painted, not while drawn.
   useLayoutEffect(() => {
     if (!settings.fixErrorCheckingStarted) controller.repairRange();
