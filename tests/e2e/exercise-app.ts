@@ -298,3 +298,19 @@ export async function answerOnHeldClock(context: BrowserContext, page: Page, rig
   // A few frames at most: more would blur the whole seconds a test reads off the countdown.
   if (moved > 100) throw new Error(`the answer took ${moved} ms of the held clock`);
 }
+
+/** The staff's canvas as ink: how dark each device pixel is over white (0 to 255), row by row. */
+export async function staffInk(page: Page): Promise<{ width: number; height: number; ink: Buffer }> {
+  const { width, height, data } = await staff(page)
+    .locator('canvas')
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+      let text = '';
+      for (let i = 0; i < pixels.length; i += 4) {
+        const luma = 0.299 * pixels[i]! + 0.587 * pixels[i + 1]! + 0.114 * pixels[i + 2]!;
+        text += String.fromCharCode(Math.round((pixels[i + 3]! * (255 - luma)) / 255));
+      }
+      return { width: canvas.width, height: canvas.height, data: btoa(text) };
+    });
+  return { width, height, ink: Buffer.from(data, 'base64') };
+}
