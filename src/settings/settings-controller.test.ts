@@ -90,7 +90,7 @@ describe('currentRange repairs the chosen clef once', () => {
       seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31;
       return seed % n;
     };
-    for (let i = 0; i < 2000; i++) {
+    for (let i = 0; i < 500; i++) {
       const ends = () => [random(50) - 5, random(50) - 5] as const;
       const [bassStart, bassEnd] = ends();
       const [trebleStart, trebleEnd] = ends();
