@@ -1,6 +1,5 @@
-import { ExerciseController } from '../exercise/exercise-controller';
 import { ExerciseHistory } from '../exercise/exercise-history';
-import { clickSound, playPitch } from '../presentation/sound/sound';
+import { clickSound } from '../presentation/sound/sound';
 import { SoundSettingsController } from '../presentation/sound/sound-settings';
 import { KeyChoiceController } from '../settings/key-choice';
 import { SettingsController } from '../settings/settings-controller';
@@ -14,6 +13,17 @@ import { boxKeyChoiceStore } from '../storage/key-choice-store';
 import { MIDI_KEYBOARD_KEY } from '../storage/storage-service';
 import { initialService } from './initial-service';
 
+// The exercise's controller comes with the code of the screens that look it up, not with home's first load.
+const exerciseWiring = onDemand(() => import('./exercise-wiring'));
+
+/**
+ * Fetches the code of the exercise's controller: the routes that look the controller up (the exercise and its
+ * summary) draw their screens only once it is in.
+ */
+export function loadExerciseController(): Promise<unknown> {
+  return exerciseWiring.get();
+}
+
 /** Registers every app-wide holder; each is created at its first lookup, after the store has opened. */
 export function registerAppHolders(): void {
   registerHolders({
@@ -23,13 +33,15 @@ export function registerAppHolders(): void {
     ExerciseHistory: () => new ExerciseHistory(boxHistoryStore(storageService().database)),
     SettingsController: () => new SettingsController(boxSettingsStore(storageService().database)),
     KeyChoiceController: () => new KeyChoiceController(boxKeyChoiceStore(storageService().database)),
-    ExerciseController: () =>
-      new ExerciseController({
+    ExerciseController: () => {
+      const wiring = exerciseWiring.value;
+      if (wiring === undefined) throw new Error('ExerciseController looked up before its code was loaded');
+      return wiring.createExerciseController({
         settings: lookupHolder('SettingsController'),
         keys: lookupHolder('KeyChoiceController'),
         history: lookupHolder('ExerciseHistory'),
-        playPitch,
-      }),
+      });
+    },
     // Only a loader comes with the first load; the MIDI code is fetched when a screen needs it.
     MidiKeyboard: () => {
       const box = storageService().database;

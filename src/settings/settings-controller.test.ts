@@ -3,7 +3,8 @@ import { Clef } from '../music/clef';
 import { captureDevLog } from '../shared/dev-log';
 import { GameMode } from './enums';
 import { chosenRange, DEFAULT_SETTINGS, type NRSettingsState } from './nr-settings-state';
-import { repairedRange, SettingsController, type SettingsStore } from './settings-controller';
+import { repairedRange } from './repaired-range';
+import { SettingsController, type SettingsStore } from './settings-controller';
 
 function setup(patch: Partial<Parameters<NRSettingsState['copyWith']>[0]> = {}) {
   const saved: NRSettingsState[] = [];

@@ -2,7 +2,7 @@ import { type Clef, clefFromIndex, clefHighestStep, clefLowestStep } from '../mu
 import { devLog } from '../shared/dev-log';
 import { Holder } from '../shared/holder';
 import type { DisplayNotesMode, GameMode, GameOverReasonMode } from './enums';
-import { chosenClef, chosenRange, clefRangeFields, type NRSettingsState } from './nr-settings-state';
+import { clefRangeFields, type NRSettingsState } from './nr-settings-state';
 
 /** Where the settings are kept between runs. */
 export interface SettingsStore {
@@ -14,8 +14,9 @@ export interface SettingsStore {
   watch?(listener: (settings: NRSettingsState) => void): () => void;
 }
 
-const TREBLE_LOWEST = 15;
-const TREBLE_HIGHEST = 41;
+/** The treble clef's bounds, to which its range is clamped on every read. */
+export const TREBLE_LOWEST = 15;
+export const TREBLE_HIGHEST = 41;
 
 /**
  * `v` truncated toward zero, as integer settings are stored; NaN, the infinities and numbers beyond the safe
@@ -26,21 +27,6 @@ function wholeNumber(setter: string, v: number): number | undefined {
   if (Number.isSafeInteger(whole)) return whole + 0; // + 0 turns -0 into 0
   devLog(`Settings: ${setter}(${v}) refused, it is not a number that can be stored`);
   return undefined;
-}
-
-/**
- * The chosen clef's range as `currentRange` gives it for `settings`, repair included, computed without storing
- * anything: what a screen draws while the repair itself is stored from an effect. repairedRange of a bass range
- * 1–20 not yet checked is [3, 29]; of a treble range 10–45 it is [15, 41].
- */
-export function repairedRange(settings: NRSettingsState): [number, number] {
-  const clef = chosenClef(settings);
-  const lowest = clefLowestStep(clef);
-  const highest = clefHighestStep(clef);
-  let [start, end] = chosenRange(settings);
-  if (clef.name === 'treble') return [Math.max(start, TREBLE_LOWEST), Math.min(end, TREBLE_HIGHEST)];
-  if (settings.fixErrorCheckingStarted !== true && (start < lowest || end > highest)) [start, end] = [lowest, highest];
-  return [start, end];
 }
 
 /** Owns the current exercise settings, saves each change, and keeps the chosen clef's range inside its bounds. */
@@ -128,7 +114,8 @@ export class SettingsController extends Holder<NRSettingsState> {
 
   /**
    * Stores the repair of the chosen clef's range, if it has not been checked since creation or the last clef
-   * choice (see `currentRange`). Screens draw the range from `repairedRange(settings)`, a pure read, and call this
+   * choice (see `currentRange`). Screens draw the range from `repairedRange(settings)` (repaired-range.ts), a pure
+   * read, and call this
    * in an effect, so that no drawing publishes or saves.
    */
   repairRange(): void {

@@ -20,7 +20,7 @@ export class ChunkLoadError extends Error {
     readonly needsReload: boolean,
     options?: { cause?: unknown },
   ) {
-    super(`the code at ${url} could not be loaded${needsReload ? '; a new page load will fetch it' : ''}`, options);
+    super(`${url} not loaded${needsReload ? ', needs a reload' : ''}`, options);
     this.name = 'ChunkLoadError';
   }
 }

@@ -86,9 +86,6 @@ export class AppNavigator {
   /** The history state when the move on its way was asked for. */
   private movedFrom: unknown;
   private watchdog: ReturnType<typeof setTimeout> | undefined;
-  /** The state the watchdog read for a move whose popstate had not come: if that popstate comes late, it is old news. */
-  private adopted: unknown;
-  private writes = 0;
   /** A route to open again after a page load the app asked for, once the launch route has been replaced. */
   private resumeRoute: RouteName | undefined;
   /** A depth whose history entry, left from the run before a reload, is reached by going forward, not pushed. */
@@ -110,7 +107,7 @@ export class AppNavigator {
       const resume = options.resumable?.find((name) => name === found.resume);
       if (resume !== undefined) this.resumeRoute = resume;
     }
-    this.stopListening = this.history.onPopState((state) => this.onPopState(state));
+    this.stopListening = this.history.onPopState((state) => this.land(state));
     this.reconcile();
   }
 
@@ -221,7 +218,7 @@ export class AppNavigator {
     this.stack = [...this.stack.slice(0, index), { key: this.nextKey++, kind: 'route', name }];
     if (index === 0 && this.resumeRoute !== undefined) {
       // The entry of the run before is still there above: going forward to it adds no entry to the history.
-      devLog(`${this.resumeRoute} opens again after the page load`);
+      devLog(`${this.resumeRoute} opens again`);
       this.stack.push({ key: this.nextKey++, kind: 'route', name: this.resumeRoute });
       this.claimDepth = 1;
       this.resumeRoute = undefined;
@@ -271,20 +268,15 @@ export class AppNavigator {
    * options name as resumable, the new run opens it again above home; otherwise the new run starts as any does.
    */
   reload(key: number): void {
-    const resume = this.resumableRoute(key);
+    const entry = this.stack.find((e) => e.key === key);
+    const resume = entry?.kind === 'route' && this.options.resumable?.includes(entry.name) ? entry.name : undefined;
     const current = this.written[this.at];
     if (resume !== undefined && current !== undefined && !this.moving) {
       const state: EntryState = { solvina: this.session, depth: this.at, key: current, resume };
       this.history.replaceState(state, this.urlAt(this.at));
     }
-    devLog(`page load asked for${resume === undefined ? '' : `, to open ${resume} again`}`);
+    devLog(`reload, then ${resume ?? '/home'}`);
     this.history.reload();
-  }
-
-  /** The route of the page `key` if a page load asked for by the app opens it again, else undefined. */
-  resumableRoute(key: number): RouteName | undefined {
-    const entry = this.stack.find((e) => e.key === key);
-    return entry?.kind === 'route' && this.options.resumable?.includes(entry.name) ? entry.name : undefined;
   }
 
   dispose(): void {
@@ -304,7 +296,7 @@ export class AppNavigator {
     if (here === undefined) return true;
     const page = (address: string) => address.replace(/#.*$/, '');
     if (there !== undefined && page(there) === page(here)) return true;
-    devLog(`the entry ${-delta} back is not the app's page: the run starts where it is`);
+    devLog(`entry ${delta} is not this page: starting here`);
     return false;
   }
 
@@ -386,7 +378,6 @@ export class AppNavigator {
   private move(delta: number): void {
     this.moving = true;
     this.movedFrom = this.history.state;
-    this.adopted = undefined;
     this.history.go(delta);
     this.watch(delta, 1);
   }
@@ -402,22 +393,19 @@ export class AppNavigator {
     if (!this.moving) return;
     const state = this.history.state;
     if (!sameEntry(state, this.movedFrom)) {
-      devLog(`history move of ${delta} landed without a popstate: reading history.state`);
-      const writes = this.writes;
+      devLog(`history move ${delta} without popstate`);
       this.land(state);
-      // Until the history is written or moves again, a popstate for this entry is the late one of that move.
-      if (this.writes === writes && !this.moving) this.adopted = state;
       return;
     }
     // Not moved yet. A busy browser may still be on its way, and a move asked twice would go twice as far: look
     // again a few times before taking it as ignored (a move past an end of the history, which may be shorter than
     // the depths recorded in it say).
     if (look < MOVE_LOOKS) {
-      devLog(`history move of ${delta} not landed after ${look * MOVE_WATCHDOG_MS} ms`);
+      devLog(`history move ${delta} not landed yet`);
       this.watch(delta, look + 1);
       return;
     }
-    devLog(`history move of ${delta} ignored by the browser: the history is written from where it is`);
+    devLog(`history move ${delta} ignored: rewritten from here`);
     this.moving = false;
     if (delta < 0) {
       // The current entry stands for the depth the move was going to: the depths below are out of reach.
@@ -431,17 +419,8 @@ export class AppNavigator {
     const state: EntryState = { solvina: this.session, depth, key: this.stack[depth]!.key };
     if (how === 'push') this.history.pushState(state, this.urlAt(depth));
     else this.history.replaceState(state, this.urlAt(depth));
-    this.writes++;
-    this.adopted = undefined;
     this.at = depth;
     this.written = [...this.written.slice(0, depth), state.key];
-  }
-
-  private onPopState(state: unknown): void {
-    const late = this.adopted !== undefined && !this.moving && sameEntry(state, this.adopted);
-    this.adopted = undefined;
-    if (late) return;
-    this.land(state);
   }
 
   /** The history is at the entry with `state`: after a move of the app's, or the user's back or forward. */

@@ -75,11 +75,6 @@ export class PageNavigator {
     this.navigator.reload(this.key);
   }
 
-  /** Whether `reload` opens this page again (else the new run starts on home). */
-  get reloadReturnsHere(): boolean {
-    return this.navigator.resumableRoute(this.key) !== undefined;
-  }
-
   private mayLeave(what: string): boolean {
     if (this.isTop) return true;
     devLog(`${what} ignored: the page asking is not the one shown`);

@@ -108,6 +108,7 @@ describe('exercises played through the screen', () => {
       await page.goBack();
       await stopDialog.waitFor();
       expect(page.url(), `round ${round}`).toMatch(/#\/solvina\/game$/);
+      if (round === 1) await page.screenshot({ path: 'test-results/exercise-back-stop-dialog.png' });
       expect(await axeViolations(page), `round ${round}`).toEqual([]);
       await page.goBack();
       await stopDialog.waitFor({ state: 'detached' });

@@ -219,12 +219,12 @@ describe('side menu', () => {
     await context.close();
   });
 
-  test('a drawer whose code and one of its imports were lost: trying again brings it, or restarts the app for it', async () => {
+  test('a drawer one of whose imports was lost: trying again brings it, or restarts the app for it', async () => {
     const { page, context } = await phonePage(browser());
     await page.goto(baseUrl());
     await waitForHome(page);
-    // The drawer's own code and the link opener it imports, which nothing on home has loaded yet.
-    const lost = /\/assets\/(side-menu|url-launcher)-[^/]*\.js$/;
+    // The link opener the drawer's code imports, which nothing on home has loaded yet.
+    const lost = /\/assets\/url-launcher-[^/]*\.js$/;
     await page.route(lost, (route) => route.abort('internetdisconnected'));
     await page.getByRole('button', { name: 'Menu', exact: true }).tap();
     const alert = page.getByRole('dialog').getByRole('alert');
@@ -232,7 +232,8 @@ describe('side menu', () => {
     await page.unroute(lost);
     await page.getByRole('button', { name: 'Try again' }).tap();
     const drawer = page.getByRole('navigation', { name: 'Menu' });
-    const restart = 'The menu could not be loaded. Trying again restarts the app.';
+    const restart =
+      'The menu could not be loaded. Check your internet connection and try again. Trying again restarts the app.';
     // A browser that keeps the failed import for the life of the page can bring the drawer only with a new load.
     const outcome = async () => {
       if ((await drawer.count()) > 0) return 'drawer';
@@ -241,6 +242,7 @@ describe('side menu', () => {
     };
     await expect.poll(outcome, { timeout: 15_000 }).not.toBe('waiting');
     if ((await outcome()) === 'restart') {
+      await page.screenshot({ path: 'test-results/menu-restart.png' });
       expect(await axeViolations(page)).toEqual([]);
       const loaded = page.waitForEvent('load');
       await page.getByRole('button', { name: 'Try again' }).tap();

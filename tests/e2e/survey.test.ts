@@ -54,6 +54,16 @@ async function stillOpen(page: Page, from: readonly Frame[] = []): Promise<boole
   return /#\/trellum-api\/SurveyScreen$/.test(page.url());
 }
 
+/**
+ * Presses the survey's Done button, with a click it is sent as an element. The survey's frame runs in an origin
+ * of its own, which Chromium puts in a process of its own; there Chromium 150's phone emulation lands a tap 56
+ * points (the frame's offset, once more) above where it was aimed, and a key press does not always reach the
+ * frame's focused button. Chromium 156 takes both; the click, sent to the button itself, works in both.
+ */
+async function pressDone(frame: Frame): Promise<void> {
+  await frame.getByRole('button', { name: 'Done' }).dispatchEvent('click');
+}
+
 describe('survey page', () => {
   test('loads the survey with its parameters in a sandboxed frame, a spinner showing until it is there', async () => {
     const { page, context } = await phonePage(browser());
@@ -123,7 +133,7 @@ describe('survey page', () => {
       expect(await axeViolations(page)).toEqual([]);
       // The shipped page keeps the port it was handed in a global binding of its script.
       expect(await frame.evaluate('port instanceof MessagePort')).toBe(true);
-      await frame.getByRole('button', { name: 'Done' }).tap();
+      await pressDone(frame);
       await closedToMenu(page);
       await context.close();
     },
@@ -193,7 +203,7 @@ describe('survey page', () => {
     await context.setOffline(true);
     const frame = await openSurvey(page);
     expect(await frame.getByRole('heading', { level: 1 }).innerText()).toBe('Tell us what to improve');
-    await frame.getByRole('button', { name: 'Done' }).tap();
+    await pressDone(frame);
     await closedToMenu(page);
     await context.close();
   });

@@ -4,7 +4,8 @@ import { clefFromIndex, clefHighestStep, clefLowestStep } from '../../music/clef
 import { C_MAJOR, type KeySignature } from '../../music/key-signature';
 import { NoteRange } from '../../music/note-range';
 import { naturalAtStep, shortName } from '../../music/pitch';
-import { repairedRange, type SettingsController } from '../../settings/settings-controller';
+import { repairedRange } from '../../settings/repaired-range';
+import type { SettingsController } from '../../settings/settings-controller';
 import { useHolder } from '../../shared/use-holder';
 import { ladderClearOfSignature } from '../staff/staff-geometry';
 import { StaffView } from '../staff/staff-view';

@@ -27,7 +27,7 @@ function SideMenuFailed(props: LazyFailure) {
   const navigator = useNavigator();
   return (
     <ModalPanel label={t('menuLabel')} class={styles.failed} onClose={close}>
-      <p role="alert">{t(props.needsReload ? 'menuReloadNeeded' : 'menuLoadFailed')}</p>
+      <p role="alert">{props.needsReload ? `${t('menuLoadFailed')} ${widgets('restartNote')}` : t('menuLoadFailed')}</p>
       <div class={styles.failedActions}>
         <button
           type="button"

@@ -15,10 +15,6 @@ export const MENU_TEXTS = defineTexts({
     pl: 'Nie udało się wczytać menu. Sprawdź połączenie z internetem i spróbuj ponownie.',
     en: 'The menu could not be loaded. Check your internet connection and try again.',
   },
-  menuReloadNeeded: {
-    pl: 'Nie udało się wczytać menu. Ponowna próba uruchomi aplikację od nowa.',
-    en: 'The menu could not be loaded. Trying again restarts the app.',
-  },
   aboutTitle: { pl: 'O nas', en: 'About us' },
   surveyTitle: { pl: 'Ulepsz aplikację', en: 'Improve the app' },
 });

@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'preact/hooks';
-import { repairedRange } from '../../settings/settings-controller';
+import { repairedRange } from '../../settings/repaired-range';
 import { useHolder } from '../../shared/use-holder';
 import { useLanguage, useTexts } from '../../shared/use-texts';
 import { lookupHolder } from '../../shell/holders';

@@ -21,7 +21,8 @@ function PageLoading() {
 
 /**
  * The page frame when a screen's code could not be fetched: say so, and offer to try again or go back. When only
- * a new page load can bring the code, it says that trying again restarts the app, and does so on this page.
+ * a new page load can bring the code, it says that trying again restarts the app, and does so (on this page, for
+ * a page a new run can open again).
  */
 function PageLoadFailed(props: LazyFailure) {
   const t = useTexts(WIDGET_TEXTS);
@@ -30,9 +31,7 @@ function PageLoadFailed(props: LazyFailure) {
   return (
     <div class={styles.frame}>
       <p class={styles.message} role="alert">
-        {t(
-          props.needsReload ? (navigator.reloadReturnsHere ? 'pageReloadNeeded' : 'pageReloadHome') : 'pageLoadFailed',
-        )}
+        {props.needsReload ? `${t('pageLoadFailed')} ${t('restartNote')}` : t('pageLoadFailed')}
       </p>
       <div class={styles.actions}>
         <PushButton

@@ -8,13 +8,9 @@ export const WIDGET_TEXTS = defineTexts({
     pl: 'Nie udało się wczytać tej strony. Sprawdź połączenie z internetem i spróbuj ponownie.',
     en: 'This page could not be loaded. Check your internet connection and try again.',
   },
-  pageReloadNeeded: {
-    pl: 'Nie udało się wczytać tej strony. Ponowna próba uruchomi aplikację od nowa, na tej stronie.',
-    en: 'This page could not be loaded. Trying again restarts the app, on this page.',
-  },
-  pageReloadHome: {
-    pl: 'Nie udało się wczytać tej strony. Ponowna próba uruchomi aplikację od nowa, od ekranu głównego.',
-    en: 'This page could not be loaded. Trying again restarts the app, from the home screen.',
+  restartNote: {
+    pl: 'Ponowna próba uruchomi aplikację od nowa.',
+    en: 'Trying again restarts the app.',
   },
   retry: { pl: 'Spróbuj ponownie', en: 'Try again' },
 });
