@@ -19,6 +19,8 @@ async function openSurvey(page: Page, entry = 'Improve the app'): Promise<Frame>
   const frame = await (await page.locator('iframe[data-ready]').elementHandle())?.contentFrame();
   if (!frame) throw new Error('no survey frame');
   await frame.getByRole('button').waitFor();
+  // The page's script has run once it has written the version line: its Done button answers from then on.
+  await frame.getByText(/^(Solvina version|Wersja Solviny): v/).waitFor();
   return frame;
 }
 
@@ -132,7 +134,7 @@ describe('survey page', () => {
       await page.screenshot({ path: `test-results/survey-${locale}.png` });
       expect(await axeViolations(page)).toEqual([]);
       // The shipped page keeps the port it was handed in a global binding of its script.
-      expect(await frame.evaluate('port instanceof MessagePort')).toBe(true);
+      await expect.poll(() => frame.evaluate('port instanceof MessagePort')).toBe(true);
       await pressDone(frame);
       await closedToMenu(page);
       await context.close();
