@@ -63,7 +63,13 @@ async function stillOpen(page: Page, from: readonly Frame[] = []): Promise<boole
  * frame's focused button. Chromium 156 takes both; the click, sent to the button itself, works in both.
  */
 async function pressDone(frame: Frame): Promise<void> {
-  await frame.getByRole('button', { name: 'Done' }).dispatchEvent('click');
+  await frame
+    .getByRole('button', { name: 'Done' })
+    .dispatchEvent('click')
+    .catch((error: unknown) => {
+      // The survey may close, and take its frame away, before the click's own answer comes back.
+      if (!String(error).includes('Frame was detached')) throw error;
+    });
 }
 
 describe('survey page', () => {
