@@ -28,6 +28,7 @@ export function browserHistory(): HistoryPort {
       return () => window.removeEventListener('popstate', handle);
     },
     reload: () => window.location.reload(),
+    position: () => (window as { navigation?: NavigationLike }).navigation?.currentEntry?.index,
     addressAt(delta) {
       // The Navigation API lists the session's entries of this origin; other browsers cannot tell.
       const navigation = (window as { navigation?: NavigationLike }).navigation;

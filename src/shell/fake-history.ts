@@ -72,6 +72,10 @@ export class FakeHistory implements HistoryPort {
     while (this.pendingMoves.length > 0) this.move(this.pendingMoves.shift()!, !this.losesPopStates);
   }
 
+  position(): number {
+    return this.index;
+  }
+
   addressAt(delta: number): string | undefined {
     return this.entries[this.index + delta]?.url;
   }

@@ -17,6 +17,8 @@ export interface HistoryPort {
    * undefined for an entry of another origin, or where the browser has no way to say.
    */
   addressAt?(delta: number): string | undefined;
+  /** The index of the current entry among the session's entries, where the browser tells it. */
+  position?(): number | undefined;
 }
 
 /** What the navigator writes into each history entry it owns, and reads back when the history moves. */

@@ -485,6 +485,41 @@ describe('AppNavigator watchdog: a move whose popstate never comes', () => {
     expect(history.current.url).toBe('#/home');
   });
 
+  test('a move a busy browser is slow to make is waited for, never asked twice nor given up', () => {
+    vi.useFakeTimers();
+    const { history, navigator } = setUp();
+    top(navigator).push('/about-us');
+    top(navigator).pop();
+    const go = vi.spyOn(history, 'go');
+    const writes = [vi.spyOn(history, 'pushState'), vi.spyOn(history, 'replaceState')];
+    vi.advanceTimersByTime(MOVE_WATCHDOG_MS * 20);
+    for (const write of [go, ...writes]) expect(write).not.toHaveBeenCalled();
+    expect(history.moving).toBe(true);
+    expectInLine(history, navigator, ['#/home']);
+  });
+
+  test.each([
+    ['where the browser tells where it is, at once', true, MOVE_WATCHDOG_MS],
+    ['elsewhere, after a few looks', false, MOVE_WATCHDOG_MS * 4],
+  ])('a move past the start of the history is taken as ignored: %s', (_, tells, after) => {
+    vi.useFakeTimers();
+    const history = new FakeHistory();
+    history.entries = [
+      { state: { solvina: 'old', depth: 3, key: 9 }, url: '#/about-us' },
+      { state: null, url: '#/later' },
+      { state: null, url: '#/later' },
+      { state: null, url: '#/later' },
+    ];
+    Object.assign(history, { addressAt: undefined, ...(tells ? {} : { position: undefined }) });
+    const navigator = new AppNavigator(history, '/');
+    top(navigator).replace('/home');
+    history.settle();
+    vi.advanceTimersByTime(after - 1);
+    expect(history.current.url).toBe('#/about-us');
+    vi.advanceTimersByTime(1);
+    expect(history.current.url).toBe('#/home');
+  });
+
   test('a move that lands in time leaves nothing for the watchdog to do', () => {
     vi.useFakeTimers();
     const { history, navigator } = setUp();

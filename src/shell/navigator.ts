@@ -397,10 +397,13 @@ export class AppNavigator {
       this.land(state);
       return;
     }
-    // Not moved yet. A busy browser may still be on its way, and a move asked twice would go twice as far: look
-    // again a few times before taking it as ignored (a move past an end of the history, which may be shorter than
-    // the depths recorded in it say).
-    if (look < MOVE_LOOKS) {
+    // Not moved yet. A busy browser may still be on its way, and a move asked twice would go twice as far. Where
+    // the browser tells where it is, a move that stays inside the history is waited for as long as it takes; one
+    // past an end (the history may be shorter than the depths recorded in it say) is ignored, and so is taken at
+    // once. Elsewhere the navigator looks a few times before it takes the move as ignored.
+    const here = this.history.position?.();
+    const inside = here !== undefined && here + delta >= 0 && here + delta < this.history.length;
+    if (inside || (here === undefined && look < MOVE_LOOKS)) {
       devLog(`history move ${delta} not landed yet`);
       this.watch(delta, look + 1);
       return;
