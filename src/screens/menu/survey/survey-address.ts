@@ -38,7 +38,8 @@ export function surveyAddress(endpoint: string, p: SurveyParameters): SurveyAddr
 
 /**
  * The survey page `html`, fetched from `url`, as a document a frame shows from its text (srcdoc): its own address
- * is given as its base, so that its files and the query it reads resolve as if it had been loaded from there.
+ * is given as its base, first thing in its head (ahead of a policy of its own, which may forbid a base), so that
+ * its links and the query it reads resolve as if it had been loaded from there.
  * framedDocument('<head><title>s</title>', 'https://a.example/s?x=1&y=2') starts
  * '<head><base href="https://a.example/s?x=1&amp;y=2">'.
  */
