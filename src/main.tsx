@@ -10,7 +10,7 @@ import { serviceWorkerUpdates, whenIdle } from './app/pwa';
 import { RESUMABLE_ROUTES } from './app/routes';
 import { lockPortrait, originDocumentsDirectory, showLaunchBlocked, showLaunchFailure, startApp } from './app/start';
 import { stopDialogBuilder } from './app/stop-dialog-builder';
-import { UpdateBar } from './app/update-bar';
+import { UpdateSlot } from './app/update-slot';
 import { configureAudioSession, installAudioUnlock, playClick } from './presentation/sound/sound';
 import { lookupHolder } from './shell/holders';
 import { AppNavigator } from './shell/navigator';
@@ -23,7 +23,11 @@ applyThemeColors(document.documentElement.style);
 // that it does not compete with the start. A start that fails or hangs still gets it, so that a fixed
 // version can replace a broken one.
 const START_GRACE_MS = 10_000;
-const serviceWorker = serviceWorkerUpdates();
+let appNavigator: AppNavigator | undefined;
+const serviceWorker = serviceWorkerUpdates(
+  () => storageService().database.flush(),
+  () => appNavigator,
+);
 const registerWorkerWhenIdle = () => whenIdle(() => serviceWorker.register());
 initialService().readyEvents.subscribe((ready) => {
   if (ready) registerWorkerWhenIdle();
@@ -49,9 +53,10 @@ startApp({
   showRoot: () => {
     installAudioUnlock();
     const navigator = new AppNavigator(browserHistory(), '/', { resumable: RESUMABLE_ROUTES });
+    appNavigator = navigator;
     render(
       <AppRoot navigator={navigator}>
-        <UpdateBar offer={serviceWorker.offer} />
+        <UpdateSlot updates={serviceWorker} navigator={navigator} />
       </AppRoot>,
       document.getElementById('app')!,
     );

@@ -7,10 +7,12 @@ import { onDemand } from '../shared/on-demand';
 import { type HolderFactories, lookupHolder, registerHolders } from '../shell/holders';
 import { LocaleController } from '../shell/l10n/locale-controller';
 import { RouteController } from '../shell/route-state';
+import { StoreStatus } from '../shell/store-status';
 import { storageService } from '../storage/app-storage';
 import { boxHistoryStore, boxSettingsStore } from '../storage/controller-stores';
 import { boxKeyChoiceStore } from '../storage/key-choice-store';
 import { MIDI_KEYBOARD_KEY } from '../storage/storage-service';
+import { storeStatusSource } from '../storage/store-status-source';
 import { initialService } from './initial-service';
 
 // The exercise's controller comes with the code of the screens that look it up, not with home's first load.
@@ -52,5 +54,6 @@ export function registerAppHolders(): void {
         load: () => keyboard.get(),
       };
     },
+    StoreStatus: () => new StoreStatus(storeStatusSource(storageService())),
   } satisfies HolderFactories);
 }
