@@ -1,5 +1,5 @@
 import { ExerciseController, type ExerciseDeps } from '../exercise/exercise-controller';
-import { playPitch } from '../presentation/sound/sound';
+import { playPitch } from '../presentation/sound/pitch-sound';
 
 /**
  * The app's exercise controller, sounding its answers through the app's pitch player. Fetched with the screens

@@ -49,12 +49,6 @@ export const MOVE_WATCHDOG_MS = 500;
 /** How many times the watchdog finds the history not moved before it takes the move as ignored. */
 const MOVE_LOOKS = 4;
 
-/** Whether two history states stand for the same entry of the navigator, or are both none of its. */
-function sameEntry(a: unknown, b: unknown): boolean {
-  if (!isEntryState(a) || !isEntryState(b)) return a === b;
-  return a.solvina === b.solvina && a.depth === b.depth && a.key === b.key;
-}
-
 /**
  * The route stack, mirrored into the browser history: each stack entry owns the history entry at its depth,
  * and each history entry records its depth and the key of its stack entry. The stack changes at once; the
@@ -392,7 +386,7 @@ export class AppNavigator {
     this.watchdog = undefined;
     if (!this.moving) return;
     const state = this.history.state;
-    if (!sameEntry(state, this.movedFrom)) {
+    if (JSON.stringify(state) !== JSON.stringify(this.movedFrom)) {
       devLog(`history move ${delta} without popstate`);
       this.land(state);
       return;

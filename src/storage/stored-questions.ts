@@ -1,6 +1,6 @@
 import type { QuestionNotesSource } from '../exercise/exercise-record';
+import { drawQuestionNote } from '../exercise/question-note';
 import { QuestionRecord } from '../exercise/question-record';
-import { drawQuestionNote } from '../exercise/questions';
 import { Accidental, Note, NotePosition } from '../music/note';
 import { StorageDecodeError } from './errors';
 import { describe, intToWrite, optionalIntToWrite, storedInt, writeFields } from './record-fields';
