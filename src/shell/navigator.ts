@@ -28,6 +28,11 @@ export type StackEntry =
       readonly onBack: (left: number) => void;
     };
 
+/** Whether `entry` is a page (a route or an unnamed page), not an overlay or an entry a page holds in reserve. */
+export function isPage(entry: StackEntry): entry is StackEntry & { kind: 'route' | 'page' } {
+  return entry.kind === 'route' || entry.kind === 'page';
+}
+
 /** What a caller of `pushOverlay` holds. */
 export interface OverlayHandle {
   /** Whether the overlay is still on the stack. */
@@ -113,7 +118,7 @@ export class AppNavigator {
   get topPageKey(): number {
     for (let i = this.stack.length - 1; i >= 0; i--) {
       const entry = this.stack[i]!;
-      if (entry.kind === 'route' || entry.kind === 'page') return entry.key;
+      if (isPage(entry)) return entry.key;
     }
     return this.stack[0]!.key;
   }
@@ -330,7 +335,7 @@ export class AppNavigator {
     const gone = new Set(leaving.map((entry) => entry.key));
     for (const entry of [...leaving].reverse()) {
       this.borrowed.delete(entry);
-      if (entry.kind !== 'route' && entry.kind !== 'page') continue;
+      if (!isPage(entry)) continue;
       const hooks = this.leavingHooks.get(entry.key);
       this.leavingHooks.delete(entry.key);
       for (const hook of hooks ?? []) hook();

@@ -177,6 +177,8 @@ describe('survey page', () => {
       () =>
         document.querySelector<HTMLIFrameElement>('iframe[name="other"]')?.contentDocument?.readyState === 'complete',
     );
+    // Playwright learns of the frame a moment after the page has it.
+    await expect.poll(() => page.frame({ name: 'other' })?.url()).toMatch(/\/harness\/ping\.html$/);
     const other = page.frame({ name: 'other' })!;
     await other.evaluate((data) => window.parent.postMessage(data, '*'), quit);
     // The app's own window.
