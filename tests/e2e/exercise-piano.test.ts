@@ -142,20 +142,28 @@ describe('the keys under fingers', () => {
     const rest = await body();
     expect(rest.height).toBeCloseTo(rest.keyHeight, 1);
     expect(rest.transition).toBe('transform 0.2s ease-in-out');
+    // The key goes down by its transition: held halfway through (100 ms of 200), it stands between the two
+    // heights; at its end, 6 px down. It is held as soon as it is there, so no frame timing of the machine counts.
+    await key(page, wrong).evaluate((b) => {
+      const face = b.firstElementChild as HTMLElement;
+      face.addEventListener(
+        'transitionrun',
+        () => {
+          const [transition] = face.getAnimations();
+          if (transition === undefined) return;
+          transition.pause();
+          transition.currentTime = 100;
+          const halfway = face.getBoundingClientRect().height;
+          transition.finish();
+          Object.assign(window, { keyHeights: [halfway, face.getBoundingClientRect().height] });
+        },
+        { once: true },
+      );
+    });
     const touch = fingers(context, page);
     await touch.start(1, await fingerPoint(page, wrong));
-    // The key goes down by its transition: held halfway through (100 ms of 200), it stands between the two
-    // heights; at its end, 6 px down. Set on the transition itself, so no frame timing of the machine counts.
-    await expect.poll(() => key(page, wrong).evaluate((b) => b.firstElementChild!.getAnimations().length)).toBe(1);
-    const heights = await key(page, wrong).evaluate((b) => {
-      const face = b.firstElementChild as HTMLElement;
-      const [transition] = face.getAnimations();
-      transition!.pause();
-      transition!.currentTime = 100;
-      const halfway = face.getBoundingClientRect().height;
-      transition!.finish();
-      return [halfway, face.getBoundingClientRect().height];
-    });
+    await expect.poll(() => page.evaluate(() => 'keyHeights' in window)).toBe(true);
+    const heights = await page.evaluate(() => (window as unknown as { keyHeights: number[] }).keyHeights);
     expect(heights[1]).toBeCloseTo(rest.keyHeight - 6, 1);
     // Halfway through the ease-in-out curve is halfway down.
     expect(heights[0]).toBeCloseTo(rest.keyHeight - 3, 0);
