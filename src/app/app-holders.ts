@@ -2,6 +2,8 @@ import { ExerciseHistory } from '../exercise/exercise-history';
 import { clickSound } from '../presentation/sound/sound';
 import { SoundSettingsController } from '../presentation/sound/sound-settings';
 import { KeyChoiceController } from '../settings/key-choice';
+import { NoteChoiceSetting } from '../settings/note-choice';
+import { RightKeyChoiceController } from '../settings/right-key-choice';
 import { SettingsController } from '../settings/settings-controller';
 import { onDemand } from '../shared/on-demand';
 import { type HolderFactories, lookupHolder, registerHolders } from '../shell/holders';
@@ -11,6 +13,8 @@ import { StoreStatus } from '../shell/store-status';
 import { storageService } from '../storage/app-storage';
 import { boxHistoryStore, boxSettingsStore } from '../storage/controller-stores';
 import { boxKeyChoiceStore } from '../storage/key-choice-store';
+import { boxNoteChoiceStore } from '../storage/note-choice-store';
+import { boxRightKeyChoiceStore } from '../storage/right-key-choice-store';
 import { MIDI_KEYBOARD_KEY } from '../storage/storage-service';
 import { storeStatusSource } from '../storage/store-status-source';
 import { initialService } from './initial-service';
@@ -42,8 +46,13 @@ export function registerAppHolders(): void {
         settings: lookupHolder('SettingsController'),
         keys: lookupHolder('KeyChoiceController'),
         history: lookupHolder('ExerciseHistory'),
+        noteChoice: {
+          choice: () => lookupHolder('NoteChoice').value.choice,
+          games: () => lookupHolder('ExerciseHistory').value.games,
+        },
       });
     },
+    RightKeyChoice: () => new RightKeyChoiceController(boxRightKeyChoiceStore(storageService().database)),
     // Only a loader comes with the first load; the MIDI code is fetched when a screen needs it.
     MidiKeyboard: () => {
       const box = storageService().database;
@@ -54,6 +63,7 @@ export function registerAppHolders(): void {
         load: () => keyboard.get(),
       };
     },
+    NoteChoice: () => new NoteChoiceSetting(boxNoteChoiceStore(storageService().database)),
     StoreStatus: () => new StoreStatus(storeStatusSource(storageService())),
   } satisfies HolderFactories);
 }

@@ -3,6 +3,8 @@ import type { ExerciseHistory } from '../exercise/exercise-history';
 import type { MidiKeyboardLoader } from '../presentation/midi/midi-keyboard-loader';
 import type { SoundSettingsController } from '../presentation/sound/sound-settings';
 import type { KeyChoiceController } from '../settings/key-choice';
+import type { NoteChoiceSetting } from '../settings/note-choice';
+import type { RightKeyChoiceController } from '../settings/right-key-choice';
 import type { SettingsController } from '../settings/settings-controller';
 import type { LocaleController } from './l10n/locale-controller';
 import type { RouteController } from './route-state';
@@ -18,6 +20,8 @@ export interface HolderTypes {
   KeyChoiceController: KeyChoiceController;
   ExerciseController: ExerciseController;
   MidiKeyboard: MidiKeyboardLoader;
+  NoteChoice: NoteChoiceSetting;
+  RightKeyChoice: RightKeyChoiceController;
   StoreStatus: StoreStatus;
 }
 
@@ -33,6 +37,8 @@ export const HOLDER_ORDER = [
   'KeyChoiceController',
   'ExerciseController',
   'MidiKeyboard',
+  'NoteChoice',
+  'RightKeyChoice',
   'StoreStatus',
 ] as const satisfies readonly HolderName[];
 

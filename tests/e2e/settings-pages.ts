@@ -15,6 +15,8 @@ export const TITLES = {
     names: 'Sound names',
     accidentals: 'Accidentals',
     goal: 'Daily goal',
+    noteChoice: 'Note choice',
+    history: 'Export and import history',
   },
   pl: {
     settings: 'Ustawienia',
@@ -24,6 +26,8 @@ export const TITLES = {
     names: 'Nazwy dźwięków',
     accidentals: 'Znaki chromatyczne',
     goal: 'Cel dzienny',
+    noteChoice: 'Dobór nut',
+    history: 'Eksport i import historii',
   },
 } as const;
 

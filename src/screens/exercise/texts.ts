@@ -15,6 +15,7 @@ export const EXERCISE_TEXTS = defineTexts({
   namesPrompt: { pl: 'Jaki klawisz pasuje do poniższego dźwięku?', en: 'What key matches the sound below?' },
   noteNames: { pl: 'Nazwy nut', en: 'Note names' },
   keyboard: { pl: 'Klawiatura fortepianu', en: 'Piano keyboard' },
+  rightKey: { pl: 'Poprawny klawisz', en: 'The right key' },
   placeholderStaff: { pl: 'Staff', en: 'Staff' },
   placeholderNames: { pl: 'Names', en: 'Names' },
   placeholderKeyboard: { pl: 'Keyboard', en: 'Keyboard' },
@@ -25,6 +26,7 @@ export const EXERCISE_TEXTS = defineTexts({
   continue: { pl: 'Kontynuuj', en: 'Continue' },
   startAgain: { pl: 'Zacznij ponownie', en: 'Start again' },
   stopExercise: { pl: 'Przerwij ćwiczenie', en: 'Stop the exercise' },
+  weakNotesMode: { pl: 'Tryb: słabe nuty', en: 'Mode: weak notes' },
 });
 
 export type ExerciseTextKey = keyof typeof EXERCISE_TEXTS;

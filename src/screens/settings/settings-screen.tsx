@@ -14,6 +14,7 @@ import { SETTINGS_TITLES } from './frame/texts';
 import { GameModesPage } from './game-modes-page';
 import { LayoutChooser } from './layout-chooser';
 import { MidiKeyboardRow } from './midi-row';
+import { NoteChoicePage } from './note-choice-page';
 import { NavRow, RowIcon, ToggleRow } from './setting-rows';
 import { SettingsSection } from './settings-section';
 import { SoundNamesPage } from './sound-names-page';
@@ -23,6 +24,7 @@ import {
   gameModeSummary,
   keysSummary,
   namesSummary,
+  noteChoiceSummary,
   settingsClefSummary,
 } from './summaries';
 import { SETTINGS_TEXTS } from './texts';
@@ -32,6 +34,9 @@ const ClefAndRangePage = lazyPage(() => import('./clef-and-range-page').then((m)
 /** The key signatures page draws its staves with the staff's painter: fetched apart too. */
 const KeySignaturesPage = lazyPage(() => import('./key-signatures-page').then((m) => m.KeySignaturesPage));
 
+/** The history's files: their writers and reader come only when the page is opened. */
+const HistoryFilesPage = lazyPage(() => import('./history-files/history-files-page').then((m) => m.HistoryFilesPage));
+
 /** The exercise settings: the layout chooser, one row per page of exercise parameters, and the others. */
 export function SettingsScreen() {
   const t = useTexts(SETTINGS_TEXTS);
@@ -40,6 +45,7 @@ export function SettingsScreen() {
   const navigator = useNavigator();
   const controller = lookupHolder('SettingsController');
   const settings = useHolder(controller);
+  const noteChoice = useHolder(lookupHolder('NoteChoice'), (s) => s.choice);
   const range = repairedRange(settings);
   // A stored range outside the clef's bounds is repaired (and saved) before the screen is painted, not while drawn.
   useLayoutEffect(() => {
@@ -90,6 +96,12 @@ export function SettingsScreen() {
           summary={accidentalsSummary(settings, language)}
           open={() => navigator.pushPage(AccidentalsPage)}
         />
+        <NavRow
+          icon={<RowIcon file="ic_note_choice.svg" />}
+          title={title('noteChoiceTitle')}
+          summary={noteChoiceSummary(noteChoice, language)}
+          open={() => navigator.pushPage(NoteChoicePage)}
+        />
       </SettingsSection>
       <SettingsSection heading={t('othersHeading')} box>
         <NavRow title={title('dailyGoalTitle')} open={() => navigator.pushPage(DailyGoalPage)} />
@@ -99,6 +111,8 @@ export function SettingsScreen() {
           checked={settings.displayNotesNamesOnKeyboard}
           onChange={(on) => controller.setDisplayNotesNamesOnKeyboard(on)}
         />
+        {/* Above the MIDI row, whose code comes a moment later: its coming moves nothing that could be tapped. */}
+        <NavRow title={title('historyFilesTitle')} open={() => navigator.pushPage(HistoryFilesPage)} />
         <MidiKeyboardRow />
       </SettingsSection>
     </SettingsFrame>
