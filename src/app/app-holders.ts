@@ -1,33 +1,28 @@
 import { ExerciseHistory } from '../exercise/exercise-history';
 import { clickSound } from '../presentation/sound/sound';
 import { SoundSettingsController } from '../presentation/sound/sound-settings';
-import { KeyChoiceController } from '../settings/key-choice';
-import { NoteChoiceSetting } from '../settings/note-choice';
-import { RightKeyChoiceController } from '../settings/right-key-choice';
 import { SettingsController } from '../settings/settings-controller';
 import { onDemand } from '../shared/on-demand';
-import { type HolderFactories, lookupHolder, registerHolders } from '../shell/holders';
+import { type HolderFactories, loadHolders, registerHolders, registerHoldersOnDemand } from '../shell/holders';
 import { LocaleController } from '../shell/l10n/locale-controller';
 import { RouteController } from '../shell/route-state';
 import { StoreStatus } from '../shell/store-status';
 import { storageService } from '../storage/app-storage';
 import { boxHistoryStore, boxSettingsStore } from '../storage/controller-stores';
-import { boxKeyChoiceStore } from '../storage/key-choice-store';
-import { boxNoteChoiceStore } from '../storage/note-choice-store';
-import { boxRightKeyChoiceStore } from '../storage/right-key-choice-store';
 import { MIDI_KEYBOARD_KEY } from '../storage/storage-service';
 import { storeStatusSource } from '../storage/store-status-source';
 import { initialService } from './initial-service';
 
-// The exercise's controller comes with the code of the screens that look it up, not with home's first load.
-const exerciseWiring = onDemand(() => import('./exercise-wiring'));
+// The choices beside the settings record (keys, note choice, right key): home shows none of them, so their code
+// comes with the screens that do (the settings, the exercise and its summary).
+const CHOICES = ['KeyChoiceController', 'NoteChoice', 'RightKeyChoice'] as const;
 
 /**
- * Fetches the code of the exercise's controller: the routes that look the controller up (the exercise and its
- * summary) draw their screens only once it is in.
+ * Fetches the code of the exercise's controller and of the choices it and the exercise screen read: the routes
+ * that look the controller up (the exercise and its summary) draw their screens only once it is in.
  */
-export function loadExerciseController(): Promise<unknown> {
-  return exerciseWiring.get();
+export function loadExerciseController(): Promise<void> {
+  return loadHolders('ExerciseController', ...CHOICES);
 }
 
 /** Registers every app-wide holder; each is created at its first lookup, after the store has opened. */
@@ -38,21 +33,6 @@ export function registerAppHolders(): void {
     RouteController: () => new RouteController(initialService().readyEvents),
     ExerciseHistory: () => new ExerciseHistory(boxHistoryStore(storageService().database)),
     SettingsController: () => new SettingsController(boxSettingsStore(storageService().database)),
-    KeyChoiceController: () => new KeyChoiceController(boxKeyChoiceStore(storageService().database)),
-    ExerciseController: () => {
-      const wiring = exerciseWiring.value;
-      if (wiring === undefined) throw new Error('ExerciseController looked up before its code was loaded');
-      return wiring.createExerciseController({
-        settings: lookupHolder('SettingsController'),
-        keys: lookupHolder('KeyChoiceController'),
-        history: lookupHolder('ExerciseHistory'),
-        noteChoice: {
-          choice: () => lookupHolder('NoteChoice').value.choice,
-          games: () => lookupHolder('ExerciseHistory').value.games,
-        },
-      });
-    },
-    RightKeyChoice: () => new RightKeyChoiceController(boxRightKeyChoiceStore(storageService().database)),
     // Only a loader comes with the first load; the MIDI code is fetched when a screen needs it.
     MidiKeyboard: () => {
       const box = storageService().database;
@@ -63,7 +43,9 @@ export function registerAppHolders(): void {
         load: () => keyboard.get(),
       };
     },
-    NoteChoice: () => new NoteChoiceSetting(boxNoteChoiceStore(storageService().database)),
     StoreStatus: () => new StoreStatus(storeStatusSource(storageService())),
-  } satisfies HolderFactories);
+  } satisfies Omit<HolderFactories, 'ExerciseController' | (typeof CHOICES)[number]>);
+  // The exercise's controller comes with the code of the screens that look it up, not with home's first load.
+  registerHoldersOnDemand(['ExerciseController'], () => import('./exercise-wiring').then((m) => m.EXERCISE_HOLDERS));
+  registerHoldersOnDemand(CHOICES, () => import('./choice-wiring').then((m) => m.CHOICE_HOLDERS));
 }
