@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { GameOverReasonMode } from '../../src/settings/enums';
 import { axeViolations, phonePage, useBrowser } from './browser';
 import {
   answered,
@@ -61,6 +62,12 @@ async function heldExercise(patch: SettingsPatch = {}) {
   };
 }
 
+/**
+ * An exercise ended by its notes, not by time, for the tests of what the dialog does: on a busy machine the 15 s
+ * of a timed one could run out in real time before the test is done with the dialog.
+ */
+const BY_NOTES: SettingsPatch = { gameOverReasonMode: GameOverReasonMode.notesLimit, notesLimit: 30 };
+
 async function answer(page: Page, right: boolean): Promise<void> {
   const before = await staff(page).getAttribute('aria-label');
   const keys = await rightAndWrongKeys(page);
@@ -80,7 +87,7 @@ async function openStopDialog(page: Page): Promise<void> {
 
 describe('the stop dialog', () => {
   test('is modal: focus moves in, and back, a tap outside or Escape close it with focus back on Stop', async () => {
-    const { page, context } = await timedExercise();
+    const { page, context } = await timedExercise(BY_NOTES);
     await page.getByRole('button', { name: 'Stop', exact: true }).focus();
     const closers: [string, () => Promise<void>][] = [
       ['back', async () => void (await page.goBack())],
@@ -124,7 +131,7 @@ describe('the stop dialog', () => {
   });
 
   test('"Stop the exercise" goes to the summary and records nothing; back then goes home', async () => {
-    const { page, context } = await timedExercise();
+    const { page, context } = await timedExercise(BY_NOTES);
     await answer(page, true);
     await openStopDialog(page);
     await page.getByRole('button', { name: 'Stop the exercise' }).tap();
@@ -140,7 +147,7 @@ describe('the stop dialog', () => {
     ['en-US', 'The exercise goes on'],
     ['pl-PL', 'Ćwiczenie trwa dalej'],
   ])('passes the accessibility rules open and closed (%s)', async (locale, name) => {
-    const { page, context } = await timedExercise({}, { locale });
+    const { page, context } = await timedExercise(BY_NOTES, { locale });
     await answer(page, true);
     expect(await axeViolations(page)).toEqual([]);
     await page.getByRole('button', { name: locale === 'en-US' ? 'Stop' : 'Zatrzymaj', exact: true }).tap();
