@@ -8,8 +8,9 @@ import { LocaleController } from '../shell/l10n/locale-controller';
 import { RouteController } from '../shell/route-state';
 import { StoreStatus } from '../shell/store-status';
 import { storageService } from '../storage/app-storage';
+import type { Box } from '../storage/box';
 import { boxHistoryStore, boxSettingsStore } from '../storage/controller-stores';
-import { MIDI_KEYBOARD_KEY } from '../storage/storage-service';
+import { MICROPHONE_KEY, MIDI_KEYBOARD_KEY } from '../storage/storage-service';
 import { storeStatusSource } from '../storage/store-status-source';
 import { initialService } from './initial-service';
 
@@ -33,19 +34,31 @@ export function registerAppHolders(): void {
     RouteController: () => new RouteController(initialService().readyEvents),
     ExerciseHistory: () => new ExerciseHistory(boxHistoryStore(storageService().database)),
     SettingsController: () => new SettingsController(boxSettingsStore(storageService().database)),
-    // Only a loader comes with the first load; the MIDI code is fetched when a screen needs it.
-    MidiKeyboard: () => {
-      const box = storageService().database;
-      // A fetch that failed (offline before the app was cached) is tried again at the next load.
-      const keyboard = onDemand(() => import('./midi-wiring').then((m) => m.createMidiKeyboard(box)));
-      return {
-        wanted: () => keyboard.requested || box.get(MIDI_KEYBOARD_KEY) === true,
-        load: () => keyboard.get(),
-      };
-    },
+    // Only loaders come with the first load; the MIDI and microphone code is fetched when a screen needs it, and
+    // the microphone's note detector later still, when an exercise listens.
+    MidiKeyboard: () =>
+      choiceLoader(MIDI_KEYBOARD_KEY, () => import('./midi-wiring').then((m) => m.createMidiKeyboard)),
+    Microphone: () => choiceLoader(MICROPHONE_KEY, () => import('./microphone-wiring').then((m) => m.createMicrophone)),
     StoreStatus: () => new StoreStatus(storeStatusSource(storageService())),
   } satisfies Omit<HolderFactories, 'ExerciseController' | (typeof CHOICES)[number]>);
   // The exercise's controller comes with the code of the screens that look it up, not with home's first load.
   registerHoldersOnDemand(['ExerciseController'], () => import('./exercise-wiring').then((m) => m.EXERCISE_HOLDERS));
   registerHoldersOnDemand(CHOICES, () => import('./choice-wiring').then((m) => m.CHOICE_HOLDERS));
+}
+
+/**
+ * The loader of code for an input the user may choose, made at its first `load`: wanted once the choice is stored
+ * on under `key`, or once it was loaded in this run.
+ */
+function choiceLoader<T>(
+  key: string,
+  fetch: () => Promise<(box: Box) => T>,
+): { wanted(): boolean; load(): Promise<T> } {
+  const box = storageService().database;
+  // A fetch that failed (offline before the app was cached) is tried again at the next load.
+  const code = onDemand(() => fetch().then((create) => create(box)));
+  return {
+    wanted: () => code.requested || box.get(key) === true,
+    load: () => code.get(),
+  };
 }
