@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { surveyFrameSource } from './src/screens/menu/config-values.ts';
 import { contentSecurityPolicyPlugin } from './vite.csp.ts';
+import { onDemandImportsPlugin } from './vite.on-demand.ts';
 import { prerenderHomePlugin } from './vite.prerender.ts';
 
 // The query keys the app adds to the survey's address; the precached survey page answers whatever their values.
@@ -57,11 +58,16 @@ export default defineConfig(({ mode }) => ({
       },
     }),
     contentSecurityPolicyPlugin(surveyFrameSource(loadEnv(mode, import.meta.dirname, 'VITE_'))),
+    onDemandImportsPlugin(),
   ],
   build: {
     target: 'es2022',
-    // Every browser the app targets (es2022) preloads modules natively; the polyfill would only weigh on the start.
-    modulePreload: { polyfill: false },
+    // A chunk's own imports are fetched when the chunk has come, not beside it. Where the network is lost, a chunk
+    // that cannot be fetched then takes no import down with it: a browser may hold a failed module for the life of
+    // the page, and a chunk can be fetched again under a new address (src/shell/chunk-loader.ts), but its imports
+    // cannot. And home's first load carries no list of every chunk's imports. The cost, a screen's imports coming
+    // a moment later, falls on a first visit only: after it the service worker's precache answers at once.
+    modulePreload: false,
     // Font files stay files, however small: a page fetches only the ones its text needs (the Polish letters only
     // in Polish), and the policy takes fonts from the app's origin, never from data: addresses.
     assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),

@@ -1,3 +1,5 @@
+// First: the loader of on-demand code is in place before anything asks for a chunk.
+import './app/chunk-imports';
 import './shell/theme.css';
 import { render } from 'preact';
 import { registerAppHolders } from './app/app-holders';
@@ -6,6 +8,7 @@ import { browserHistory } from './app/browser-history';
 import { initialService } from './app/initial-service';
 import { finishLaunch } from './app/launch-screen';
 import { serviceWorkerUpdates, whenIdle } from './app/pwa';
+import { RESUMABLE_ROUTES } from './app/routes';
 import { lockPortrait, originDocumentsDirectory, showLaunchBlocked, showLaunchFailure, startApp } from './app/start';
 import { stopDialogBuilder } from './app/stop-dialog-builder';
 import { UpdateSlot } from './app/update-slot';
@@ -50,12 +53,14 @@ startApp({
   registerHolders: registerAppHolders,
   showRoot: () => {
     installAudioUnlock();
-    // The built page holds home's markup already, painted from the first HTML: the app starts on "/home" and its
-    // first render takes that markup over, in the same task that lifts the launch screen, so the next frame shows
-    // home working with nothing redrawn. Without it (the development server) the launch screen's route leads there.
+    // The built page holds home's markup already, painted from the first HTML: the launch route is replaced by
+    // "/home" before the first render, which takes that markup over in the same task that lifts the launch screen,
+    // so the next frame shows home working with nothing redrawn. Without it (the development server) the launch
+    // screen's route does the same once it is drawn.
     const root = document.getElementById('app')!;
     const prerendered = root.hasAttribute('data-prerendered');
-    const navigator = new AppNavigator(browserHistory(), prerendered ? '/home' : '/');
+    const navigator = new AppNavigator(browserHistory(), '/', { resumable: RESUMABLE_ROUTES });
+    if (prerendered) navigator.replace(navigator.entries[0]!.key, '/home');
     appNavigator = navigator;
     render(
       <AppRoot navigator={navigator}>

@@ -13,11 +13,15 @@ function parse(policy: string): Map<string, string[]> {
 
 describe('Content-Security-Policy', () => {
   const policy = parse(
-    contentSecurityPolicy({ frameSource: 'https://survey.example', inlineStyleHashes: ['abc=', 'def='] }),
+    contentSecurityPolicy({
+      frameSource: 'https://survey.example',
+      inlineStyleHashes: ['abc=', 'def='],
+      inlineScriptHashes: ['ghi='],
+    }),
   );
 
   test.each([
-    ['script-src', ["'self'"]],
+    ['script-src', ["'self'", "'sha256-ghi='"]],
     ['default-src', ["'self'"]],
     ['frame-src', ['https://survey.example']],
     ['object-src', ["'none'"]],
@@ -31,7 +35,7 @@ describe('Content-Security-Policy', () => {
     expect(withScript.get('script-src')).toEqual(["'self'", "'sha256-xyz='"]);
   });
 
-  test('nothing allows inline script, eval or another origin besides the survey frame', () => {
+  test('nothing allows inline script but by its hash, eval or another origin besides the survey frame', () => {
     const all = [...policy.values()].flat();
     expect(all.filter((s) => /unsafe|\*|https?:/.test(s))).toEqual(['https://survey.example']);
   });

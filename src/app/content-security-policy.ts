@@ -2,19 +2,23 @@
 export interface PolicyInputs {
   /** The one origin the app may frame: the survey's, as a CSP source ("https://survey.example" or "'self'"). */
   readonly frameSource: string;
-  /** The sha256 hashes (base64) of the inline style blocks of the page: the launch screen's and home's. */
+  /** The sha256 hashes (base64) of the inline style blocks allowed: the launch screen's, home's, the shipped survey's. */
   readonly inlineStyleHashes: readonly string[];
-  /** The sha256 hashes (base64) of the page's inline scripts: the one that picks home's language. */
+  /**
+   * The sha256 hashes (base64) of the inline scripts allowed: the one that picks home's language before the first
+   * paint, and the shipped survey's.
+   */
   readonly inlineScriptHashes?: readonly string[];
 }
 
 /**
  * The app page's Content-Security-Policy. Scripts, styles, fonts, pictures, sounds and the service worker come
  * from the app's own origin only; the inline style blocks (the launch screen's and home's, drawn before any file
- * arrives) and the one inline script (it picks home's language before the first paint) are allowed by their
- * hashes, and no other inline style or script; the only frame is the survey's; no plugin, no form target,
- * no <base> elsewhere. Styles that scripts set through the DOM (element.style) are not inline markup and stay
- * allowed. data: pictures are for the small pictures the bundler inlines into the code.
+ * arrives) and the one inline script of the app's (it picks home's language before the first paint) are allowed by
+ * their hashes, and no other inline style or script of the app's. The shipped survey page's own two blocks are
+ * allowed by their hashes too: the frame that shows that page from its text keeps this policy. The only frame is
+ * the survey's; no plugin, no form target, no <base> elsewhere. Styles that scripts set through the DOM
+ * (element.style) are not inline markup and stay allowed. data: pictures are for the small pictures the bundler inlines into the code.
  */
 export function contentSecurityPolicy(inputs: PolicyInputs): string {
   const styles = ["'self'", ...inputs.inlineStyleHashes.map((hash) => `'sha256-${hash}'`)];
