@@ -56,13 +56,35 @@ export async function bytesBench(ctx) {
     await page.waitForURL(/#\/home$/);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.waitForLoadState('networkidle');
-    const first = sizes(dist, pageFiles);
+    // What home fetches ahead once it is idle (the exercise screen's code and fonts) is not home's to draw: the files
+    // first asked for after the page's mark of that moment are counted apart.
+    const mark = 'solvina:exercise-prefetch';
+    await page
+      .waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, { timeout: 10_000 })
+      .catch(() => {});
+    await page.waitForLoadState('networkidle');
+    const aheadUrls = await page.evaluate((name) => {
+      const at = performance.getEntriesByName(name)[0]?.startTime ?? Number.POSITIVE_INFINITY;
+      const entries = performance.getEntriesByType('resource');
+      const before = new Set(entries.filter((e) => e.startTime < at).map((e) => e.name));
+      return entries.filter((e) => e.startTime >= at && !before.has(e.name)).map((e) => e.name);
+    }, mark);
+    const ahead = new Set(aheadUrls.map((url) => distFile(url, ctx.url)).filter((f) => f !== undefined));
+    const first = sizes(
+      dist,
+      [...pageFiles].filter((f) => !ahead.has(f)),
+    );
     const rows = KINDS.map((k) => {
       const t = first.get(k);
       return [`first load of home: ${k}`, `${t.count} files, ${kb(t.raw)} raw, ${kb(t.gzip)} gzip`];
     });
     const code = first.get('JS').gzip + first.get('CSS').gzip;
     rows.push(['first load of home: JS + CSS, gzip (goal < 40 KiB)', kb(code)]);
+    const fetchedAhead = sizes(dist, ahead);
+    rows.push([
+      'home idle: fetched ahead for Start (exercise code and fonts), gzip',
+      KINDS.map((k) => `${k} ${kb(fetchedAhead.get(k).gzip)}`).join(', '),
+    ]);
     const precached = sizes(dist, workerFiles);
     const all = [...precached.values()].reduce((s, t) => ({ count: s.count + t.count, raw: s.raw + t.raw }), {
       count: 0,

@@ -5,9 +5,9 @@ import { render } from 'preact';
 import { registerAppHolders } from './app/app-holders';
 import { AppRoot } from './app/app-root';
 import { browserHistory } from './app/browser-history';
+import { finishLaunch } from './app/finish-launch';
 import { initialService } from './app/initial-service';
-import { finishLaunch } from './app/launch-screen';
-import { serviceWorkerUpdates, whenIdle } from './app/pwa';
+import { serviceWorkerUpdates } from './app/pwa';
 import { RESUMABLE_ROUTES } from './app/routes';
 import { lockPortrait, originDocumentsDirectory, showLaunchBlocked, showLaunchFailure, startApp } from './app/start';
 import { stopDialogBuilder } from './app/stop-dialog-builder';
@@ -16,6 +16,7 @@ import { configureAudioSession, installAudioUnlock, playClick } from './presenta
 import { lookupHolder } from './shell/holders';
 import { AppNavigator } from './shell/navigator';
 import { applyThemeColors } from './shell/theme';
+import { whenIdle } from './shell/when-idle';
 import { storageService } from './storage/app-storage';
 
 applyThemeColors(document.documentElement.style);

@@ -1,9 +1,8 @@
 import { useLayoutEffect } from 'preact/hooks';
-import { devLog, errorText } from '../shared/dev-log';
 import { lookupHolder } from '../shell/holders';
 import { useNavigator } from '../shell/navigation';
 import type { RouteState } from '../shell/route-state';
-import { initialService } from './initial-service';
+import { finishLaunch } from './finish-launch';
 
 /** What the launch screen remembers across its rebuilds, for the whole process. */
 export interface LaunchFlags {
@@ -12,14 +11,6 @@ export interface LaunchFlags {
 }
 
 const processFlags: LaunchFlags = { started: false, navigated: false };
-
-/** Releases the page's own launch screen and announces that the start is complete. */
-export function finishLaunch(): void {
-  document.getElementById('launch')?.remove();
-  initialService()
-    .finishStart()
-    .catch((error: unknown) => devLog(`finishStart failed: ${errorText(error)}`));
-}
 
 export interface LaunchScreenProps {
   /** Defaults to the process's flags; tests give each case its own. */

@@ -1,20 +1,26 @@
 import type { ComponentChildren, VNode } from 'preact';
+import { useEffect } from 'preact/hooks';
 import { HomeScreen } from '../screens/home/home-screen';
 import { AccidentalsPage } from '../screens/settings/settings-entry';
 import { lazyPage } from '../screens/widgets/lazy-page';
-import { usePreload } from '../shell/lazy';
+import { lazyComponent, usePreload } from '../shell/lazy';
 import type { RouteName } from '../shell/navigator';
+import { whenIdle } from '../shell/when-idle';
 import { loadExerciseController } from './app-holders';
-import { LaunchScreen } from './launch-screen';
 
 // Home and the launch screen come with the first load; every other screen is fetched when it is first shown, so
 // that the start pays only for what it draws.
 // The exercise screen is too large for home's first load, with the staff, the keyboard and the name tiles; it and
 // its summary look up the exercise's controller, whose code they bring along.
+// The built page is drawn with home from its first HTML, and its start replaces the launch route before the first
+// render: only the development server shows the launch route, so its code stays out of the first load.
+const LaunchScreen = lazyComponent(() => import('./launch-screen').then((m) => m.LaunchScreen));
+// Once its code has come, the screen's music fonts are fetched too, so that its first question draws at once.
 const ExerciseScreenPage = lazyPage(() =>
-  Promise.all([import('../screens/exercise/exercise-screen'), loadExerciseController()]).then(
-    ([m]) => m.ExerciseScreen,
-  ),
+  Promise.all([import('../screens/exercise/exercise-screen'), loadExerciseController()]).then(([m]) => {
+    m.prepareExerciseScreen();
+    return m.ExerciseScreen;
+  }),
 );
 const SummaryScreen = lazyPage(() =>
   Promise.all([import('../screens/summary/summary-screen'), loadExerciseController()]).then(
@@ -59,10 +65,32 @@ function ExerciseRoute() {
   return <ExerciseScreenPage />;
 }
 
+/** The name of the moment home starts fetching the exercise ahead, for the benchmark to tell it from home's own. */
+export const EXERCISE_PREFETCH_MARK = 'solvina:exercise-prefetch';
+
+/**
+ * Home, which fetches the exercise screen's code and fonts ahead once it is drawn and the page is idle, so that
+ * Start shows the first question in the frame after the tap.
+ */
+function HomeRoute() {
+  useEffect(() => {
+    let live = true;
+    whenIdle(() => {
+      if (!live) return;
+      performance.mark?.(EXERCISE_PREFETCH_MARK);
+      void ExerciseScreenPage.preload();
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return <HomeScreen />;
+}
+
 /** The screen each named route builds. */
 export const ROUTES = {
   '/': () => <LaunchScreen />,
-  '/home': () => <HomeScreen />,
+  '/home': () => <HomeRoute />,
   '/solvina/game': () => (
     <ThemeScope>
       <ExerciseRoute />

@@ -1,4 +1,6 @@
 import { useOwnPianoController } from '../../presentation/piano/piano-context';
+import { loadMusicFont } from '../../presentation/staff/font-loader';
+import { MUSIC_FONTS } from '../../presentation/staff/music-fonts';
 import { useHolder } from '../../shared/use-holder';
 import { useTexts } from '../../shared/use-texts';
 import { lookupHolder } from '../../shell/holders';
@@ -12,6 +14,15 @@ import { EXERCISE_TEXTS } from './texts';
 import { useBackStop } from './use-back-stop';
 import { useExerciseRun } from './use-exercise-run';
 import { useStopDialog } from './use-stop-dialog';
+
+/**
+ * Fetches what the screen's first question is drawn with, ahead of its first showing: the music fonts of the staff
+ * and the name tiles, and the stop dialog's code.
+ */
+export function prepareExerciseScreen(): void {
+  for (const family of MUSIC_FONTS) void loadMusicFont(family);
+  void LazyStopDialog.preload();
+}
 
 /**
  * The exercise screen on "/solvina/game": the top bar with the counters, the question and keyboard of the layout
