@@ -13,6 +13,7 @@ import { lockPortrait, originDocumentsDirectory, showLaunchBlocked, showLaunchFa
 import { stopDialogBuilder } from './app/stop-dialog-builder';
 import { UpdateSlot } from './app/update-slot';
 import { configureAudioSession, installAudioUnlock, playClick } from './presentation/sound/sound';
+import { afterNextFrame } from './shell/after-frame';
 import { lookupHolder } from './shell/holders';
 import { AppNavigator } from './shell/navigator';
 import { applyThemeColors } from './shell/theme';
@@ -36,42 +37,50 @@ initialService().readyEvents.subscribe((ready) => {
 });
 setTimeout(registerWorkerWhenIdle, START_GRACE_MS);
 
-startApp({
-  clock: () => performance.timeOrigin + performance.now(),
-  documentsDirectory: originDocumentsDirectory,
-  initStorage: () => storageService().init(),
-  openStorage: async () => {
-    await storageService().openBoxes({ onBlocked: () => showLaunchBlocked() });
-  },
-  lockOrientation: () => lockPortrait(),
-  configureAudioSession,
-  stopDialogBuilder,
-  // The click follows the stored sound switch, which its holder applies when it is created.
-  clickSound: () => {
-    lookupHolder('SoundSettingsController');
-    playClick();
-  },
-  registerHolders: registerAppHolders,
-  showRoot: () => {
-    installAudioUnlock();
-    // The built page holds home's markup already, painted from the first HTML: the launch route is replaced by
-    // "/home" before the first render, which takes that markup over in the same task that lifts the launch screen,
-    // so the next frame shows home working with nothing redrawn. Without it (the development server) the launch
-    // screen's route does the same once it is drawn.
-    const root = document.getElementById('app')!;
-    const prerendered = root.hasAttribute('data-prerendered');
-    const navigator = new AppNavigator(browserHistory(), '/', { resumable: RESUMABLE_ROUTES });
-    if (prerendered) navigator.replace(navigator.entries[0]!.key, '/home');
-    appNavigator = navigator;
-    render(
-      <AppRoot navigator={navigator}>
-        <UpdateSlot updates={serviceWorker} navigator={navigator} />
-      </AppRoot>,
-      root,
-    );
-    if (prerendered) finishLaunch();
-  },
-}).catch((error: unknown) => {
-  showLaunchFailure(error);
-  serviceWorker.register();
-});
+// Home is drawn from the first HTML: the start waits for that first frame, so that its work (opening the store,
+// the first render) does not hold the paint back; without it (the development server) it starts at once.
+const prerendered = document.getElementById('app')?.hasAttribute('data-prerendered') === true;
+const afterFirstPaint = () => new Promise<void>((resolve) => (prerendered ? afterNextFrame(resolve) : resolve()));
+
+afterFirstPaint()
+  .then(() =>
+    startApp({
+      clock: () => performance.timeOrigin + performance.now(),
+      documentsDirectory: originDocumentsDirectory,
+      initStorage: () => storageService().init(),
+      openStorage: async () => {
+        await storageService().openBoxes({ onBlocked: () => showLaunchBlocked() });
+      },
+      lockOrientation: () => lockPortrait(),
+      configureAudioSession,
+      stopDialogBuilder,
+      // The click follows the stored sound switch, which its holder applies when it is created.
+      clickSound: () => {
+        lookupHolder('SoundSettingsController');
+        playClick();
+      },
+      registerHolders: registerAppHolders,
+      showRoot: () => {
+        installAudioUnlock();
+        // The built page holds home's markup already, painted from the first HTML: the launch route is replaced by
+        // "/home" before the first render, which takes that markup over in the same task that lifts the launch screen,
+        // so the next frame shows home working with nothing redrawn. Without it (the development server) the launch
+        // screen's route does the same once it is drawn.
+        const root = document.getElementById('app')!;
+        const navigator = new AppNavigator(browserHistory(), '/', { resumable: RESUMABLE_ROUTES });
+        if (prerendered) navigator.replace(navigator.entries[0]!.key, '/home');
+        appNavigator = navigator;
+        render(
+          <AppRoot navigator={navigator}>
+            <UpdateSlot updates={serviceWorker} navigator={navigator} />
+          </AppRoot>,
+          root,
+        );
+        if (prerendered) finishLaunch();
+      },
+    }),
+  )
+  .catch((error: unknown) => {
+    showLaunchFailure(error);
+    serviceWorker.register();
+  });

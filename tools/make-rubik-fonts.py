@@ -148,6 +148,9 @@ def main():
     fallback = (
         '@font-face {\n'
         '  font-family: "Rubik fallback";\n'
+        # Drawn at once: a face of the phone's own fonts has nothing to wait for, and the default (block) would
+        # keep text invisible while Rubik's files load.
+        '  font-display: swap;\n'
         '  src:\n'
         '    local("Roboto"), local("Arial"), local("Liberation Sans");\n'
         f'  size-adjust: {pct(scale)};\n'
