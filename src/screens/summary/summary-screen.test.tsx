@@ -131,15 +131,18 @@ describe('summary: what it shows', () => {
     // language, the line in place of the accuracy, the time, the points of right answers and of unused hints
     ['en', 'No answers', '15.02 s', '0 pts'],
     ['pl', 'Brak odpowiedzi', '15,02 s', '0 pkt'],
-  ] as const)('no answers at all, in %s: "%s", no rating, no bonus, no confetti', async (language, line, time, zero) => {
-    const { view, rows } = setUp({ right: 0, wrong: 0, elapsed: 15_020, language });
-    expect(view.getByRole('heading', { level: 1 }).textContent).toBe(language === 'en' ? 'Summary' : 'Podsumowanie');
-    expect(view.container.querySelector('header p')?.textContent).toBe(line);
-    expect(view.queryByText(/%/)).toBeNull();
-    expect(rows().map(([, value]) => value)).toEqual(['0/0', time, zero, zero]);
-    await act(() => vi.dynamicImportSettled());
-    expect(view.queryByTestId('confetti')).toBeNull();
-  });
+  ] as const)(
+    'no answers at all, in %s: "%s", no rating, no bonus, no confetti',
+    async (language, line, time, zero) => {
+      const { view, rows } = setUp({ right: 0, wrong: 0, elapsed: 15_020, language });
+      expect(view.getByRole('heading', { level: 1 }).textContent).toBe(language === 'en' ? 'Summary' : 'Podsumowanie');
+      expect(view.container.querySelector('header p')?.textContent).toBe(line);
+      expect(view.queryByText(/%/)).toBeNull();
+      expect(rows().map(([, value]) => value)).toEqual(['0/0', time, zero, zero]);
+      await act(() => vi.dynamicImportSettled());
+      expect(view.queryByTestId('confetti')).toBeNull();
+    },
+  );
 
   test('only wrong answers: 0% accuracy and no bonus for the hints left', () => {
     const { view, rows } = setUp({ right: 0, wrong: 4 });
