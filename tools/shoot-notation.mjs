@@ -120,7 +120,7 @@ try {
           : page.getByRole('region', { name: 'Note names' });
     } else {
       await page.getByRole('button', { name: 'Settings', exact: true }).tap();
-      await page.getByRole('button', { name: /^Keys and ranges/ }).tap();
+      await page.getByRole('button', { name: /^Clefs and ranges/ }).tap();
       await page.getByRole('button', { name: CLEFS[scene.clef].tile, exact: true }).tap();
       await page.getByRole('img', { name: new RegExp(`^${CLEFS[scene.clef].tile} clef`) }).waitFor();
     }

@@ -22,7 +22,7 @@ const LANGUAGES = {
   en: {
     locale: 'en-US',
     settings: 'Settings',
-    rows: ['Game modes', 'Display options', 'Keys and ranges', 'Sound names', 'Accidentals', 'Daily goal'],
+    rows: ['Game modes', 'Display options', 'Clefs and ranges', 'Note names', 'Accidentals', 'Daily goal'],
   },
   pl: {
     locale: 'pl-PL',

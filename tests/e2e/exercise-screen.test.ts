@@ -179,7 +179,7 @@ describe('the layouts', () => {
       notesLimit: 10,
       notesNamesId: 2,
     });
-    expect(await page.getByText('What key matches the sound below?').isVisible()).toBe(true);
+    expect(await page.getByText('Which key plays the note below?').isVisible()).toBe(true);
     expect(await staff(page).count()).toBe(0);
     const tiles = () => nameTiles(page).evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')));
     const names = await tiles();

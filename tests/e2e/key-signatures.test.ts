@@ -244,7 +244,7 @@ describe('the signature as drawn', () => {
 
 describe('the clefs and ranges page in a key', () => {
   test.each([
-    ['en', 'en-US', 'Keys and ranges', 'Bass', 'Bass clef, C♯ major'],
+    ['en', 'en-US', 'Clefs and ranges', 'Bass', 'Bass clef, C♯ major'],
     ['pl', 'pl-PL', 'Klucze i zakresy', 'Basowy', 'Klucz basowy, Cis-dur'],
   ] as const)(
     'in %s: the range card and the clef tiles show the widest chosen signature',

@@ -33,10 +33,10 @@ export const NOTES_LIMIT_OPTIONS: readonly SettingOption[] = NOTES_LIMITS.map(di
 /** Mistakes that end an exercise, labelled by their digits. */
 export const ERRORS_LIMIT_OPTIONS: readonly SettingOption[] = ERRORS_LIMITS.map(digits);
 
-/** Daily goals, "1000 pkt" … "20000 pkt" in both languages. */
+/** Daily goals, "1000 pkt" … "20000 pkt"; in English "1000 pts". */
 export const DAILY_GOAL_OPTIONS: readonly SettingOption[] = DAILY_GOALS.map((value) => ({
   value,
-  label: () => `${value} pkt`,
+  label: (language: Language) => `${value} ${textIn(SETTINGS_TEXTS, 'pointsUnit', language)}`,
 }));
 
 /** The thirteen naming systems, by index, each labelled with its names after one space each. */

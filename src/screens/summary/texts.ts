@@ -4,9 +4,8 @@ import { defineTexts } from '../../shared/texts';
 export const SUMMARY_TEXTS = defineTexts({
   /** The page's heading for screen readers when there is no rating to show. */
   title: { pl: 'Podsumowanie', en: 'Summary' },
-  /** The accuracy line is these two around the percentage: "Trafność: 75%", "75% accuracy". */
-  accuracyBefore: { pl: 'Trafność: ', en: '' },
-  accuracyAfter: { pl: '%', en: '% accuracy' },
+  /** The accuracy line, {n} being the percentage: "Trafność: 75%", "75% accuracy". */
+  accuracy: { pl: 'Trafność: {n}%', en: '{n}% accuracy' },
   /** In place of the accuracy when nothing was answered, where a percentage would mean nothing. */
   noAnswers: { pl: 'Brak odpowiedzi', en: 'No answers' },
   key: { pl: 'Tonacja', en: 'Key' },

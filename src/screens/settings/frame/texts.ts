@@ -8,8 +8,8 @@ export const SETTINGS_TITLES = defineTexts({
   settingsTitle: { pl: 'Ustawienia', en: 'Settings' },
   gameModesTitle: { pl: 'Tryby gry', en: 'Game modes' },
   displayOptionsTitle: { pl: 'Opcje wyświetlania', en: 'Display options' },
-  clefAndRangeTitle: { pl: 'Klucze i zakresy', en: 'Keys and ranges' },
-  soundNamesTitle: { pl: 'Nazwy dźwięków', en: 'Sound names' },
+  clefAndRangeTitle: { pl: 'Klucze i zakresy', en: 'Clefs and ranges' },
+  soundNamesTitle: { pl: 'Nazwy dźwięków', en: 'Note names' },
   accidentalsTitle: { pl: 'Znaki chromatyczne', en: 'Accidentals' },
   dailyGoalTitle: { pl: 'Cel dzienny', en: 'Daily goal' },
 });
