@@ -4,8 +4,10 @@ import type { MidiKeyboard } from '../presentation/midi/midi-keyboard';
 import { clickSound, playPitch } from '../presentation/sound/sound';
 import { SoundSettingsController } from '../presentation/sound/sound-settings';
 import { KeyChoiceController } from '../settings/key-choice';
+import { firstStartSettings } from '../settings/nr-settings-state';
 import { SettingsController } from '../settings/settings-controller';
 import { type HolderFactories, lookupHolder, registerHolders } from '../shell/holders';
+import { effectiveLanguage } from '../shell/l10n/app-localizations';
 import { LocaleController } from '../shell/l10n/locale-controller';
 import { RouteController } from '../shell/route-state';
 import { storageService } from '../storage/app-storage';
@@ -21,7 +23,13 @@ export function registerAppHolders(): void {
     LocaleController: () => new LocaleController(),
     RouteController: () => new RouteController(initialService().readyEvents),
     ExerciseHistory: () => new ExerciseHistory(boxHistoryStore(storageService().database)),
-    SettingsController: () => new SettingsController(boxSettingsStore(storageService().database)),
+    SettingsController: () =>
+      new SettingsController(
+        boxSettingsStore(storageService().database, (settings) => {
+          const locales = lookupHolder('LocaleController');
+          return firstStartSettings(settings, effectiveLanguage(locales.value.locale, locales.deviceLanguage));
+        }),
+      ),
     KeyChoiceController: () => new KeyChoiceController(boxKeyChoiceStore(storageService().database)),
     ExerciseController: () =>
       new ExerciseController({

@@ -20,7 +20,10 @@ export function markLabel(n: NotePosition): string {
 /** The seven names of one naming system, for the letters C, D, E, F, G, A, B in that order. */
 export type NamingRow = readonly [string, string, string, string, string, string, string];
 
-/** The thirteen naming systems; the index is the settings' `notesNamesId`. */
+/**
+ * The naming systems; the index is the settings' `notesNamesId`. The last row names the keys as the German
+ * letters do, but spells an altered note as one word, as Polish and German musicians say it (cis, es, b, heses).
+ */
 export const NAMING_ROWS = [
   ['C', 'D', 'E', 'F', 'G', 'A', 'B'],
   ['c', 'd', 'e', 'f', 'g', 'a', 'h'],
@@ -35,11 +38,15 @@ export const NAMING_ROWS = [
   ['Ni', 'Pa', 'Vu', 'Ga', 'Di', 'Ke', 'Zo'],
   ['Sa', 'Re', 'Ga', 'Ma', 'Pa', 'Dha', 'Ni'],
   ['सा', 'रे', 'ग', 'म', 'प', 'ध', 'नि'],
-] as const satisfies readonly NamingRow[] & { length: 13 };
+  ['c', 'd', 'e', 'f', 'g', 'a', 'h'],
+] as const satisfies readonly NamingRow[] & { length: 14 };
+
+/** The row that spells altered notes as one word; a build that does not know it reads its id as the letters. */
+export const SPELLED_NAMES_ID = 13;
 
 /**
- * The names of a naming system: namesRow(1) is c d e f g a h. A stored id outside 0–12 reads as the letters of
- * row 0, so a damaged setting still names every note.
+ * The names of a naming system: namesRow(1) is c d e f g a h. A stored id outside the table reads as the letters
+ * of row 0, so a damaged setting still names every note.
  */
 export function namesRow(notesNamesId: number): NamingRow {
   return NAMING_ROWS[notesNamesId] ?? NAMING_ROWS[0];
