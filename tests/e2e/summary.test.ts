@@ -130,28 +130,31 @@ describe('summary screen', () => {
   test.each([
     ['en-US', 'No answers', 'Summary', '0 pts'],
     ['pl-PL', 'Brak odpowiedzi', 'Podsumowanie', '0 pkt'],
-  ])('in %s, a time limit that runs out untouched: navy, "%s", no confetti, nothing for today', async (locale, line, heading, zero) => {
-    const { page, context } = await phonePage(browser(), { locale });
-    await page.clock.install();
-    await page.goto(baseUrl());
-    await page.waitForURL(/#\/home$/);
-    await startExercise(page);
-    await page.clock.fastForward('00:16');
-    await atSummary(page);
-    expect(await page.locator('header p').innerText()).toBe(line);
-    expect(await page.getByText('%').count()).toBe(0);
-    expect(await page.getByRole('heading', { level: 1 }).innerText()).toBe(heading);
-    expect(await headerColour(page)).toBe(NAVY);
-    expect(await page.locator('header svg').count()).toBe(0);
-    expect((await rows(page)).map(([, value]) => value)).toEqual(['0/0', expect.stringMatching(/ s$/), zero, zero]);
-    expect(await axeViolations(page)).toEqual([]);
-    // Recorded all the same, but an exercise without a right answer earns nothing for its unused hints.
-    await expect.poll(async () => (await storedGames(page)).length).toBe(1);
-    await page.goBack();
-    await page.waitForURL(/#\/home$/);
-    expect(await page.getByRole('region').getByRole('button').innerText()).toMatch(new RegExp(`\\n${zero}\\n`));
-    await context.close();
-  });
+  ])(
+    'in %s, a time limit that runs out untouched: navy, "%s", no confetti, nothing for today',
+    async (locale, line, heading, zero) => {
+      const { page, context } = await phonePage(browser(), { locale });
+      await page.clock.install();
+      await page.goto(baseUrl());
+      await page.waitForURL(/#\/home$/);
+      await startExercise(page);
+      await page.clock.fastForward('00:16');
+      await atSummary(page);
+      expect(await page.locator('header p').innerText()).toBe(line);
+      expect(await page.getByText('%').count()).toBe(0);
+      expect(await page.getByRole('heading', { level: 1 }).innerText()).toBe(heading);
+      expect(await headerColour(page)).toBe(NAVY);
+      expect(await page.locator('header svg').count()).toBe(0);
+      expect((await rows(page)).map(([, value]) => value)).toEqual(['0/0', expect.stringMatching(/ s$/), zero, zero]);
+      expect(await axeViolations(page)).toEqual([]);
+      // Recorded all the same, but an exercise without a right answer earns nothing for its unused hints.
+      await expect.poll(async () => (await storedGames(page)).length).toBe(1);
+      await page.goBack();
+      await page.waitForURL(/#\/home$/);
+      expect(await page.getByRole('region').getByRole('button').innerText()).toMatch(new RegExp(`\\n${zero}\\n`));
+      await context.close();
+    },
+  );
 
   test('in Polish, the long rating wraps and shrinks to stay inside the header, and the audit finds nothing', async () => {
     const { page, context } = await phonePage(browser(), { locale: 'pl-PL' });
