@@ -94,7 +94,7 @@ export async function startExercise(page: Page): Promise<void> {
   await page.waitForURL(/#\/solvina\/game$/);
   await staff(page)
     .or(nameTiles(page))
-    .or(page.getByText('Names', { exact: true }))
+    .or(page.getByText(/^(Names|Nazwy)$/))
     .first()
     .waitFor();
 }

@@ -194,23 +194,28 @@ describe('the layouts', () => {
   });
 
   test.each([
-    [GameMode.StaffNames, 'Staff'],
-    [GameMode.KeyboardNames, 'Keyboard'],
-  ])('%s shows only its two labels, and the top bar as usual', async (gameMode, top) => {
-    const { page, context } = await exerciseWith({ gameMode });
-    const body = page.getByRole('main');
-    expect(await body.innerText()).toMatch(new RegExp(`^${top}\\s+Names$`));
-    expect(await body.locator('p').allInnerTexts()).toEqual([top, 'Names']);
-    // One at the top of the body, the other at its bottom.
-    const [upper, lower] = await body.locator('p').evaluateAll((ps) => ps.map((p) => p.getBoundingClientRect().top));
-    expect(lower! - upper!).toBeGreaterThan(500);
-    expect(
-      await page.getByRole('button').evaluateAll((b) => b.map((x) => x.getAttribute('aria-label') ?? x.textContent)),
-    ).toEqual(['Stop']);
-    expect(await counter(page, 'Time left')).toBe('00:15');
-    expect(await axeViolations(page)).toEqual([]);
-    await context.close();
-  });
+    [GameMode.StaffNames, 'en-US', 'Staff', 'Names', 'Stop', 'Time left'],
+    [GameMode.KeyboardNames, 'en-US', 'Keyboard', 'Names', 'Stop', 'Time left'],
+    [GameMode.StaffNames, 'pl-PL', 'Pięciolinia', 'Nazwy', 'Zatrzymaj', 'Pozostały czas'],
+    [GameMode.KeyboardNames, 'pl-PL', 'Klawiatura', 'Nazwy', 'Zatrzymaj', 'Pozostały czas'],
+  ])(
+    '%s in %s shows only its two labels, and the top bar as usual',
+    async (gameMode, locale, top, bottom, stop, time) => {
+      const { page, context } = await exerciseWith({ gameMode }, { locale });
+      const body = page.getByRole('main');
+      expect(await body.innerText()).toMatch(new RegExp(`^${top}\\s+${bottom}$`));
+      expect(await body.locator('p').allInnerTexts()).toEqual([top, bottom]);
+      // One at the top of the body, the other at its bottom.
+      const [upper, lower] = await body.locator('p').evaluateAll((ps) => ps.map((p) => p.getBoundingClientRect().top));
+      expect(lower! - upper!).toBeGreaterThan(500);
+      expect(
+        await page.getByRole('button').evaluateAll((b) => b.map((x) => x.getAttribute('aria-label') ?? x.textContent)),
+      ).toEqual([stop]);
+      expect(await counter(page, time)).toBe('00:15');
+      expect(await axeViolations(page)).toEqual([]);
+      await context.close();
+    },
+  );
 });
 
 describe('the current question', () => {

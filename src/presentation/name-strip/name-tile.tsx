@@ -28,7 +28,8 @@ export function NameTile(props: { item: NoteWindowItem; row: NamingRow; signFont
   const look = tileLook(item);
   return (
     <li class={styles.share} aria-label={props.spoken}>
-      <div class={styles.square}>
+      {/* Overlays keep clear of the tile (the exercise's confetti). */}
+      <div class={styles.square} data-keep-clear>
         <div
           class={styles.tile}
           style={{

@@ -1,0 +1,87 @@
+// The time of a timed exercise runs only while the exercise can be seen: it stands still while the app is hidden
+// and while the "turn your phone" notice covers it. The stop dialog does not stop it (its title says so).
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { TURN_PHONE_QUERY } from '../../src/shell/turn-phone';
+import { phonePage, useBrowser } from './browser';
+import { counter, seedSettings, startExercise, storedGames } from './exercise-app';
+
+const browser = useBrowser();
+
+/**
+ * Tells the page it is hidden or seen again, as the browser does when another app comes to the front: headless
+ * Chromium keeps every page visible whatever is in front, so the state and its event are set here.
+ */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((hide) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hide ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hide });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+/**
+ * Turns the phone, and waits until the page has been told whether the notice's query matches now: a list of the
+ * test's own, made after the app's, hears each change just after the app's list does.
+ */
+async function turn(page: Page, size: { width: number; height: number }, notice: boolean): Promise<void> {
+  const heard = () => page.evaluate(() => (window as unknown as { heard?: boolean[] }).heard ?? []);
+  const before = (await heard()).length;
+  await page.evaluate((query) => {
+    const w = window as unknown as { heard?: boolean[] };
+    if (w.heard !== undefined) return;
+    w.heard = [];
+    matchMedia(query).addEventListener('change', (e) => w.heard!.push(e.matches));
+  }, TURN_PHONE_QUERY);
+  await page.setViewportSize(size);
+  await expect.poll(async () => (await heard()).slice(before)).toEqual([notice]);
+}
+
+async function timedExercise() {
+  const opened = await phonePage(browser());
+  await seedSettings(opened.page, {});
+  await opened.page.clock.install();
+  await startExercise(opened.page);
+  return opened;
+}
+
+const timeLeft = (page: Page) => counter(page, 'Time left');
+
+describe('the time of a 15 s exercise', () => {
+  test('stands still while the page is hidden, and runs on from there once it is seen', async () => {
+    const { page, context } = await timedExercise();
+    await page.clock.runFor(3000);
+    expect(await timeLeft(page)).toBe('00:12');
+    await setHidden(page, true);
+    await page.clock.runFor(60_000);
+    expect(await timeLeft(page)).toBe('00:12');
+    expect(page.url()).toMatch(/#\/solvina\/game$/);
+    expect(await storedGames(page)).toEqual([]);
+    await setHidden(page, false);
+    await page.clock.runFor(1000);
+    expect(await timeLeft(page)).toBe('00:11');
+    await page.clock.runFor(11_000);
+    await page.waitForURL(/#\/solvina\/game-summary$/);
+    await expect.poll(async () => (await storedGames(page)).length).toBe(1);
+    await context.close();
+  });
+
+  test('stands still while the phone on its side is asked to be turned upright', async () => {
+    const { page, context } = await timedExercise();
+    await page.clock.runFor(5000);
+    expect(await timeLeft(page)).toBe('00:10');
+    await turn(page, { width: 844, height: 390 }, true);
+    await page.getByText('Turn your phone upright').waitFor();
+    await page.clock.runFor(30_000);
+    await turn(page, { width: 390, height: 844 }, false);
+    await page.getByText('Turn your phone upright').waitFor({ state: 'hidden' });
+    expect(await timeLeft(page)).toBe('00:10');
+    await page.clock.runFor(4000);
+    expect(await timeLeft(page)).toBe('00:06');
+    expect(page.url()).toMatch(/#\/solvina\/game$/);
+    await context.close();
+  });
+});
