@@ -7,6 +7,7 @@ import { expect } from 'vitest';
 import type { ExerciseRecord } from '../../src/exercise/exercise-record';
 import { parseNote } from '../../src/music/note-text';
 import { pitch } from '../../src/music/pitch';
+import { REPEAT_TOUCH_MS } from '../../src/presentation/piano/key-press';
 import { GameOverReasonMode } from '../../src/settings/enums';
 import { Box } from '../../src/storage/box';
 import { appCodecs } from '../../src/storage/codecs';
@@ -141,11 +142,43 @@ export function pitchOf(spoken: string): number {
   return pitch(note);
 }
 
-/** A key of the keyboard by its note ("C♯4"), whatever name label follows it ("C4 do"). */
+/**
+ * A key of the keyboard by its note ("C♯4"), whatever name label follows it ("C4 do"). Its `tap` taps as a finger
+ * can: the app takes a touch of a key that answered less than 120 ms before for a bounce and ignores it, so a tap
+ * waits until the page's clock is that far past the last tap of the same place on the keyboard (C4 and C5 are one
+ * place: the keys stay where they are when the octave shown changes).
+ */
 export function key(page: Page, name: string): Locator {
-  return page
+  const locator = page
     .getByRole('group', { name: /^(Piano keyboard|Klawiatura fortepianu)$/ })
     .getByRole('button', { name: new RegExp(`^${name}( |$)`, 'u') });
+  const place = name.replace(/(-?\d+|\\d)$/, '');
+  const tap: Locator['tap'] = async (options) => {
+    await fingerPaced(page, place);
+    await locator.tap(options);
+    await page.evaluate((n) => {
+      const w = window as unknown as { keyTappedAt?: Record<string, number> };
+      w.keyTappedAt = { ...w.keyTappedAt, [n]: performance.now() };
+    }, place);
+  };
+  return new Proxy(locator, {
+    get(target, property) {
+      if (property === 'tap') return tap;
+      const value = Reflect.get(target, property, target);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+}
+
+/** Waits until the page's clock is 120 ms past the last tap of the keyboard's `place` in this page, if any. */
+async function fingerPaced(page: Page, place: string): Promise<void> {
+  await page.waitForFunction(
+    ({ n, ms }) => {
+      const at = (window as unknown as { keyTappedAt?: Record<string, number> }).keyTappedAt?.[n];
+      return at === undefined || performance.now() - at >= ms;
+    },
+    { n: place, ms: REPEAT_TOUCH_MS },
+  );
 }
 
 /** The key that answers the current question right, and a wrong one beside it in the same octave. */

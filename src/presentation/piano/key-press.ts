@@ -14,7 +14,8 @@ const isActivationKey = (event: KeyboardEvent) => event.key === 'Enter' || event
 
 /**
  * A second touch of the same key this soon after it answered is a finger bouncing on the glass or a double tap,
- * not a second answer: no one reads the next note and plays it within 120 ms.
+ * not a second answer: no one reads the next note and plays it within 120 ms. A key is a place on the screen, so
+ * this holds when the octave shown has changed under the finger too.
  */
 export const REPEAT_TOUCH_MS = 120;
 
