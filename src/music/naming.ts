@@ -1,21 +1,10 @@
 import { type EnumValue, enumValues } from '../shared/record';
-import type { Accidental, NotePosition } from './note';
+import type { NotePosition } from './note';
 
-/**
- * Characters of the accidental signs in the "MusiSync" music font, by accidental index.
- * A natural has no sign, so its entry is empty.
- */
-export const ACCIDENTAL_MARKS = ['B', 'b', '', 'X', '\u00D0'] as const satisfies readonly string[] & { length: 5 };
-
-/** The music-font character of an accidental: accidentalMark(Accidental.doubleFlat) is "Ð"; none gives "". */
-export function accidentalMark(accidental: Accidental): string {
-  return ACCIDENTAL_MARKS[accidental.index]!;
-}
-
-/** Sign then letter, to draw in the music font: markLabel(C♯4) is "BC", markLabel(A4) is "A". */
-export function markLabel(n: NotePosition): string {
-  return accidentalMark(n.accidental) + n.note.name;
-}
+// The naming table comes only with the screens that name notes; what the first screens need of it (the signs'
+// characters, the one-word row's id) lives in modules of its own.
+export { ACCIDENTAL_MARKS, accidentalMark, markLabel } from './accidental-marks';
+export { SPELLED_NAMES_ID } from './spelled-names-id';
 
 /** The seven names of one naming system, for the letters C, D, E, F, G, A, B in that order. */
 export type NamingRow = readonly [string, string, string, string, string, string, string];
@@ -40,9 +29,6 @@ export const NAMING_ROWS = [
   ['सा', 'रे', 'ग', 'म', 'प', 'ध', 'नि'],
   ['c', 'd', 'e', 'f', 'g', 'a', 'h'],
 ] as const satisfies readonly NamingRow[] & { length: 14 };
-
-/** The row that spells altered notes as one word; a build that does not know it reads its id as the letters. */
-export const SPELLED_NAMES_ID = 13;
 
 /**
  * The names of a naming system: namesRow(1) is c d e f g a h. A stored id outside the table reads as the letters

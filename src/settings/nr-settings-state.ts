@@ -1,6 +1,6 @@
 import { type Clef, clefFromIndex } from '../music/clef';
-import { SPELLED_NAMES_ID } from '../music/naming';
 import { type NotePosition, note } from '../music/note';
+import { SPELLED_NAMES_ID } from '../music/spelled-names-id';
 import { COLORS } from '../shared/colors';
 import { type Fields, type FieldValue, fieldsEqual, recordText } from '../shared/record';
 import { DisplayNotesMode, GameMode, GameOverReasonMode } from './enums';
