@@ -49,7 +49,7 @@ const SCENES = Object.fromEntries([
     { settings: staffSettings(clef, 'signs'), open: 'exercise', take: 'staff', scale: 8 },
   ]),
   ...Object.keys(CLEFS).map((clef) => [`picker-${clef}`, { settings: {}, open: 'range', clef, take: 'page' }]),
-  ...[0, 1, 7, 8, 12].flatMap((row) => [
+  ...[0, 1, 7, 8, 12, 13].flatMap((row) => [
     [
       `strip-${row}`,
       {
