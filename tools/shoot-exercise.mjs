@@ -1,7 +1,6 @@
 // Screenshots of the exercise screen at the phone profile, to look at: both layouts mid-exercise (answered,
 // current and upcoming notes; the name tiles in solfège, Cyrillic, Japanese and the one-word Polish names), the
-// placeholder layouts, the stop dialog, and the summary after answers and after none, in English and Polish, at
-// 390 and 360 wide.
+// placeholder layouts, and the stop dialog, in English and Polish, at 390 and 360 wide.
 // Builds the app and the test pages first unless --no-build. Writes PNGs to tmp/exercise-shots/ (git-ignored).
 // Usage: node tools/shoot-exercise.mjs [--no-build]
 import { mkdirSync } from 'node:fs';
@@ -36,9 +35,6 @@ const SCENES = [
   },
   { name: 'staff-names', settings: { gameMode: 'StaffNames' } },
   { name: 'keyboard-names', settings: { gameMode: 'KeyboardNames' } },
-  // Five answers end it, the fifth on the summary; the time of the other runs out untouched (the clock is moved).
-  { name: 'summary', settings: { gameOverReasonMode: 'notesLimit', notesLimit: 5 } },
-  { name: 'summary-idle', settings: {} },
 ];
 
 const PLACEHOLDERS = ['staff-names', 'keyboard-names'];
@@ -85,24 +81,18 @@ try {
           await window.storageHarness.open();
           await window.storageHarness.writeSettings(settings);
         }, scene.settings);
-        if (scene.name === 'summary-idle') await page.clock.install();
         await page.goto(url);
         await page.waitForURL(/#\/home$/);
         await page.getByRole('button', { name: /^(Start|Exercise|Ćwiczenie)$/ }).tap();
         await page.waitForURL(/#\/solvina\/game$/);
         await page.waitForTimeout(800);
-        if (scene.name === 'summary-idle') {
-          await page.clock.fastForward('00:16');
-          await page.waitForURL(/#\/solvina\/game-summary$/);
-          await page.waitForTimeout(600);
-        } else if (!PLACEHOLDERS.includes(scene.name)) {
+        if (!PLACEHOLDERS.includes(scene.name)) {
           // Four answers, one of them wrong: answered notes, the current one and those to come are all on screen.
-          const answers = scene.name === 'summary' ? [true, false, true, true, true] : [true, false, true, true];
-          for (const right of answers) {
+          for (const right of [true, false, true, true]) {
             await page.touchscreen.tap(...Object.values(await page.evaluate(tapPoint, right)));
             await page.waitForTimeout(250);
           }
-          await page.waitForTimeout(scene.name === 'summary' ? 1200 : 400);
+          await page.waitForTimeout(400);
         }
         const slug = `${scene.name}-${locale.slice(0, 2)}-${width}`;
         await page.screenshot({ path: resolve(out, `${slug}.png`) });

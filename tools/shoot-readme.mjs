@@ -5,15 +5,19 @@
 // Usage: node tools/shoot-readme.mjs [--no-build]
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { answer } from '../tests/support/play.mjs';
 import { buildApp, serveBuild } from '../bench/browser.mjs';
+import { answer } from '../tests/support/play.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const out = resolve(root, 'docs/images');
 
 /** What each picture stores before the app starts, and the answers it gives (true for a right one). */
 const PICTURES = [
-  { name: 'exercise-staff', settings: { gameOverReasonMode: 'notesLimit', notesLimit: 20 }, answers: [true, false, true] },
+  {
+    name: 'exercise-staff',
+    settings: { gameOverReasonMode: 'notesLimit', notesLimit: 20 },
+    answers: [true, false, true],
+  },
   {
     name: 'exercise-names',
     settings: { gameMode: 'NamesKeyboard', gameOverReasonMode: 'notesLimit', notesLimit: 20, notesNamesId: 2 },
@@ -51,7 +55,10 @@ try {
       // The names layout has no staff to read; two taps of C answer its first two notes, whatever they are.
       await page.getByRole('region', { name: 'Note names' }).waitFor();
       for (const name of ['C4', 'D4']) {
-        await page.locator(`[data-note="${name}"], [data-note="${name.replace('4', '5')}"]`).first().tap();
+        await page
+          .locator(`[data-note="${name}"], [data-note="${name.replace('4', '5')}"]`)
+          .first()
+          .tap();
         await page.waitForTimeout(200);
       }
     }
