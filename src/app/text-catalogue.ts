@@ -9,6 +9,8 @@ import { SURVEY_TEXTS } from '../screens/menu/survey/texts';
 import { MENU_TEXTS } from '../screens/menu/texts';
 import { SETTINGS_TITLES } from '../screens/settings/frame/texts';
 import { SETTINGS_TEXTS } from '../screens/settings/texts';
+import { REPAIR_TEXTS } from '../screens/store/repair/texts';
+import { STORE_TEXTS } from '../screens/store/texts';
 import { SUMMARY_TEXTS } from '../screens/summary/texts';
 import { WIDGET_TEXTS } from '../screens/widgets/texts';
 import type { TextGroup } from '../shared/texts';
@@ -35,4 +37,6 @@ export const TEXT_CATALOGUE = {
   widgets: WIDGET_TEXTS,
   staff: STAFF_TEXTS,
   rangePicker: RANGE_PICKER_TEXTS,
+  store: STORE_TEXTS,
+  repair: REPAIR_TEXTS,
 } as const satisfies Readonly<Record<string, TextGroup>>;

@@ -159,3 +159,15 @@ describe('the countdown paused while the exercise cannot be seen', () => {
     expect(fake.pending()).toBe(0);
   });
 });
+
+describe('the countdown stopped', () => {
+  test('stays stopped when the page is hidden and seen again', () => {
+    const run = setup(5);
+    run.advance(1000);
+    run.countdown.stop();
+    run.countdown.pause();
+    run.countdown.resume();
+    run.advance(10_000);
+    expect([run.countdown.value.remainingSeconds, run.timeUps(), run.pending()]).toEqual([4, 0, 0]);
+  });
+});

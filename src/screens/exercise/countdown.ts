@@ -98,6 +98,12 @@ export class Countdown extends Holder<CountdownState> {
     if (this.running && !this.value.finished) this.schedule();
   }
 
+  /** Stops counting: an exercise that starts again in another mode has no time to count, paused or not. */
+  stop(): void {
+    this.running = false;
+    this.cancelTimer();
+  }
+
   override dispose(): void {
     this.cancelTimer();
     super.dispose();
