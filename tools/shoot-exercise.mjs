@@ -1,6 +1,7 @@
 // Screenshots of the exercise screen at the phone profile, to look at: both layouts mid-exercise (answered,
-// current and upcoming notes; the name tiles in solfège, Cyrillic, Japanese and the one-word Polish names), the
-// placeholder layouts, and the stop dialog, in English and Polish, at 390 and 360 wide.
+// current and upcoming notes; the name tiles in solfège, Cyrillic, Japanese and the one-word Polish names), after
+// a mistake with the right key outlined, the placeholder layouts, and with the stop dialog open, in English and
+// Polish, at 390 and 360 wide.
 // Builds the app and the test pages first unless --no-build. Writes PNGs to tmp/exercise-shots/ (git-ignored).
 // Usage: node tools/shoot-exercise.mjs [--no-build]
 import { mkdirSync } from 'node:fs';
@@ -35,6 +36,13 @@ const SCENES = [
   },
   { name: 'staff-names', settings: { gameMode: 'StaffNames' } },
   { name: 'keyboard-names', settings: { gameMode: 'KeyboardNames' } },
+  // The last answer wrong, on notes with sharps only: the right key, a black one, is outlined.
+  {
+    name: 'staff-right-key',
+    settings: { useFlats: false, useOnlyChromaticSigns: true },
+    answers: [true, true, false],
+  },
+  { name: 'names-right-key', settings: { gameMode: 'NamesKeyboard' }, answers: [true, false] },
 ];
 
 const PLACEHOLDERS = ['staff-names', 'keyboard-names'];
@@ -88,7 +96,7 @@ try {
         await page.waitForTimeout(800);
         if (!PLACEHOLDERS.includes(scene.name)) {
           // Four answers, one of them wrong: answered notes, the current one and those to come are all on screen.
-          for (const right of [true, false, true, true]) {
+          for (const right of scene.answers ?? [true, false, true, true]) {
             await page.touchscreen.tap(...Object.values(await page.evaluate(tapPoint, right)));
             await page.waitForTimeout(250);
           }

@@ -5,6 +5,7 @@ import { clickSound, playPitch } from '../presentation/sound/sound';
 import { SoundSettingsController } from '../presentation/sound/sound-settings';
 import { KeyChoiceController } from '../settings/key-choice';
 import { firstStartSettings } from '../settings/nr-settings-state';
+import { RightKeyChoiceController } from '../settings/right-key-choice';
 import { SettingsController } from '../settings/settings-controller';
 import { type HolderFactories, lookupHolder, registerHolders } from '../shell/holders';
 import { effectiveLanguage } from '../shell/l10n/app-localizations';
@@ -14,6 +15,7 @@ import { StoreStatus } from '../shell/store-status';
 import { storageService } from '../storage/app-storage';
 import { boxHistoryStore, boxSettingsStore } from '../storage/controller-stores';
 import { boxKeyChoiceStore } from '../storage/key-choice-store';
+import { boxRightKeyChoiceStore } from '../storage/right-key-choice-store';
 import { MIDI_KEYBOARD_KEY } from '../storage/storage-service';
 import { storeStatusSource } from '../storage/store-status-source';
 import { initialService } from './initial-service';
@@ -40,6 +42,7 @@ export function registerAppHolders(): void {
         history: lookupHolder('ExerciseHistory'),
         playPitch,
       }),
+    RightKeyChoice: () => new RightKeyChoiceController(boxRightKeyChoiceStore(storageService().database)),
     // Only a loader comes with the first load; the MIDI code is fetched when a screen needs it.
     MidiKeyboard: () => {
       const box = storageService().database;

@@ -8,6 +8,7 @@ import { ABOUT_TEXTS } from '../screens/menu/about/texts';
 import { SURVEY_TEXTS } from '../screens/menu/survey/texts';
 import { MENU_TEXTS } from '../screens/menu/texts';
 import { SETTINGS_TITLES } from '../screens/settings/frame/texts';
+import { HISTORY_FILES_TEXTS } from '../screens/settings/history-files/texts';
 import { SETTINGS_TEXTS } from '../screens/settings/texts';
 import { REPAIR_TEXTS } from '../screens/store/repair/texts';
 import { STORE_TEXTS } from '../screens/store/texts';
@@ -31,6 +32,7 @@ export const TEXT_CATALOGUE = {
   summary: SUMMARY_TEXTS,
   settings: SETTINGS_TEXTS,
   settingsTitles: SETTINGS_TITLES,
+  historyFiles: HISTORY_FILES_TEXTS,
   menu: MENU_TEXTS,
   about: ABOUT_TEXTS,
   survey: SURVEY_TEXTS,
