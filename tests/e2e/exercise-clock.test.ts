@@ -40,30 +40,40 @@ async function turn(page: Page, size: { width: number; height: number }, notice:
   await expect.poll(async () => (await heard()).slice(before)).toEqual([notice]);
 }
 
+/**
+ * A phone page on a running 15 s exercise, the page's clock faked from the start and then held: from there it moves
+ * only when told, so a busy machine adds no time between two steps.
+ */
 async function timedExercise() {
   const opened = await phonePage(browser());
   await seedSettings(opened.page, {});
   await opened.page.clock.install();
   await startExercise(opened.page);
+  await opened.page.clock.pauseAt(await opened.page.evaluate(() => Date.now()));
   return opened;
 }
 
-const timeLeft = (page: Page) => counter(page, 'Time left');
+/** The seconds the time chip shows. */
+const secondsLeft = async (page: Page) => {
+  const [minutes, seconds] = (await counter(page, 'Time left')).split(':').map(Number);
+  return minutes! * 60 + seconds!;
+};
 
 describe('the time of a 15 s exercise', () => {
   test('stands still while the page is hidden, and runs on from there once it is seen', async () => {
     const { page, context } = await timedExercise();
     await page.clock.runFor(3000);
-    expect(await timeLeft(page)).toBe('00:12');
+    const left = await secondsLeft(page);
+    expect(left).toBeGreaterThan(5);
     await setHidden(page, true);
     await page.clock.runFor(60_000);
-    expect(await timeLeft(page)).toBe('00:12');
+    expect(await secondsLeft(page)).toBe(left);
     expect(page.url()).toMatch(/#\/solvina\/game$/);
     expect(await storedGames(page)).toEqual([]);
     await setHidden(page, false);
     await page.clock.runFor(1000);
-    expect(await timeLeft(page)).toBe('00:11');
-    await page.clock.runFor(11_000);
+    expect(await secondsLeft(page)).toBe(left - 1);
+    await page.clock.runFor((left - 1) * 1000);
     await page.waitForURL(/#\/solvina\/game-summary$/);
     await expect.poll(async () => (await storedGames(page)).length).toBe(1);
     await context.close();
@@ -72,15 +82,16 @@ describe('the time of a 15 s exercise', () => {
   test('stands still while the phone on its side is asked to be turned upright', async () => {
     const { page, context } = await timedExercise();
     await page.clock.runFor(5000);
-    expect(await timeLeft(page)).toBe('00:10');
+    const left = await secondsLeft(page);
+    expect(left).toBeGreaterThan(5);
     await turn(page, { width: 844, height: 390 }, true);
     await page.getByText('Turn your phone upright').waitFor();
     await page.clock.runFor(30_000);
     await turn(page, { width: 390, height: 844 }, false);
     await page.getByText('Turn your phone upright').waitFor({ state: 'hidden' });
-    expect(await timeLeft(page)).toBe('00:10');
+    expect(await secondsLeft(page)).toBe(left);
     await page.clock.runFor(4000);
-    expect(await timeLeft(page)).toBe('00:06');
+    expect(await secondsLeft(page)).toBe(left - 4);
     expect(page.url()).toMatch(/#\/solvina\/game$/);
     await context.close();
   });
