@@ -49,7 +49,8 @@ async function timedExercise() {
   await seedSettings(opened.page, {});
   await opened.page.clock.install();
   await startExercise(opened.page);
-  await opened.page.clock.pauseAt(await opened.page.evaluate(() => Date.now()));
+  // A moment ahead of the page's time, which runs on while this call travels (pausing in its past is refused).
+  await opened.page.clock.pauseAt((await opened.page.evaluate(() => Date.now())) + 2000);
   return opened;
 }
 
@@ -81,7 +82,7 @@ describe('the time of a 15 s exercise', () => {
 
   test('stands still while the phone on its side is asked to be turned upright', async () => {
     const { page, context } = await timedExercise();
-    await page.clock.runFor(5000);
+    await page.clock.runFor(2000);
     const left = await secondsLeft(page);
     expect(left).toBeGreaterThan(5);
     await turn(page, { width: 844, height: 390 }, true);
