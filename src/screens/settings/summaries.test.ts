@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { Clef } from '../../music/clef';
 import { DisplayNotesMode, GameOverReasonMode } from '../../settings/enums';
 import { KeyChoice } from '../../settings/key-choice';
+import { NoteChoice } from '../../settings/note-choice';
 import { DEFAULT_SETTINGS } from '../../settings/nr-settings-state';
 import { TIME_LIMITS } from '../../settings/offered-values';
 import { NAMING_OPTIONS, TIME_LIMIT_OPTIONS } from './options';
@@ -12,6 +13,7 @@ import {
   gameModeSummary,
   keysSummary,
   namesSummary,
+  noteChoiceSummary,
   settingsClefSummary,
 } from './summaries';
 
@@ -107,6 +109,13 @@ describe('option lists', () => {
     // Every row is told apart from every other one.
     expect(new Set(NAMING_OPTIONS.map((o) => o.label('en'))).size).toBe(NAMING_OPTIONS.length);
   });
+});
+
+test.each([
+  [NoteChoice.evenly, 'Evenly', 'Równomiernie'],
+  [NoteChoice.weakNotes, 'More of my weak notes', 'Więcej moich słabych nut'],
+])('the note choice row names %s', (choice, en, pl) => {
+  expect([noteChoiceSummary(choice, 'en'), noteChoiceSummary(choice, 'pl')]).toEqual([en, pl]);
 });
 
 describe('key signatures summary', () => {

@@ -17,4 +17,5 @@ export const SUMMARY_TEXTS = defineTexts({
   secondsUnit: { pl: 's', en: 's' },
   repeat: { pl: 'Powtórz ćwiczenie', en: 'Repeat exercise' },
   close: { pl: 'Zamknij', en: 'Close' },
+  weakNotesPractised: { pl: 'Ćwiczone słabe nuty', en: 'Weak notes practised' },
 });
