@@ -1,5 +1,5 @@
 // Screenshots of the notation as the app shows it, at the phone profile, to look at: the exercise staff of every
-// clef low, high and with accidentals, the same magnified, the range picker of every clef on the "Keys and
+// clef low, high and with accidentals, the same magnified, the range picker of every clef on the "Clefs and
 // ranges" page, and the name tiles in several naming rows. Settings are stored before the app starts (through the
 // test-only storage page), then the real screens are opened as a user would. Builds the app and the test pages
 // first unless --no-build. Writes PNGs to tmp/notation-shots/ (git-ignored).
