@@ -15,6 +15,7 @@ export const EXERCISE_TEXTS = defineTexts({
   namesPrompt: { pl: 'Jaki klawisz pasuje do poniższego dźwięku?', en: 'Which key plays the note below?' },
   noteNames: { pl: 'Nazwy nut', en: 'Note names' },
   keyboard: { pl: 'Klawiatura fortepianu', en: 'Piano keyboard' },
+  microphoneLevel: { pl: 'Poziom dźwięku z mikrofonu', en: 'Microphone level' },
   rightKey: { pl: 'Poprawny klawisz', en: 'The right key' },
   placeholderStaff: { pl: 'Pięciolinia', en: 'Staff' },
   placeholderNames: { pl: 'Nazwy', en: 'Names' },
