@@ -1,9 +1,10 @@
 import { type EnumValue, enumValues } from '../shared/record';
 import type { NotePosition } from './note';
 
-// The naming table comes only with the screens that name notes; what the first screens need of it (the signs'
-// characters, the one-word row's id) lives in modules of its own.
-export { ACCIDENTAL_MARKS, accidentalMark, markLabel } from './accidental-marks';
+// The naming table comes only with the screens that name notes; what the first screens need of it (the music font's
+// signs, so that a question's text form needs none of the naming rows, and the one-word row's id) lives in modules
+// of its own.
+export { ACCIDENTAL_MARKS, accidentalMark, markLabel } from './mark-label';
 export { SPELLED_NAMES_ID } from './spelled-names-id';
 
 /** The seven names of one naming system, for the letters C, D, E, F, G, A, B in that order. */

@@ -164,9 +164,8 @@ describe('home: the controls', () => {
     ['pl', 'Menu', 'Ustawienia'],
   ] as const)('in %s the icons are the buttons "%s" and "%s", and Start is "Start"', (language, menu, settings) => {
     const { view } = setUp({ language });
-    expect(view.getByRole('button', { name: menu })).toBeTruthy();
-    expect(view.getByRole('button', { name: settings })).toBeTruthy();
-    expect(view.getByRole('button', { name: 'Start' })).toBeTruthy();
+    const named = view.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent);
+    expect(named.filter((name) => [menu, settings, 'Start'].includes(name ?? ''))).toEqual([menu, settings, 'Start']);
   });
 
   test('Start pushes the exercise and the settings icon pushes the settings page, each with the click', () => {

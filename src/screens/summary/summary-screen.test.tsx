@@ -118,7 +118,7 @@ describe('summary: what it shows', () => {
   test('7 right of 10 with no hints, after 21.5 s', async () => {
     const { view, rows } = setUp({ right: 7, wrong: 3 });
     expect(view.getByRole('heading', { level: 1 }).textContent).toBe('Really good job!');
-    expect(view.getByText('70% accuracy')).toBeTruthy();
+    expect(view.getByText(/accuracy/).textContent).toBe('70% accuracy');
     expect(rows()).toEqual([
       ['Correct answers', '7/10'],
       ['Exercise time', '21.50 s'],
@@ -138,7 +138,7 @@ describe('summary: what it shows', () => {
   ])('%i right, %i wrong, %i hints: "%s"', (right, wrong, hints, rating, accuracy, points, unused) => {
     const { view, rows } = setUp({ right, wrong, hints });
     expect(view.getByRole('heading', { level: 1 }).textContent).toBe(rating);
-    expect(view.getByText(`${accuracy}% accuracy`)).toBeTruthy();
+    expect(view.getByText(/accuracy/).textContent).toBe(`${accuracy}% accuracy`);
     expect(rows().map(([, value]) => value)).toEqual([
       `${right}/${right + wrong}`,
       '21.50 s',
@@ -180,8 +180,7 @@ describe('summary: what it shows', () => {
       ['Zdobyte punkty', '700 pkt'],
       ['Niewykorzystane podpowiedzi', '160 pkt'],
     ]);
-    expect(view.getByRole('button', { name: /powtórz ćwiczenie/i })).toBeTruthy();
-    expect(view.getByRole('button', { name: /zamknij/i })).toBeTruthy();
+    expect(view.getAllByRole('button').map((b) => b.textContent)).toEqual(['Powtórz ćwiczenie', 'Zamknij']);
   });
 
   test.each([
