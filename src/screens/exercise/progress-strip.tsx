@@ -66,8 +66,9 @@ export function timeStripKeyframes(limitSeconds: number, stepMs: number): Keyfra
 }
 
 /**
- * The time strip's bar as one Web Animation over the whole limit, started where the countdown stands, so that
- * the compositor moves it and the page draws nothing for it between answers; a new count starts it again.
+ * The time strip's bar as one Web Animation over the whole limit, set where the countdown stands, so that the
+ * compositor moves it and the page draws nothing for it between answers; it pauses and resumes with the
+ * countdown, and a new count starts it again.
  */
 function useTimeStrip(bar: { current: HTMLDivElement | null }, timed: TimedStrip | undefined): void {
   const started = timed?.countdown.startedAtMs;
@@ -80,8 +81,18 @@ function useTimeStrip(bar: { current: HTMLDivElement | null }, timed: TimedStrip
       duration: timed.limitSeconds * 1000 + stepMs,
       fill: 'forwards',
     });
-    animation.currentTime = Math.max(0, timed.countdown.elapsedMs());
-    return () => animation.cancel();
+    // In step with the countdown's running time: it stands still while the exercise cannot be seen.
+    const follow = () => {
+      animation.currentTime = Math.max(0, timed.countdown.elapsedMs());
+      if (timed.countdown.paused) animation.pause();
+      else animation.play();
+    };
+    follow();
+    const unsubscribe = timed.countdown.onRunChange(follow);
+    return () => {
+      unsubscribe();
+      animation.cancel();
+    };
   }, [bar, timed?.countdown, timed?.limitSeconds, started]);
 }
 
