@@ -9,7 +9,8 @@ import { useFittedLabels } from './fit-labels';
 import styles from './name-strip.module.css';
 import { NameTile, spokenTile } from './name-tile';
 
-const SIGN_FONT: readonly MusicFont[] = ['MusiSync'];
+/** The music font the name tiles draw their signs in. */
+export const SIGN_FONT: readonly MusicFont[] = ['MusiSync'];
 
 /** The question notes as a row of square name tiles in the naming system `notesNamesId`. */
 export function NoteNameStrip(props: { items: readonly NoteWindowItem[]; notesNamesId: number }) {

@@ -12,7 +12,8 @@ import { staffKeyName, staffLabel } from './staff-label';
 import { StaffPainter } from './staff-painter';
 import { STAFF_TEXTS } from './texts';
 
-const STAFF_FONTS: readonly MusicFont[] = ['NotoMusic', 'ANASTASIAFIGUREDBASS', 'ANASTASIAEXTENDED2'];
+/** The music fonts the staff draws in: its clefs and accidentals. */
+export const STAFF_FONTS: readonly MusicFont[] = ['NotoMusic', 'ANASTASIAFIGUREDBASS', 'ANASTASIAEXTENDED2'];
 
 export interface StaffViewProps {
   clef: Clef;

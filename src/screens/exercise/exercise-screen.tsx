@@ -1,6 +1,7 @@
+import { SIGN_FONT } from '../../presentation/name-strip/note-name-strip';
 import { useOwnPianoController } from '../../presentation/piano/piano-context';
 import { loadMusicFont } from '../../presentation/staff/font-loader';
-import { MUSIC_FONTS } from '../../presentation/staff/music-fonts';
+import { STAFF_FONTS } from '../../presentation/staff/staff-view';
 import { useHolder } from '../../shared/use-holder';
 import { useTexts } from '../../shared/use-texts';
 import { lookupHolder } from '../../shell/holders';
@@ -17,11 +18,13 @@ import { useExerciseRun } from './use-exercise-run';
 import { useStopDialog } from './use-stop-dialog';
 
 /**
- * Fetches what the screen's first question is drawn with, ahead of its first showing: the music fonts of the staff
- * and the name tiles, and the stop dialog's code.
+ * Fetches what the screen's first question is drawn with, ahead of its first showing: the music fonts of the
+ * layout the settings choose (the staff's, or the name tiles'), and the stop dialog's code.
  */
 export function prepareExerciseScreen(): void {
-  for (const family of MUSIC_FONTS) void loadMusicFont(family);
+  const layout = lookupHolder('SettingsController').value.gameMode.name;
+  const fonts = layout === 'StaffKeyboard' ? STAFF_FONTS : layout === 'NamesKeyboard' ? SIGN_FONT : [];
+  for (const family of fonts) void loadMusicFont(family);
   void LazyStopDialog.preload();
 }
 
