@@ -1,0 +1,306 @@
+import { Clef } from '../music/clef';
+import { Accidental, Note, NotePosition } from '../music/note';
+import { stepOf } from '../music/pitch';
+import type { AnsweredNote } from './answered-note';
+
+/**
+ * Local calendar days: the epoch ms of the local midnight that starts the day `days` after the day of `epochMs`
+ * (0 is that day's own midnight, −1 the one before). Injected, so that tests can fix a time zone.
+ */
+export type DayStart = (epochMs: number, days: number) => number;
+
+/** The device's local days, from the Date's local fields, so a day of 23 or 25 hours (a clock change) is as it is. */
+export const deviceDayStart: DayStart = (epochMs, days) => {
+  const date = new Date(epochMs);
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days).getTime();
+};
+
+/** How many local days the per-note figures look back over, today included. */
+export const NOTE_WINDOW_DAYS = 30;
+/** How many weeks of seven local days the weekly figures cover, the current one (ending today) included. */
+export const WEEKS = 12;
+/** Below this many answers a note's share of mistakes says too little to colour or rank it. */
+export const ENOUGH_ANSWERS = 5;
+/** How many notes the weakest list holds. */
+export const WEAKEST_COUNT = 5;
+
+/** The clefs in the order the screen offers them: the common ones first. */
+export const CLEF_ORDER: readonly Clef[] = [Clef.treble, Clef.bass, Clef.alto, Clef.tenor];
+
+/** One written note's answers over the note window. */
+export interface NoteFigures {
+  readonly note: NotePosition;
+  readonly answers: number;
+  readonly mistakes: number;
+  /** Mistakes as a share of answers, 0 to 1. */
+  readonly errorRate: number;
+  /** The median reaction time of its right answers that were timed and had no hint; undefined when there are none. */
+  readonly medianMs: number | undefined;
+  /** The key answered most often instead, spelled as the note's own accidentals lean; undefined without mistakes. */
+  readonly mostOftenMistakenFor: NotePosition | undefined;
+  /** Whether it has enough answers (5) to be coloured and ranked. */
+  readonly enoughData: boolean;
+}
+
+/** One week of seven local days with at least one answer. */
+export interface WeekFigures {
+  /** Its first local midnight, epoch ms. */
+  readonly start: number;
+  readonly answers: number;
+  readonly correct: number;
+  /** Right answers as a share of all, 0 to 1. */
+  readonly accuracy: number;
+  /** The median reaction time of its timed right answers without a hint; undefined when there are none. */
+  readonly medianMs: number | undefined;
+}
+
+/** What one practised clef shows. */
+export interface ClefFigures {
+  readonly clef: Clef;
+  /** The notes answered in the note window, in staff order: lowest first, flats before and sharps after a natural. */
+  readonly notes: readonly NoteFigures[];
+  /** Up to five notes with enough data, weakest first: see `weakestNotes`. */
+  readonly weakest: readonly NoteFigures[];
+  /** The last twelve weeks, oldest first; a week without practice is null, a gap rather than a zero. */
+  readonly weeks: readonly (WeekFigures | null)[];
+}
+
+/** Everything the progress screen shows. */
+export interface ProgressFigures {
+  /** The clefs with answers in the twelve weeks, in `CLEF_ORDER`. */
+  readonly clefs: readonly ClefFigures[];
+  /** Answers with their notes known, all times. */
+  readonly answersWithNotes: number;
+  /** Answers of older exercises, stored without their notes: they count in the totals only. */
+  readonly answersWithoutNotes: number;
+  /** Where the note window starts: the local midnight 29 days before today's. */
+  readonly noteWindowStart: number;
+}
+
+export interface ProgressInput {
+  readonly answers: readonly AnsweredNote[];
+  /** How many stored answers lack their notes. */
+  readonly answersWithoutNotes: number;
+  readonly now: number;
+  readonly dayStart?: DayStart;
+}
+
+const CLEF_COUNT = Clef.values.length;
+/** Room for every note key of a clef: steps up to 100, five accidentals each. */
+const NOTE_KEYS = 500;
+
+/** Accidentals in the order their cells stand around a natural: F𝄫 F♭ F F♯ F𝄪, lowest sounding first. */
+const ACCIDENTAL_ORDER = [3, 1, 2, 4, 0] as const satisfies readonly number[] & { length: 5 };
+
+/** A written note as one small integer that sorts in staff order. */
+function noteKey(n: NotePosition): number {
+  return stepOf(n) * 5 + ACCIDENTAL_ORDER[n.accidental.index]!;
+}
+
+interface NoteTally {
+  readonly note: NotePosition;
+  answers: number;
+  mistakes: number;
+  readonly times: number[];
+  /** Wrong answers by pitch: how often, and the latest time, for the tie-break. */
+  readonly wrong: Map<number, { count: number; last: number }>;
+}
+
+interface WeekTally {
+  answers: number;
+  correct: number;
+  readonly times: number[];
+}
+
+/** An answer that tells how fast the note was read: right, timed, and without a hint showing the key. */
+function readingTime(a: AnsweredNote): number | undefined {
+  return a.correct && !a.hint ? a.reactionMs : undefined;
+}
+
+/**
+ * The progress figures of a list of answers: per practised clef, each written note's answers, mistakes, median
+ * time and most common wrong key over the last 30 local days; the weakest five of them; and per week (seven local
+ * days, the last ending today) the accuracy and the median time of right answers for the last 12 weeks.
+ */
+export function progressFigures(input: ProgressInput): ProgressFigures {
+  const dayStart = input.dayStart ?? deviceDayStart;
+  const { now } = input;
+  const noteWindowStart = dayStart(now, 1 - NOTE_WINDOW_DAYS);
+  // weekStarts[w] starts week w, the oldest first; the last week runs from six days ago to the end of today.
+  const weekStarts = Array.from({ length: WEEKS }, (_, w) => dayStart(now, -7 * (WEEKS - 1 - w) - 6));
+  const oldest = weekStarts[0]!;
+
+  const notes: (NoteTally | undefined)[] = new Array(CLEF_COUNT * NOTE_KEYS);
+  const weeks: (WeekTally | undefined)[] = new Array(CLEF_COUNT * WEEKS);
+  for (const a of input.answers) {
+    const time = a.time;
+    if (!(time >= oldest)) continue;
+    let week = WEEKS - 1;
+    while (time < weekStarts[week]!) week--;
+    const clef = a.clef.index;
+    const weekIndex = clef * WEEKS + week;
+    let w = weeks[weekIndex];
+    if (w === undefined) {
+      w = { answers: 0, correct: 0, times: [] };
+      weeks[weekIndex] = w;
+    }
+    w.answers++;
+    const timed = readingTime(a);
+    if (a.correct) w.correct++;
+    if (timed !== undefined) w.times.push(timed);
+    if (time < noteWindowStart) continue;
+    const key = clef * NOTE_KEYS + noteKey(a.asked);
+    let n = notes[key];
+    if (n === undefined) {
+      n = { note: a.asked, answers: 0, mistakes: 0, times: [], wrong: new Map() };
+      notes[key] = n;
+    }
+    n.answers++;
+    if (timed !== undefined) n.times.push(timed);
+    if (!a.correct) {
+      n.mistakes++;
+      const seen = n.wrong.get(a.answerPitch);
+      if (seen === undefined) n.wrong.set(a.answerPitch, { count: 1, last: time });
+      else {
+        seen.count++;
+        if (time > seen.last) seen.last = time;
+      }
+    }
+  }
+
+  const clefs: ClefFigures[] = [];
+  for (const clef of CLEF_ORDER) {
+    const clefWeeks = weeks.slice(clef.index * WEEKS, (clef.index + 1) * WEEKS);
+    if (clefWeeks.every((w) => w === undefined)) continue;
+    const clefNotes: NoteFigures[] = [];
+    for (let key = clef.index * NOTE_KEYS; key < (clef.index + 1) * NOTE_KEYS; key++) {
+      const tally = notes[key];
+      if (tally !== undefined) clefNotes.push(noteFigures(tally));
+    }
+    clefs.push({
+      clef,
+      notes: clefNotes,
+      weakest: weakestNotes(clefNotes),
+      weeks: clefWeeks.map((w, i) =>
+        w === undefined
+          ? null
+          : {
+              start: weekStarts[i]!,
+              answers: w.answers,
+              correct: w.correct,
+              accuracy: w.correct / w.answers,
+              medianMs: median(w.times),
+            },
+      ),
+    });
+  }
+  return {
+    clefs,
+    answersWithNotes: input.answers.length,
+    answersWithoutNotes: input.answersWithoutNotes,
+    noteWindowStart,
+  };
+}
+
+function noteFigures(t: NoteTally): NoteFigures {
+  let mistakenFor: number | undefined;
+  let best = { count: 0, last: -Infinity };
+  for (const [pitch, seen] of t.wrong) {
+    if (seen.count > best.count || (seen.count === best.count && seen.last > best.last)) {
+      mistakenFor = pitch;
+      best = seen;
+    }
+  }
+  return {
+    note: t.note,
+    answers: t.answers,
+    mistakes: t.mistakes,
+    errorRate: t.mistakes / t.answers,
+    medianMs: median(t.times),
+    mostOftenMistakenFor: mistakenFor === undefined ? undefined : keyOfPitch(mistakenFor, leansFlat(t.note)),
+    enoughData: t.answers >= ENOUGH_ANSWERS,
+  };
+}
+
+/**
+ * The weakest notes among those with enough answers, at most five: the largest share of mistakes first; among
+ * equal shares the slower median time of right answers first (a note never answered right in time is the
+ * slowest); then the note with more answers, since its share says more; then staff order.
+ */
+export function weakestNotes(notes: readonly NoteFigures[]): NoteFigures[] {
+  return notes
+    .filter((n) => n.enoughData)
+    .map((n, order) => ({ n, order }))
+    .sort((a, b) => b.n.errorRate - a.n.errorRate || slower(a.n, b.n) || b.n.answers - a.n.answers || a.order - b.order)
+    .slice(0, WEAKEST_COUNT)
+    .map(({ n }) => n);
+}
+
+/** Negative when `a` is read slower than `b`; a note without a timed right answer counts as the slowest. */
+function slower(a: NoteFigures, b: NoteFigures): number {
+  if (a.medianMs === b.medianMs) return 0;
+  if (a.medianMs === undefined) return -1;
+  if (b.medianMs === undefined) return 1;
+  return b.medianMs - a.medianMs;
+}
+
+function leansFlat(n: NotePosition): boolean {
+  return n.accidental === Accidental.flat || n.accidental === Accidental.doubleFlat;
+}
+
+/** The white keys' letters and the black keys' lower letter, by pitch class: C C♯ D D♯ E F F♯ G G♯ A A♯ B. */
+const SHARP_SPELLING = [0, 0, 1, 1, 2, 3, 3, 4, 4, 5, 5, 6] as const;
+const BLACK_KEYS: ReadonlySet<number> = new Set([1, 3, 6, 8, 10]);
+
+/**
+ * The key of a pitch as a written note: a natural, or for a black key a sharp, or a flat when `flats`:
+ * keyOfPitch(61) is C♯4, keyOfPitch(61, true) is D♭4, keyOfPitch(60) is C4.
+ */
+export function keyOfPitch(pitch: number, flats = false): NotePosition {
+  const octave = Math.floor(pitch / 12) - 1;
+  const pc = ((pitch % 12) + 12) % 12;
+  const letter = SHARP_SPELLING[pc]!;
+  if (!BLACK_KEYS.has(pc)) return new NotePosition(Note.values[letter]!, octave, Accidental.none);
+  if (flats) return new NotePosition(Note.values[letter + 1]!, octave, Accidental.flat);
+  return new NotePosition(Note.values[letter]!, octave, Accidental.sharp);
+}
+
+/** The median of a list, the mean of the middle two for an even count; undefined for none. The list is reordered. */
+export function median(values: number[]): number | undefined {
+  const n = values.length;
+  if (n === 0) return undefined;
+  const half = n >> 1;
+  const upper = select(values, half);
+  if (n % 2 === 1) return upper;
+  // After the selection everything before `half` is at most the upper middle: the lower middle is their maximum.
+  let lower = values[0]!;
+  for (let i = 1; i < half; i++) if (values[i]! > lower) lower = values[i]!;
+  return (lower + upper) / 2;
+}
+
+/** The k-th smallest value (0-based), by selection in place: linear on average, where a sort would be n log n. */
+function select(values: number[], k: number): number {
+  let lo = 0;
+  let hi = values.length - 1;
+  while (hi > lo) {
+    // The middle value as pivot: the answers of a long history often come in long runs of equal times.
+    const pivot = values[(lo + hi) >> 1]!;
+    let i = lo;
+    let j = hi;
+    while (i <= j) {
+      while (values[i]! < pivot) i++;
+      while (values[j]! > pivot) j--;
+      if (i <= j) {
+        const t = values[i]!;
+        values[i] = values[j]!;
+        values[j] = t;
+        i++;
+        j--;
+      }
+    }
+    if (k <= j) hi = j;
+    else if (k >= i) lo = i;
+    else return values[k]!;
+  }
+  return values[k]!;
+}
