@@ -21,6 +21,8 @@ const SurveyPage = lazyPage(() =>
   ),
 );
 
+const ProgressScreen = lazyPage(() => import('../screens/progress/progress-screen').then((m) => m.ProgressScreen));
+
 /** What a route's builder may depend on; the root rebuilds every route when it changes. */
 export interface RouteContext {
   /** The language chosen in this run, or null while the device's applies. */
@@ -59,4 +61,5 @@ export const ROUTES = {
   ),
   '/about-us': () => <AboutPage />,
   '/trellum-api/SurveyScreen': (context) => <SurveyPage locale={context.chosenLocale ?? 'en'} />,
+  '/solvina/progress': () => <ProgressScreen />,
 } as const satisfies Record<RouteName, (context: RouteContext) => VNode | null>;

@@ -7,6 +7,7 @@ import { HOME_TEXTS } from '../screens/home/texts';
 import { ABOUT_TEXTS } from '../screens/menu/about/texts';
 import { SURVEY_TEXTS } from '../screens/menu/survey/texts';
 import { MENU_TEXTS } from '../screens/menu/texts';
+import { PROGRESS_TEXTS } from '../screens/progress/texts';
 import { SETTINGS_TITLES } from '../screens/settings/frame/texts';
 import { SETTINGS_TEXTS } from '../screens/settings/texts';
 import { SUMMARY_TEXTS } from '../screens/summary/texts';
@@ -35,4 +36,5 @@ export const TEXT_CATALOGUE = {
   widgets: WIDGET_TEXTS,
   staff: STAFF_TEXTS,
   rangePicker: RANGE_PICKER_TEXTS,
+  progress: PROGRESS_TEXTS,
 } as const satisfies Readonly<Record<string, TextGroup>>;

@@ -77,18 +77,27 @@ function clefLines(c: ClefFigures): { clef: string; notes: string[]; weakest: st
   };
 }
 
+// The device's days are Warsaw's: Node's Date follows TZ as soon as it changes.
+const { env } = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process;
 let savedZone: string | undefined;
 beforeEach(() => {
-  savedZone = process.env.TZ;
-  process.env.TZ = 'Europe/Warsaw';
+  savedZone = env.TZ;
+  env.TZ = 'Europe/Warsaw';
 });
 afterEach(() => {
-  if (savedZone === undefined) delete process.env.TZ;
-  else process.env.TZ = savedZone;
+  if (savedZone === undefined) delete env.TZ;
+  else env.TZ = savedZone;
 });
 
 describe('progress figures of small histories', () => {
-  test.each<{ name: string; answers: AnsweredNote[]; without?: number; clefs: ReturnType<typeof clefLines>[] }>([
+  test.each<{
+    name: string;
+    answers: AnsweredNote[];
+    without?: number;
+    clefs: ReturnType<typeof clefLines>[];
+    /** The weeks without practice of the first clef, when they matter. */
+    gaps?: number[];
+  }>([
     { name: 'an empty history', answers: [], clefs: [] },
     {
       name: 'one clef',
@@ -172,6 +181,7 @@ describe('progress figures of small histories', () => {
           weeks: ['0: 1/2 2000ms', '10: 1/1 5000ms', '11: 2/2 1000ms'],
         },
       ],
+      gaps: [1, 2, 3, 4, 5, 6, 7, 8, 9],
     },
     {
       name: 'times from right answers only, timed and without a hint; an even count takes the mean of the middle two',
@@ -204,9 +214,15 @@ describe('progress figures of small histories', () => {
         },
       ],
     },
-  ])('$name', ({ answers, without = 0, clefs }) => {
+  ])('$name', ({ answers, without = 0, clefs, gaps }) => {
     const figures = progressFigures({ answers, answersWithoutNotes: without, now: NOW });
     expect(figures.clefs.map(clefLines)).toEqual(clefs);
+    if (gaps !== undefined) {
+      // Every one of the twelve weeks is there: a gap is a null, not a hole a chart would read as nothing.
+      const weeks = figures.clefs[0]!.weeks;
+      expect(weeks).toHaveLength(12);
+      expect(Array.from(weeks.keys()).filter((i) => weeks[i] === null)).toEqual(gaps);
+    }
     expect([figures.answersWithNotes, figures.answersWithoutNotes]).toEqual([answers.length, without]);
   });
 });

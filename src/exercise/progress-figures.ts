@@ -75,6 +75,8 @@ export interface ProgressFigures {
   readonly answersWithoutNotes: number;
   /** Where the note window starts: the local midnight 29 days before today's. */
   readonly noteWindowStart: number;
+  /** The first local midnight of each of the twelve weeks, oldest first. */
+  readonly weekStarts: readonly number[];
 }
 
 export interface ProgressInput {
@@ -130,8 +132,9 @@ export function progressFigures(input: ProgressInput): ProgressFigures {
   const weekStarts = Array.from({ length: WEEKS }, (_, w) => dayStart(now, -7 * (WEEKS - 1 - w) - 6));
   const oldest = weekStarts[0]!;
 
-  const notes: (NoteTally | undefined)[] = new Array(CLEF_COUNT * NOTE_KEYS);
-  const weeks: (WeekTally | undefined)[] = new Array(CLEF_COUNT * WEEKS);
+  // Filled, not just sized: a sparse array's holes are skipped by map and every, and would leave holes behind.
+  const notes: (NoteTally | undefined)[] = new Array(CLEF_COUNT * NOTE_KEYS).fill(undefined);
+  const weeks: (WeekTally | undefined)[] = new Array(CLEF_COUNT * WEEKS).fill(undefined);
   for (const a of input.answers) {
     const time = a.time;
     if (!(time >= oldest)) continue;
@@ -199,6 +202,7 @@ export function progressFigures(input: ProgressInput): ProgressFigures {
     answersWithNotes: input.answers.length,
     answersWithoutNotes: input.answersWithoutNotes,
     noteWindowStart,
+    weekStarts,
   };
 }
 

@@ -35,17 +35,30 @@ export function HomeScreen({ now = Date.now }: HomeScreenProps) {
         <div class={styles.menuSlot}>
           <SideMenuButton class={styles.iconButton} />
         </div>
-        <button
-          type="button"
-          class={styles.iconButton}
-          aria-label={t('settings')}
-          onClick={() => {
-            click();
-            openSettings(navigator);
-          }}
-        >
-          <MaskIcon src="assets/solvina/images/svg/ic_settings.svg" />
-        </button>
+        <div class={styles.actions}>
+          <button
+            type="button"
+            class={styles.iconButton}
+            aria-label={t('progress')}
+            onClick={() => {
+              click();
+              navigator.push('/solvina/progress');
+            }}
+          >
+            <MaskIcon src="assets/app/images/svg/ic_progress.svg" />
+          </button>
+          <button
+            type="button"
+            class={styles.iconButton}
+            aria-label={t('settings')}
+            onClick={() => {
+              click();
+              openSettings(navigator);
+            }}
+          >
+            <MaskIcon src="assets/solvina/images/svg/ic_settings.svg" />
+          </button>
+        </div>
       </div>
       <div class={styles.scroll}>
         <HomeHeader start={() => navigator.push('/solvina/game')} />

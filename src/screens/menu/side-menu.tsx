@@ -50,6 +50,11 @@ export function SideMenu(props: { onClose: () => void }) {
       <nav class={styles.scroll} aria-label={t('menuLabel')}>
         <ul class={styles.entries}>
           <Entry
+            icon="ic_progress.svg"
+            title={t('progressEntry')}
+            onTap={tapped(() => navigator.push('/solvina/progress'))}
+          />
+          <Entry
             icon="ic_kelvaro.svg"
             title={t('kelvaro')}
             onTap={tapped(() => openSiblingApp(appConfig.kelvaroStoreId, launcher))}

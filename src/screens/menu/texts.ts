@@ -6,6 +6,7 @@ export const MENU_TEXTS = defineTexts({
   menuLabel: { pl: 'Menu', en: 'Menu' },
   closeMenu: { pl: 'Zamknij menu', en: 'Close menu' },
   languageLabel: { pl: 'Język', en: 'Language' },
+  progressEntry: { pl: 'Postępy', en: 'Progress' },
   kelvaro: { pl: 'Kelvaro', en: 'Kelvaro' },
   sounds: { pl: 'Dźwięki', en: 'Sounds' },
   aboutEntry: { pl: 'O projekcie', en: 'About the project' },

@@ -1,0 +1,29 @@
+import { clefFromIndex } from '../../music/clef';
+import { useHolder } from '../../shared/use-holder';
+import { useTexts } from '../../shared/use-texts';
+import { lookupHolder } from '../../shell/holders';
+import { useNavigator } from '../../shell/navigation';
+import { SettingsFrame } from '../settings/frame/settings-frame';
+import { practiseNotes } from './practise';
+import { ProgressView } from './progress-view';
+import { PROGRESS_TEXTS } from './texts';
+import { useProgressFigures } from './use-progress-figures';
+
+/** The progress screen on "/solvina/progress": what the stored answers say of the user's reading, per clef. */
+export function ProgressScreen() {
+  const t = useTexts(PROGRESS_TEXTS);
+  const navigator = useNavigator();
+  const settings = lookupHolder('SettingsController');
+  const clef = useHolder(settings, (s) => clefFromIndex(s.clefIntValue));
+  const figures = useProgressFigures();
+  return (
+    <SettingsFrame title={t('title')}>
+      <ProgressView
+        figures={figures}
+        preferredClef={clef}
+        onStart={() => navigator.push('/solvina/game')}
+        onPractise={(clefFigures) => practiseNotes(clefFigures.clef, clefFigures.weakest, settings, navigator)}
+      />
+    </SettingsFrame>
+  );
+}
