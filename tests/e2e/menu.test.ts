@@ -35,6 +35,7 @@ describe('side menu', () => {
       ).toBe(true);
     }
     expect(await page.getByRole('navigation', { name: 'Menu' }).locator('button').allInnerTexts()).toEqual([
+      'Progress',
       'Kelvaro',
       'Sounds',
       'About the project',
@@ -188,6 +189,7 @@ describe('side menu', () => {
     const drawer = await openMenu(page);
     expect(await drawer.getAttribute('aria-label')).toBe('Menu');
     expect(await page.getByRole('navigation', { name: 'Menu' }).locator('button').allInnerTexts()).toEqual([
+      'Postępy',
       'Kelvaro',
       'Dźwięki',
       'O projekcie',
