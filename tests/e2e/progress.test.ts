@@ -37,6 +37,20 @@ describe('progress screen', () => {
     },
   );
 
+  test('comes on demand: home does not fetch its code, the tap does', async () => {
+    const { page, context } = await phonePage(browser());
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(request.url()));
+    await page.goto(baseUrl());
+    await waitForHome(page);
+    await page.waitForLoadState('networkidle');
+    const progressCode = (url: string) => /\/assets\/progress-screen-[^/]*\.(js|css)$/.test(url);
+    expect(fetched.filter(progressCode)).toEqual([]);
+    await openProgress(page, 'Progress');
+    expect(fetched.filter(progressCode).length).toBeGreaterThan(0);
+    await context.close();
+  });
+
   test('has its own history entry: back returns home; the side menu opens it too, and back returns to the menu', async () => {
     const { page, context } = await phonePage(browser());
     await page.goto(baseUrl());

@@ -1,5 +1,6 @@
 import { useId, useState } from 'preact/hooks';
 import type { ClefFigures } from '../../exercise/progress-figures';
+import type { NotePosition } from '../../music/note';
 import { STAFF_TEXTS } from '../../presentation/staff/texts';
 import { useLanguage, useTexts } from '../../shared/use-texts';
 import { useClick } from '../../shell/click';
@@ -15,8 +16,13 @@ import { WeeklyChart } from './weekly-chart';
 
 const CLEF_NAMES = ['clefBass', 'clefAlto', 'clefTreble', 'clefTenor'] as const;
 
-/** The notes first chosen on the map: the weakest, or the first one when none has enough answers. */
-function firstChoice(figures: ClefFigures): number | undefined {
+/**
+ * The note chosen on the map, by its index: the one the user chose while it is still there (new figures come
+ * when an exercise is added), else the weakest, else the first.
+ */
+function chosenIndex(figures: ClefFigures, chosen: NotePosition | undefined): number | undefined {
+  const kept = chosen === undefined ? -1 : figures.notes.findIndex((n) => n.note.equals(chosen));
+  if (kept >= 0) return kept;
   const weakest = figures.weakest[0];
   if (weakest !== undefined) return figures.notes.indexOf(weakest);
   return figures.notes.length > 0 ? 0 : undefined;
@@ -33,7 +39,8 @@ export function ClefPanel(props: {
   const language = useLanguage();
   const click = useClick();
   const { figures } = props;
-  const [selected, setSelected] = useState(() => firstChoice(figures));
+  const [chosenNote, setChosenNote] = useState<NotePosition | undefined>(undefined);
+  const selected = chosenIndex(figures, chosenNote);
   const [table, setTable] = useState(false);
   const mapHeading = useId();
   const chartHeading = useId();
@@ -55,7 +62,7 @@ export function ClefPanel(props: {
                 notes={figures.notes}
                 label={heatMapLabel(staff(CLEF_NAMES[figures.clef.index]!), figures, t, language)}
                 selected={selected}
-                onSelect={setSelected}
+                onSelect={(index) => setChosenNote(figures.notes[index]?.note)}
               />
               <NoteDetails figures={chosen} />
               <HeatLegend />
