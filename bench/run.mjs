@@ -4,6 +4,7 @@ import { withServedBuild } from './browser.mjs';
 import { bytesBench } from './bytes.mjs';
 import { exerciseBench } from './exercise.mjs';
 import { notationBench } from './notation.mjs';
+import { progressBench } from './progress.mjs';
 import { soundBench } from './sound.mjs';
 import { startupBench } from './startup.mjs';
 import { storageBench } from './storage.mjs';
@@ -17,6 +18,7 @@ const SECTIONS = {
   exercise: exerciseBench,
   storage: storageBench,
   notation: notationBench,
+  progress: progressBench,
 };
 
 const asked = process.argv.slice(2);
