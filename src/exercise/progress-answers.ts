@@ -1,5 +1,6 @@
 import type { AnsweredNote } from './answered-note';
 import type { ExerciseRecord } from './exercise-record';
+import { deviceDayStart, type ProgressFigures, progressFigures, WEEKS } from './progress-figures';
 
 /** The answers the progress figures stand on. */
 export interface RecentAnswers {
@@ -19,4 +20,11 @@ export function recentAnswers(games: readonly ExerciseRecord[], since: number): 
     for (const q of game.questionNotes) if (q.answerPitch !== undefined) withoutNotes++;
   }
   return { answers: [], withoutNotes };
+}
+
+/** The progress figures of a history at a moment, over the twelve weeks that end on its local day. */
+export function progressFiguresOf(games: readonly ExerciseRecord[], now: number): ProgressFigures {
+  const since = deviceDayStart(now, 1 - 7 * WEEKS);
+  const { answers, withoutNotes } = recentAnswers(games, since);
+  return progressFigures({ answers, answersWithoutNotes: withoutNotes, now });
 }

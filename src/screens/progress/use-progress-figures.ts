@@ -1,18 +1,11 @@
 import { useMemo, useRef } from 'preact/hooks';
 import { localDay } from '../../exercise/daily-goal';
-import { recentAnswers } from '../../exercise/progress-answers';
-import { deviceDayStart, type ProgressFigures, progressFigures, WEEKS } from '../../exercise/progress-figures';
+import { progressFiguresOf } from '../../exercise/progress-answers';
+import type { ProgressFigures } from '../../exercise/progress-figures';
 import { useHolder } from '../../shared/use-holder';
 import { lookupHolder } from '../../shell/holders';
 import { usePageActive } from '../../shell/navigation';
 import { useToday } from '../home/use-today';
-
-/** The figures of a history at a moment, over the twelve weeks that end on its day. */
-export function figuresAt(games: Parameters<typeof recentAnswers>[0], now: number): ProgressFigures {
-  const since = deviceDayStart(now, 1 - 7 * WEEKS);
-  const { answers, withoutNotes } = recentAnswers(games, since);
-  return progressFigures({ answers, answersWithoutNotes: withoutNotes, now });
-}
 
 /**
  * The progress figures of the stored history, computed again when an exercise is added (here or in another
@@ -25,5 +18,5 @@ export function useProgressFigures(now: () => number = Date.now): ProgressFigure
   const shown = useRef(games);
   if (active) shown.current = games;
   const today = localDay(useToday(now));
-  return useMemo(() => figuresAt(shown.current, now()), [shown.current, today]);
+  return useMemo(() => progressFiguresOf(shown.current, now()), [shown.current, today]);
 }
