@@ -8,11 +8,13 @@ import {
   type ClefFigures,
   type DayStart,
   deviceDayStart,
+  figuresOf,
   keyOfPitch,
   median,
   type NoteFigures,
   progressFigures,
 } from './progress-figures';
+import { ProgressTally } from './progress-tally';
 
 const ASCII_SIGNS = ['#', 'b', '', '##', 'bb'];
 const text = (n: NotePosition | undefined) =>
@@ -97,6 +99,8 @@ describe('progress figures of small histories', () => {
     clefs: ReturnType<typeof clefLines>[];
     /** The weeks without practice of the first clef, when they matter. */
     gaps?: number[];
+    /** How many of the answers fall in the twelve weeks, when not all. */
+    counted?: number;
   }>([
     { name: 'an empty history', answers: [], clefs: [] },
     {
@@ -182,6 +186,7 @@ describe('progress figures of small histories', () => {
         },
       ],
       gaps: [1, 2, 3, 4, 5, 6, 7, 8, 9],
+      counted: 5,
     },
     {
       name: 'times from right answers only, timed and without a hint; an even count takes the mean of the middle two',
@@ -214,7 +219,7 @@ describe('progress figures of small histories', () => {
         },
       ],
     },
-  ])('$name', ({ answers, without = 0, clefs, gaps }) => {
+  ])('$name', ({ answers, without = 0, clefs, gaps, counted = answers.length }) => {
     const figures = progressFigures({ answers, answersWithoutNotes: without, now: NOW });
     expect(figures.clefs.map(clefLines)).toEqual(clefs);
     if (gaps !== undefined) {
@@ -223,7 +228,7 @@ describe('progress figures of small histories', () => {
       expect(weeks).toHaveLength(12);
       expect(Array.from(weeks.keys()).filter((i) => weeks[i] === null)).toEqual(gaps);
     }
-    expect([figures.answersWithNotes, figures.answersWithoutNotes]).toEqual([answers.length, without]);
+    expect([figures.answersWithNotes, figures.answersWithoutNotes]).toEqual([counted, without]);
   });
 });
 
@@ -325,6 +330,52 @@ describe('the weakest notes', () => {
     ];
     const figures = progressFigures({ answers, answersWithoutNotes: 0, now: NOW });
     expect(figures.clefs[0]!.weakest.map((n) => text(n.note))).toEqual(['E4', 'D4']);
+  });
+});
+
+describe('a tally kept across exercises', () => {
+  // Answers of four clefs over fifteen weeks, some with hints or untimed, in no particular order.
+  let seed = 11;
+  const random = () => {
+    seed = (seed * 48271) % 2147483647;
+    return seed / 2147483647;
+  };
+  const NAMES = ['C4', 'D4', 'F#4', 'Gb4', 'A4', 'B4', 'E5', 'F##5'];
+  const history = Array.from({ length: 3000 }, () => {
+    const asked = NAMES[Math.floor(random() * NAMES.length)]!;
+    const wrong = random() < 0.3 ? 'C6' : undefined;
+    return answer(asked, {
+      clef: Clef.values[Math.floor(random() * 4)]!,
+      wrong: wrong,
+      ms: random() < 0.05 ? null : Math.floor(300 + random() * 3000),
+      hint: random() < 0.05,
+      daysAgo: random() * 105,
+    });
+  });
+
+  test('gives the figures of all its answers at once, whatever order and pieces they came in', () => {
+    const whole = progressFigures({ answers: history, answersWithoutNotes: 0, now: NOW });
+    const tally = new ProgressTally();
+    for (let from = history.length; from > 0; from -= 250)
+      tally.addAnswers(history.slice(Math.max(0, from - 250), from));
+    expect(figuresOf(tally, NOW)).toEqual(whole);
+    expect(whole.clefs.map((c) => c.clef.name)).toEqual(['treble', 'bass', 'alto', 'tenor']);
+  });
+
+  test('moves its windows with the days: a tally of yesterday gives today\u2019s figures as a fresh count does', () => {
+    const before = history.filter((a) => a.time <= NOW - 10 * DAY);
+    const tally = new ProgressTally();
+    tally.addAnswers(before);
+    tally.addWithoutNotes(NOW - 50 * DAY, 7);
+    tally.addWithoutNotes(NOW - 100 * DAY, 9);
+    // The same tally read again and again, days apart, as a screen left open over days would.
+    for (const at of [NOW - 10 * DAY, NOW - 7 * DAY + HOUR, NOW + 30 * DAY, NOW + 40 * DAY]) {
+      const fresh = progressFigures({ answers: before, answersWithoutNotes: 0, now: at });
+      expect(figuresOf(tally, at).clefs).toEqual(fresh.clefs);
+    }
+    // The older answers without their notes fall out of the twelve weeks as the days go by.
+    expect(figuresOf(tally, NOW - 10 * DAY).answersWithoutNotes).toBe(7);
+    expect(figuresOf(tally, NOW + 40 * DAY).answersWithoutNotes).toBe(0);
   });
 });
 

@@ -1,19 +1,9 @@
 import { Clef } from '../music/clef';
 import { Accidental, Note, NotePosition } from '../music/note';
-import { stepOf } from '../music/pitch';
 import type { AnsweredNote } from './answered-note';
+import { CLEF_COUNT, type DayStart, deviceDayStart, NOTE_KEYS, ProgressTally } from './progress-tally';
 
-/**
- * Local calendar days: the epoch ms of the local midnight that starts the day `days` after the day of `epochMs`
- * (0 is that day's own midnight, −1 the one before). Injected, so that tests can fix a time zone.
- */
-export type DayStart = (epochMs: number, days: number) => number;
-
-/** The device's local days, from the Date's local fields, so a day of 23 or 25 hours (a clock change) is as it is. */
-export const deviceDayStart: DayStart = (epochMs, days) => {
-  const date = new Date(epochMs);
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days).getTime();
-};
+export { type DayStart, deviceDayStart } from './progress-tally';
 
 /** How many local days the per-note figures look back over, today included. */
 export const NOTE_WINDOW_DAYS = 30;
@@ -69,9 +59,9 @@ export interface ClefFigures {
 export interface ProgressFigures {
   /** The clefs with answers in the twelve weeks, in `CLEF_ORDER`. */
   readonly clefs: readonly ClefFigures[];
-  /** Answers with their notes known, all times. */
+  /** Answers of the twelve weeks with their notes known. */
   readonly answersWithNotes: number;
-  /** Answers of older exercises, stored without their notes: they count in the totals only. */
+  /** Answers of the twelve weeks from older exercises, stored without their notes: they count in the totals only. */
   readonly answersWithoutNotes: number;
   /** Where the note window starts: the local midnight 29 days before today's. */
   readonly noteWindowStart: number;
@@ -87,36 +77,19 @@ export interface ProgressInput {
   readonly dayStart?: DayStart;
 }
 
-const CLEF_COUNT = Clef.values.length;
-/** Room for every note key of a clef: steps up to 100, five accidentals each. */
-const NOTE_KEYS = 500;
-
-/** Accidentals in the order their cells stand around a natural: F𝄫 F♭ F F♯ F𝄪, lowest sounding first. */
-const ACCIDENTAL_ORDER = [3, 1, 2, 4, 0] as const satisfies readonly number[] & { length: 5 };
-
-/** A written note as one small integer that sorts in staff order. */
-function noteKey(n: NotePosition): number {
-  return stepOf(n) * 5 + ACCIDENTAL_ORDER[n.accidental.index]!;
-}
-
-interface NoteTally {
+/** One note's answers over the window, gathered from its days. */
+interface NoteWindow {
   readonly note: NotePosition;
   answers: number;
   mistakes: number;
-  readonly times: number[];
-  /** Wrong answers by pitch: how often, and the latest time, for the tie-break. */
+  readonly times: number[][];
   readonly wrong: Map<number, { count: number; last: number }>;
 }
 
-interface WeekTally {
+interface WeekWindow {
   answers: number;
   correct: number;
-  readonly times: number[];
-}
-
-/** An answer that tells how fast the note was read: right, timed, and without a hint showing the key. */
-function readingTime(a: AnsweredNote): number | undefined {
-  return a.correct && !a.hint ? a.reactionMs : undefined;
+  readonly times: number[][];
 }
 
 /**
@@ -125,61 +98,72 @@ function readingTime(a: AnsweredNote): number | undefined {
  * days, the last ending today) the accuracy and the median time of right answers for the last 12 weeks.
  */
 export function progressFigures(input: ProgressInput): ProgressFigures {
-  const dayStart = input.dayStart ?? deviceDayStart;
-  const { now } = input;
+  const tally = new ProgressTally(input.dayStart);
+  tally.addAnswers(input.answers);
+  tally.addWithoutNotes(input.now, input.answersWithoutNotes);
+  return figuresOf(tally, input.now);
+}
+
+/** The progress figures at `now` of the answers a tally holds, counted in its local days. */
+export function figuresOf(tally: ProgressTally, now: number): ProgressFigures {
+  const { dayStart } = tally;
   const noteWindowStart = dayStart(now, 1 - NOTE_WINDOW_DAYS);
   // weekStarts[w] starts week w, the oldest first; the last week runs from six days ago to the end of today.
   const weekStarts = Array.from({ length: WEEKS }, (_, w) => dayStart(now, -7 * (WEEKS - 1 - w) - 6));
   const oldest = weekStarts[0]!;
 
   // Filled, not just sized: a sparse array's holes are skipped by map and every, and would leave holes behind.
-  const notes: (NoteTally | undefined)[] = new Array(CLEF_COUNT * NOTE_KEYS).fill(undefined);
-  const weeks: (WeekTally | undefined)[] = new Array(CLEF_COUNT * WEEKS).fill(undefined);
-  for (const a of input.answers) {
-    const time = a.time;
-    if (!(time >= oldest)) continue;
+  const weeks: (WeekWindow | undefined)[] = new Array(CLEF_COUNT * WEEKS).fill(undefined);
+  const notes = new Map<number, NoteWindow>();
+  let withNotes = 0;
+  let withoutNotes = 0;
+  for (const day of tally.days.values()) {
+    if (day.start < oldest) continue;
     let week = WEEKS - 1;
-    while (time < weekStarts[week]!) week--;
-    const clef = a.clef.index;
-    const weekIndex = clef * WEEKS + week;
-    let w = weeks[weekIndex];
-    if (w === undefined) {
-      w = { answers: 0, correct: 0, times: [] };
-      weeks[weekIndex] = w;
+    while (day.start < weekStarts[week]!) week--;
+    withoutNotes += day.withoutNotes;
+    for (let clef = 0; clef < CLEF_COUNT; clef++) {
+      const c = day.clefs[clef];
+      if (c === undefined) continue;
+      withNotes += c.answers;
+      let w = weeks[clef * WEEKS + week];
+      if (w === undefined) {
+        w = { answers: 0, correct: 0, times: [] };
+        weeks[clef * WEEKS + week] = w;
+      }
+      w.answers += c.answers;
+      w.correct += c.correct;
+      w.times.push(c.times);
     }
-    w.answers++;
-    const timed = readingTime(a);
-    if (a.correct) w.correct++;
-    if (timed !== undefined) w.times.push(timed);
-    if (time < noteWindowStart) continue;
-    const key = clef * NOTE_KEYS + noteKey(a.asked);
-    let n = notes[key];
-    if (n === undefined) {
-      n = { note: a.asked, answers: 0, mistakes: 0, times: [], wrong: new Map() };
-      notes[key] = n;
-    }
-    n.answers++;
-    if (timed !== undefined) n.times.push(timed);
-    if (!a.correct) {
-      n.mistakes++;
-      const seen = n.wrong.get(a.answerPitch);
-      if (seen === undefined) n.wrong.set(a.answerPitch, { count: 1, last: time });
-      else {
-        seen.count++;
-        if (time > seen.last) seen.last = time;
+    if (day.start < noteWindowStart) continue;
+    for (const [key, n] of day.notes) {
+      let into = notes.get(key);
+      if (into === undefined) {
+        into = { note: n.note, answers: 0, mistakes: 0, times: [], wrong: new Map() };
+        notes.set(key, into);
+      }
+      into.answers += n.answers;
+      into.mistakes += n.mistakes;
+      into.times.push(n.times);
+      for (const [pitch, seen] of n.wrong) {
+        const known = into.wrong.get(pitch);
+        if (known === undefined) into.wrong.set(pitch, { ...seen });
+        else {
+          known.count += seen.count;
+          known.last = Math.max(known.last, seen.last);
+        }
       }
     }
   }
 
+  const keys = [...notes.keys()].sort((a, b) => a - b);
   const clefs: ClefFigures[] = [];
   for (const clef of CLEF_ORDER) {
     const clefWeeks = weeks.slice(clef.index * WEEKS, (clef.index + 1) * WEEKS);
     if (clefWeeks.every((w) => w === undefined)) continue;
-    const clefNotes: NoteFigures[] = [];
-    for (let key = clef.index * NOTE_KEYS; key < (clef.index + 1) * NOTE_KEYS; key++) {
-      const tally = notes[key];
-      if (tally !== undefined) clefNotes.push(noteFigures(tally));
-    }
+    const clefNotes = keys
+      .filter((key) => Math.floor(key / NOTE_KEYS) === clef.index)
+      .map((key) => noteFigures(notes.get(key)!));
     clefs.push({
       clef,
       notes: clefNotes,
@@ -192,21 +176,15 @@ export function progressFigures(input: ProgressInput): ProgressFigures {
               answers: w.answers,
               correct: w.correct,
               accuracy: w.correct / w.answers,
-              medianMs: median(w.times),
+              medianMs: medianOfAll(w.times),
             },
       ),
     });
   }
-  return {
-    clefs,
-    answersWithNotes: input.answers.length,
-    answersWithoutNotes: input.answersWithoutNotes,
-    noteWindowStart,
-    weekStarts,
-  };
+  return { clefs, answersWithNotes: withNotes, answersWithoutNotes: withoutNotes, noteWindowStart, weekStarts };
 }
 
-function noteFigures(t: NoteTally): NoteFigures {
+function noteFigures(t: NoteWindow): NoteFigures {
   let mistakenFor: number | undefined;
   let best = { count: 0, last: -Infinity };
   for (const [pitch, seen] of t.wrong) {
@@ -220,7 +198,7 @@ function noteFigures(t: NoteTally): NoteFigures {
     answers: t.answers,
     mistakes: t.mistakes,
     errorRate: t.mistakes / t.answers,
-    medianMs: median(t.times),
+    medianMs: medianOfAll(t.times),
     mostOftenMistakenFor: mistakenFor === undefined ? undefined : keyOfPitch(mistakenFor, leansFlat(t.note)),
     enoughData: t.answers >= ENOUGH_ANSWERS,
   };
@@ -269,8 +247,25 @@ export function keyOfPitch(pitch: number, flats = false): NotePosition {
   return new NotePosition(Note.values[letter]!, octave, Accidental.sharp);
 }
 
+/** The median of several lists together: each list's own order may change. */
+function medianOfAll(lists: readonly number[][]): number | undefined {
+  if (lists.length === 1) return median(lists[0]!);
+  let total = 0;
+  for (const list of lists) total += list.length;
+  const all = new Float64Array(total);
+  let at = 0;
+  for (const list of lists) {
+    all.set(list, at);
+    at += list.length;
+  }
+  return median(all);
+}
+
+/** A list of numbers that can be reordered in place. */
+type Values = number[] | Float64Array;
+
 /** The median of a list, the mean of the middle two for an even count; undefined for none. The list is reordered. */
-export function median(values: number[]): number | undefined {
+export function median(values: Values): number | undefined {
   const n = values.length;
   if (n === 0) return undefined;
   const half = n >> 1;
@@ -283,7 +278,7 @@ export function median(values: number[]): number | undefined {
 }
 
 /** The k-th smallest value (0-based), by selection in place: linear on average, where a sort would be n log n. */
-function select(values: number[], k: number): number {
+function select(values: Values, k: number): number {
   let lo = 0;
   let hi = values.length - 1;
   while (hi > lo) {

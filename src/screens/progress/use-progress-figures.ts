@@ -1,11 +1,14 @@
 import { useMemo, useRef } from 'preact/hooks';
 import { localDay } from '../../exercise/daily-goal';
-import { progressFiguresOf } from '../../exercise/progress-answers';
+import { ProgressAggregate } from '../../exercise/progress-answers';
 import type { ProgressFigures } from '../../exercise/progress-figures';
 import { useHolder } from '../../shared/use-holder';
 import { lookupHolder } from '../../shell/holders';
 import { usePageActive } from '../../shell/navigation';
 import { useToday } from '../home/use-today';
+
+/** The figures' tally of this run's history, kept between visits to the screen. */
+const aggregate = new ProgressAggregate();
 
 /**
  * The progress figures of the stored history, computed again when an exercise is added (here or in another
@@ -18,5 +21,5 @@ export function useProgressFigures(now: () => number = Date.now): ProgressFigure
   const shown = useRef(games);
   if (active) shown.current = games;
   const today = localDay(useToday(now));
-  return useMemo(() => progressFiguresOf(shown.current, now()), [shown.current, today]);
+  return useMemo(() => aggregate.figures(shown.current, now()), [shown.current, today]);
 }

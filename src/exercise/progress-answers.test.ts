@@ -1,0 +1,106 @@
+import { describe, expect, test } from 'vitest';
+import { Clef } from '../music/clef';
+import { note } from '../music/note';
+import { pitch } from '../music/pitch';
+import { type AnsweredNote, AnswerInput } from './answered-note';
+import { ExerciseRecord } from './exercise-record';
+import { type ExerciseAnswers, ProgressAggregate, progressFiguresOf } from './progress-answers';
+import { progressFigures } from './progress-figures';
+import { QuestionRecord } from './question-record';
+
+const DAY = 86_400_000;
+const NOW = Date.UTC(2026, 3, 10, 12);
+
+/** A finished exercise that ended `daysAgo` before NOW, with `wrong` of its five answers on D4 wrong. */
+function exercise(daysAgo: number, wrong = 0, clef = Clef.treble): { game: ExerciseRecord; answers: AnsweredNote[] } {
+  const end = NOW - daysAgo * DAY;
+  const d4 = note('D', 4);
+  const answers = Array.from({ length: 5 }, (_, i) => ({
+    clef,
+    asked: d4,
+    answerPitch: i < wrong ? pitch(d4) + 1 : pitch(d4),
+    correct: i >= wrong,
+    reactionMs: 800 + 100 * i,
+    hint: false,
+    input: AnswerInput.screenKey,
+    time: end,
+  }));
+  return { game: new ExerciseRecord([new QuestionRecord(d4, 62, 100)], end - 30_000, end), answers };
+}
+
+/** An aggregate over exercises made by `exercise`, recording which ones it read. */
+function watched(made: { game: ExerciseRecord; answers: AnsweredNote[] }[]) {
+  const reads: ExerciseRecord[] = [];
+  const byGame = new Map(made.map((m) => [m.game, m.answers]));
+  const read = (game: ExerciseRecord): ExerciseAnswers => {
+    reads.push(game);
+    return { answers: byGame.get(game) ?? [], withoutNotes: byGame.has(game) ? 0 : 3 };
+  };
+  return { aggregate: new ProgressAggregate(read), reads };
+}
+
+describe('the progress aggregate', () => {
+  const made = [exercise(100), exercise(40, 1), exercise(20, 2), exercise(3, 0, Clef.bass), exercise(1, 4)];
+  const games = made.map((m) => m.game);
+  const all = made.flatMap((m) => m.answers);
+
+  test('reads only the exercises of the twelve weeks, then only those added at the end', () => {
+    const { aggregate, reads } = watched(made);
+    const first = aggregate.figures(games.slice(0, 4), NOW);
+    expect(reads).toEqual(games.slice(1, 4));
+    expect(first).toEqual(progressFigures({ answers: all.slice(0, 20), answersWithoutNotes: 0, now: NOW }));
+    reads.length = 0;
+    const longer = aggregate.figures(games, NOW);
+    expect(reads).toEqual([games[4]]);
+    expect(longer).toEqual(progressFigures({ answers: all, answersWithoutNotes: 0, now: NOW }));
+    reads.length = 0;
+    aggregate.figures(games, NOW + 2 * DAY);
+    expect(reads).toEqual([]);
+  });
+
+  test.each([
+    ['an exercise put in before the end (an import)', [...games.slice(0, 2), exercise(10).game, ...games.slice(2)]],
+    [
+      'the same exercises read again as other records (another window)',
+      games.map((g) => new ExerciseRecord([], g.startTime, g.endTime)),
+    ],
+    ['a shorter history', games.slice(0, 3)],
+  ])('counts afresh after %s', (_, changed) => {
+    const { aggregate, reads } = watched(made);
+    aggregate.figures(games, NOW);
+    reads.length = 0;
+    const figures = aggregate.figures(changed, NOW);
+    expect(reads).toEqual(changed.filter((g) => g.endTime! >= NOW - 84 * DAY));
+    const fresh = watched(made).aggregate.figures(changed, NOW);
+    expect(figures).toEqual(fresh);
+  });
+
+  test('counts afresh when the clock goes back before the weeks it counted', () => {
+    const { aggregate, reads } = watched(made);
+    aggregate.figures(games, NOW);
+    reads.length = 0;
+    const earlier = aggregate.figures(games, NOW - 30 * DAY);
+    // The exercise of 100 days ago is now inside the twelve weeks.
+    expect(reads).toEqual(games);
+    expect(earlier).toEqual(watched(made).aggregate.figures(games, NOW - 30 * DAY));
+  });
+
+  test('an exercise without an end counts at its start; one without either is left out', () => {
+    const { aggregate, reads } = watched([]);
+    const noEnd = new ExerciseRecord([], NOW - DAY, undefined);
+    const neither = new ExerciseRecord([], undefined, undefined);
+    expect(aggregate.figures([noEnd, neither], NOW).answersWithoutNotes).toBe(3);
+    expect(reads).toEqual([noEnd]);
+  });
+
+  test('an old exercise, stored without its notes, counts its answers apart', () => {
+    const c4 = note('C', 4);
+    const old = new ExerciseRecord(
+      [new QuestionRecord(c4, 60, 100), new QuestionRecord(c4, 61, 0), new QuestionRecord(c4)],
+      NOW - DAY - 30_000,
+      NOW - DAY,
+    );
+    const figures = progressFiguresOf([old], NOW);
+    expect([figures.clefs, figures.answersWithNotes, figures.answersWithoutNotes]).toEqual([[], 0, 2]);
+  });
+});
