@@ -1,7 +1,7 @@
 import { Clef } from '../music/clef';
 import { Accidental, Note, NotePosition } from '../music/note';
 import type { AnsweredNote } from './answered-note';
-import { CLEF_COUNT, type DayStart, deviceDayStart, NOTE_KEYS, ProgressTally } from './progress-tally';
+import { CLEF_COUNT, type DayStart, NOTE_KEYS, ProgressTally } from './progress-tally';
 
 export { type DayStart, deviceDayStart } from './progress-tally';
 
