@@ -12,7 +12,7 @@ const DAY = 86_400_000;
 const NOW = Date.UTC(2026, 3, 10, 12);
 
 /** A finished exercise that ended `daysAgo` before NOW, with `wrong` of its five answers on D4 wrong. */
-function exercise(daysAgo: number, wrong = 0, clef = Clef.treble): { game: ExerciseRecord; answers: AnsweredNote[] } {
+function exercise(daysAgo: number, wrong = 0, clef: Clef = Clef.treble): { game: ExerciseRecord; answers: AnsweredNote[] } {
   const end = NOW - daysAgo * DAY;
   const d4 = note('D', 4);
   const answers = Array.from({ length: 5 }, (_, i) => ({
