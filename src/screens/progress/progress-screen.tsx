@@ -1,4 +1,6 @@
 import { clefFromIndex } from '../../music/clef';
+import { loadMusicFont } from '../../presentation/staff/font-loader';
+import { MUSIC_FONTS } from '../../presentation/staff/music-fonts';
 import { useHolder } from '../../shared/use-holder';
 import { useTexts } from '../../shared/use-texts';
 import { lookupHolder } from '../../shell/holders';
@@ -8,6 +10,10 @@ import { practiseNotes } from './practise';
 import { ProgressView } from './progress-view';
 import { PROGRESS_TEXTS } from './texts';
 import { useProgressFigures } from './use-progress-figures';
+
+// The staff and the note names wait for the music fonts: their fetch starts as soon as this screen's code has
+// come, so that it runs while the figures are counted rather than after.
+for (const family of MUSIC_FONTS) void loadMusicFont(family);
 
 /** The progress screen on "/solvina/progress": what the stored answers say of the user's reading, per clef. */
 export function ProgressScreen() {
