@@ -1,0 +1,69 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from '@testing-library/preact';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { ExerciseHistory } from '../../exercise/exercise-history';
+import { ExerciseRecord } from '../../exercise/exercise-record';
+import { QuestionRecord } from '../../exercise/question-record';
+import { note } from '../../music/note';
+import { DEFAULT_SETTINGS } from '../../settings/nr-settings-state';
+import { SettingsController } from '../../settings/settings-controller';
+import { FakeHistory } from '../../shell/fake-history';
+import { lookupHolder, registerHolders, resetHoldersForTests } from '../../shell/holders';
+import { PageContext } from '../../shell/navigation';
+import { AppNavigator } from '../../shell/navigator';
+import { PageNavigator } from '../../shell/page-navigator';
+
+vi.mock('../../presentation/staff/font-loader', () => ({
+  useMusicFonts: () => new Set(),
+  loadMusicFont: () => Promise.resolve(false),
+}));
+
+const NOW = new Date(2026, 3, 10, 12).getTime();
+
+/** An exercise stored as older builds stored it: its answers without their notes. */
+function old(answers: number, end: number): ExerciseRecord {
+  const c4 = note('C', 4);
+  const questions = Array.from({ length: answers }, () => new QuestionRecord(c4, 60, 100));
+  return new ExerciseRecord([...questions, new QuestionRecord(c4)], end - 30_000, end);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW });
+});
+afterEach(() => {
+  cleanup();
+  resetHoldersForTests();
+  vi.useRealTimers();
+});
+
+async function setUp(games: ExerciseRecord[]) {
+  registerHolders({
+    SettingsController: () => new SettingsController({ load: () => DEFAULT_SETTINGS, save() {} }),
+    ExerciseHistory: () => new ExerciseHistory({ loadGames: () => games, appendGame() {} }),
+  });
+  const { ProgressScreen } = await import('./progress-screen');
+  const navigator = new AppNavigator(new FakeHistory(), '/home');
+  navigator.push('/solvina/progress');
+  const page = new PageNavigator(navigator, navigator.topPageKey);
+  const shown = (active: boolean) => (
+    <PageContext.Provider value={{ navigator: page, active }}>
+      <ProgressScreen />
+    </PageContext.Provider>
+  );
+  const view = render(shown(true));
+  return { view, rerender: (active: boolean) => view.rerender(shown(active)) };
+}
+
+test('follows the history while shown, and waits while an exercise runs above it', async () => {
+  const { view, rerender } = await setUp([old(10, NOW - 86_400_000)]);
+  expect(view.getByRole('heading', { name: 'Progress', level: 1 }));
+  expect(view.getByText('Answers in the last 12 weeks: 10'));
+  const history = lookupHolder('ExerciseHistory');
+  act(() => history.addFinishedExercise(old(5, NOW)));
+  expect(view.getByText('Answers in the last 12 weeks: 15'));
+  rerender(false);
+  act(() => history.addFinishedExercise(old(7, NOW)));
+  expect(view.getByText('Answers in the last 12 weeks: 15'));
+  rerender(true);
+  expect(view.getByText('Answers in the last 12 weeks: 22'));
+});
