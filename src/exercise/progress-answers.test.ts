@@ -12,7 +12,11 @@ const DAY = 86_400_000;
 const NOW = Date.UTC(2026, 3, 10, 12);
 
 /** A finished exercise that ended `daysAgo` before NOW, with `wrong` of its five answers on D4 wrong. */
-function exercise(daysAgo: number, wrong = 0, clef: Clef = Clef.treble): { game: ExerciseRecord; answers: AnsweredNote[] } {
+function exercise(
+  daysAgo: number,
+  wrong = 0,
+  clef: Clef = Clef.treble,
+): { game: ExerciseRecord; answers: AnsweredNote[] } {
   const end = NOW - daysAgo * DAY;
   const d4 = note('D', 4);
   const answers = Array.from({ length: 5 }, (_, i) => ({
@@ -48,11 +52,14 @@ describe('the progress aggregate', () => {
     const { aggregate, reads } = watched(made);
     const first = aggregate.figures(games.slice(0, 4), NOW);
     expect(reads).toEqual(games.slice(1, 4));
-    expect(first).toEqual(progressFigures({ answers: all.slice(0, 20), answersWithoutNotes: 0, now: NOW }));
+    expect(first).toEqual({
+      figures: progressFigures({ answers: all.slice(0, 20), answersWithoutNotes: 0, now: NOW }),
+      complete: true,
+    });
     reads.length = 0;
     const longer = aggregate.figures(games, NOW);
     expect(reads).toEqual([games[4]]);
-    expect(longer).toEqual(progressFigures({ answers: all, answersWithoutNotes: 0, now: NOW }));
+    expect(longer.figures).toEqual(progressFigures({ answers: all, answersWithoutNotes: 0, now: NOW }));
     reads.length = 0;
     aggregate.figures(games, NOW + 2 * DAY);
     expect(reads).toEqual([]);
@@ -75,13 +82,27 @@ describe('the progress aggregate', () => {
     expect(figures).toEqual(fresh);
   });
 
-  test('counts afresh when the clock goes back before the weeks it counted', () => {
+  test('the last 30 days first when asked, the weeks before them on the next count', () => {
+    const { aggregate, reads } = watched(made);
+    const notes = aggregate.figures(games, NOW, true);
+    expect(reads).toEqual(games.slice(2));
+    expect(notes.complete).toBe(false);
+    const whole = progressFigures({ answers: all, answersWithoutNotes: 0, now: NOW });
+    expect(notes.figures.clefs.map((c) => c.notes)).toEqual(whole.clefs.map((c) => c.notes));
+    reads.length = 0;
+    expect(aggregate.figures(games, NOW)).toEqual({ figures: whole, complete: true });
+    expect(reads).toEqual([games[1]]);
+    // Once counted, the last 30 days alone give the whole figures too.
+    expect(aggregate.figures(games, NOW, true).complete).toBe(true);
+  });
+
+  test('counts the days it had not counted when the clock goes back before them', () => {
     const { aggregate, reads } = watched(made);
     aggregate.figures(games, NOW);
     reads.length = 0;
     const earlier = aggregate.figures(games, NOW - 30 * DAY);
-    // The exercise of 100 days ago is now inside the twelve weeks.
-    expect(reads).toEqual(games);
+    // The exercise of 100 days ago is now inside the twelve weeks, and it alone was not counted.
+    expect(reads).toEqual([games[0]]);
     expect(earlier).toEqual(watched(made).aggregate.figures(games, NOW - 30 * DAY));
   });
 
@@ -89,7 +110,7 @@ describe('the progress aggregate', () => {
     const { aggregate, reads } = watched([]);
     const noEnd = new ExerciseRecord([], NOW - DAY, undefined);
     const neither = new ExerciseRecord([], undefined, undefined);
-    expect(aggregate.figures([noEnd, neither], NOW).answersWithoutNotes).toBe(3);
+    expect(aggregate.figures([noEnd, neither], NOW).figures.answersWithoutNotes).toBe(3);
     expect(reads).toEqual([noEnd]);
   });
 

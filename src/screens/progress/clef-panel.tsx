@@ -32,6 +32,8 @@ function chosenIndex(figures: ClefFigures, chosen: NotePosition | undefined): nu
 export function ClefPanel(props: {
   figures: ClefFigures;
   weekStarts: readonly number[];
+  /** Whether the weeks before the last 30 days are counted, so the chart can be drawn. */
+  complete: boolean;
   onPractise: (figures: ClefFigures) => void;
 }) {
   const t = useTexts(PROGRESS_TEXTS);
@@ -88,9 +90,13 @@ export function ClefPanel(props: {
         <h2 class={styles.heading} id={chartHeading}>
           {t('chartHeading')}
         </h2>
-        <div class={styles.card}>
-          <WeeklyChart weeks={figures.weeks} weekStarts={props.weekStarts} />
-        </div>
+        {props.complete ? (
+          <div class={styles.card}>
+            <WeeklyChart weeks={figures.weeks} weekStarts={props.weekStarts} />
+          </div>
+        ) : (
+          <div class={`${styles.card} ${styles.chartPending}`} aria-busy="true" />
+        )}
       </section>
     </>
   );

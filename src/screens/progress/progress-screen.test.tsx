@@ -54,16 +54,26 @@ async function setUp(games: ExerciseRecord[]) {
   return { view, rerender: (active: boolean) => view.rerender(shown(active)) };
 }
 
+/** Lets the screen count the weeks before the last 30 days, as it does after its first frame. */
+function countTheWeeks(): void {
+  act(() => {
+    vi.advanceTimersByTime(1);
+  });
+}
+
 test('follows the history while shown, and waits while an exercise runs above it', async () => {
-  const { view, rerender } = await setUp([old(10, NOW - 86_400_000)]);
+  const { view, rerender } = await setUp([old(10, NOW - 86_400_000), old(4, NOW - 40 * 86_400_000)]);
   expect(view.getByRole('heading', { name: 'Progress', level: 1 }));
-  expect(view.getByText('Answers in the last 12 weeks: 10'));
+  expect(view.queryByText(/^Answers in the last 12 weeks/)).toBeNull();
+  countTheWeeks();
+  expect(view.getByText('Answers in the last 12 weeks: 14'));
   const history = lookupHolder('ExerciseHistory');
   act(() => history.addFinishedExercise(old(5, NOW)));
-  expect(view.getByText('Answers in the last 12 weeks: 15'));
+  expect(view.getByText('Answers in the last 12 weeks: 19'));
   rerender(false);
   act(() => history.addFinishedExercise(old(7, NOW)));
-  expect(view.getByText('Answers in the last 12 weeks: 15'));
+  countTheWeeks();
+  expect(view.getByText('Answers in the last 12 weeks: 19'));
   rerender(true);
-  expect(view.getByText('Answers in the last 12 weeks: 22'));
+  expect(view.getByText('Answers in the last 12 weeks: 26'));
 });

@@ -21,11 +21,12 @@ export function ProgressScreen() {
   const navigator = useNavigator();
   const settings = lookupHolder('SettingsController');
   const clef = useHolder(settings, (s) => clefFromIndex(s.clefIntValue));
-  const figures = useProgressFigures();
+  const { figures, complete } = useProgressFigures();
   return (
     <SettingsFrame title={t('title')}>
       <ProgressView
         figures={figures}
+        complete={complete}
         preferredClef={clef}
         onStart={() => navigator.push('/solvina/game')}
         onPractise={(clefFigures) => practiseNotes(clefFigures.clef, clefFigures.weakest, settings, navigator)}

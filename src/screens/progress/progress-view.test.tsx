@@ -57,12 +57,21 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function show(history: AnsweredNote[], options: { language?: Language; without?: number; preferred?: Clef } = {}) {
+function show(
+  history: AnsweredNote[],
+  options: { language?: Language; without?: number; preferred?: Clef; complete?: boolean } = {},
+) {
   const figures = progressFigures({ answers: history, answersWithoutNotes: options.without ?? 0, now: NOW });
   return render(
     <LanguageContext.Provider value={options.language ?? 'en'}>
       <ClickContext.Provider value={click}>
-        <ProgressView figures={figures} preferredClef={options.preferred} onPractise={onPractise} onStart={onStart} />
+        <ProgressView
+          figures={figures}
+          complete={options.complete ?? true}
+          preferredClef={options.preferred}
+          onPractise={onPractise}
+          onStart={onStart}
+        />
       </ClickContext.Provider>
     </LanguageContext.Provider>,
   );
@@ -201,6 +210,17 @@ describe('progress screen content', () => {
         name: 'Median time fell from 1.9 s to 1.2 s in 12 weeks. Accuracy rose from 80% to 100%.',
       }),
     );
+  });
+
+  test('while the weeks before the last 30 days are counted: no chart, no totals, and no empty state yet', () => {
+    const view = show(HISTORY, { complete: false, without: 5 });
+    expect(view.getByRole('img', { name: /^Treble clef: 4 notes practised/ }));
+    expect(view.queryByRole('img', { name: /^Median time/ })).toBeNull();
+    expect(view.queryByText(/^Answers in the last 12 weeks/)).toBeNull();
+    cleanup();
+    const nothing = show([], { complete: false, without: 5 });
+    expect(nothing.queryByRole('button', { name: 'Start' })).toBeNull();
+    expect(nothing.container.querySelector('[aria-busy="true"]')).not.toBeNull();
   });
 
   test('a clef practised in the twelve weeks but not in the last 30 days says so', () => {

@@ -12,6 +12,8 @@ import { PROGRESS_TEXTS } from './texts';
 
 export interface ProgressViewProps {
   figures: ProgressFigures;
+  /** False while only the last 30 days are counted: the chart and the totals wait for the weeks before. */
+  complete: boolean;
   /** The clef to show first, when it was practised: the one the settings choose. */
   preferredClef?: Clef;
   onPractise: (figures: ClefFigures) => void;
@@ -45,6 +47,8 @@ export function ProgressView(props: ProgressViewProps) {
     clefs.some((c) => c.clef === props.preferredClef) ? props.preferredClef : clefs[0]?.clef,
   );
   const shown = clefs.find((c) => c.clef === chosen) ?? clefs[0];
+  // With nothing in the last 30 days, the weeks before may still hold something: no empty state until they are read.
+  if (shown === undefined && !props.complete) return <div class={styles.empty} aria-busy="true" />;
   if (shown === undefined) {
     return (
       <div class={styles.empty}>
@@ -61,16 +65,17 @@ export function ProgressView(props: ProgressViewProps) {
   const ids = tabIds(prefix, shown.clef);
   return (
     <>
-      <Totals figures={props.figures} />
       <ClefTabs clefs={clefs.map((c) => c.clef)} chosen={shown.clef} idPrefix={prefix} onChoose={setChosen} />
       <div role="tabpanel" id={ids.panel} aria-labelledby={ids.tab} class={styles.panel}>
         <ClefPanel
           key={shown.clef.name}
           figures={shown}
           weekStarts={props.figures.weekStarts}
+          complete={props.complete}
           onPractise={props.onPractise}
         />
       </div>
+      {props.complete && <Totals figures={props.figures} />}
     </>
   );
 }

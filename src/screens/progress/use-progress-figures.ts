@@ -1,7 +1,6 @@
-import { useMemo, useRef } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { localDay } from '../../exercise/daily-goal';
-import { ProgressAggregate } from '../../exercise/progress-answers';
-import type { ProgressFigures } from '../../exercise/progress-figures';
+import { type CountedFigures, ProgressAggregate } from '../../exercise/progress-answers';
 import { useHolder } from '../../shared/use-holder';
 import { lookupHolder } from '../../shell/holders';
 import { usePageActive } from '../../shell/navigation';
@@ -12,14 +11,26 @@ const aggregate = new ProgressAggregate();
 
 /**
  * The progress figures of the stored history, computed again when an exercise is added (here or in another
- * window) and when the day changes, since their windows are counted in local days. While an exercise runs above
- * the screen they wait: they are computed when the screen shows again, not after every exercise of a long run.
+ * window) and when the day changes, since their windows are counted in local days. The first count reads the
+ * last 30 days, enough for the notes at the top of the screen; the weeks before them are read after that first
+ * frame, for the chart and the totals further down. While an exercise runs above the screen the figures wait:
+ * they are computed when the screen shows again, not after every exercise of a long run.
  */
-export function useProgressFigures(now: () => number = Date.now): ProgressFigures {
+export function useProgressFigures(now: () => number = Date.now): CountedFigures {
   const games = useHolder(lookupHolder('ExerciseHistory'), (state) => state.games);
   const active = usePageActive();
   const shown = useRef(games);
   if (active) shown.current = games;
   const today = localDay(useToday(now));
-  return useMemo(() => aggregate.figures(shown.current, now()), [shown.current, today]);
+  const [recounts, recount] = useState(0);
+  const counted = useMemo(() => aggregate.figures(shown.current, now(), true), [shown.current, today, recounts]);
+  useEffect(() => {
+    if (counted.complete) return;
+    const timer = setTimeout(() => {
+      aggregate.figures(shown.current, now());
+      recount((n) => n + 1);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [counted]);
+  return counted;
 }
