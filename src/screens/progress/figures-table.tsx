@@ -3,7 +3,7 @@ import type { NoteFigures } from '../../exercise/progress-figures';
 import { spokenNote } from '../../presentation/staff/staff-label';
 import { useLanguage, useTexts } from '../../shared/use-texts';
 import { useClick } from '../../shell/click';
-import { secondsText } from './format';
+import { countText, secondsText } from './format';
 import { NoteText } from './note-text';
 import styles from './progress-screen.module.css';
 import { nextSort, STAFF_ORDER, sortedRows, type TableColumn, type TableSort } from './table-sort';
@@ -58,8 +58,8 @@ export function FiguresTable(props: { notes: readonly NoteFigures[]; id: string 
             <th scope="row">
               <NoteText note={n.note} />
             </th>
-            <td>{n.answers}</td>
-            <td>{n.mistakes}</td>
+            <td>{countText(n.answers, language)}</td>
+            <td>{countText(n.mistakes, language)}</td>
             <td>{n.medianMs === undefined ? t('noTime') : secondsText(n.medianMs, t, language)}</td>
           </tr>
         ))}

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { textIn } from '../../shared/texts';
-import { counted, fillText, percentText, pluralForm, secondsText, weeksText } from './format';
+import { counted, countText, fillText, percentText, pluralForm, secondsText, weeksText } from './format';
 import { PROGRESS_TEXTS } from './texts';
 
 const pl = (key: keyof typeof PROGRESS_TEXTS) => textIn(PROGRESS_TEXTS, key, 'pl');
@@ -41,6 +41,15 @@ describe('progress texts', () => {
     [12_000, '12,0 s', '12.0 s'],
   ])('%i ms read %s and %s', (ms, polish, english) => {
     expect([secondsText(ms, pl, 'pl'), secondsText(ms, en, 'en')]).toEqual([polish, english]);
+  });
+
+  test.each([
+    [999, '999', '999'],
+    [1250, '1250', '1,250'],
+    [27_750, '27\u00a0750', '27,750'],
+    [1_050_000, '1\u00a0050\u00a0000', '1,050,000'],
+  ])('%i is written %s and %s', (n, polish, english) => {
+    expect([countText(n, 'pl'), countText(n, 'en')]).toEqual([polish, english]);
   });
 
   test('shares, weeks and slots', () => {

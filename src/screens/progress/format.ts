@@ -18,6 +18,16 @@ export function pluralForm(n: number, language: Language): 'One' | 'Few' | 'Many
   return units >= 2 && units <= 4 && (tens < 12 || tens > 14) ? 'Few' : 'Many';
 }
 
+/**
+ * A whole count with its thousands apart, as each language writes them: "27,750", "27 750"; Polish leaves four
+ * digits whole ("1250"). The space is a no-break space, so a number never wraps.
+ */
+export function countText(n: number, language: Language): string {
+  const digits = String(Math.round(n));
+  if (digits.length < (language === 'pl' ? 5 : 4)) return digits;
+  return digits.replace(/\B(?=(\d{3})+$)/g, language === 'pl' ? '\u00a0' : ',');
+}
+
 /** A count and its word: counted(5, 'mistakes', t, 'pl') is "5 błędów". */
 export function counted(
   n: number,
@@ -25,7 +35,7 @@ export function counted(
   t: ProgressText,
   language: Language,
 ): string {
-  return `${n} ${t(`${word}${pluralForm(n, language)}`)}`;
+  return `${countText(n, language)} ${t(`${word}${pluralForm(n, language)}`)}`;
 }
 
 /** A count of weeks, as it follows "in"/"w ciągu": "12 weeks", "12 tygodni", "1 tygodnia". */

@@ -1,6 +1,6 @@
 import type { NoteFigures } from '../../exercise/progress-figures';
 import { useLanguage, useTexts } from '../../shared/use-texts';
-import { fillText, percentText, secondsText } from './format';
+import { countText, fillText, percentText, secondsText } from './format';
 import { NoteText } from './note-text';
 import styles from './progress-screen.module.css';
 import { PROGRESS_TEXTS } from './texts';
@@ -23,12 +23,12 @@ export function NoteDetails(props: { figures: NoteFigures | undefined }) {
           <dl class={styles.detailsFigures}>
             <div>
               <dt>{t('answersLabel')}</dt>
-              <dd>{n.answers}</dd>
+              <dd>{countText(n.answers, language)}</dd>
             </div>
             <div>
               <dt>{t('mistakesLabel')}</dt>
               <dd>
-                {n.mistakes} ({percentText(n.errorRate, t)})
+                {countText(n.mistakes, language)} ({percentText(n.errorRate, t)})
               </dd>
             </div>
             <div>

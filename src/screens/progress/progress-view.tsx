@@ -2,11 +2,11 @@ import { useId, useState } from 'preact/hooks';
 import type { ClefFigures, ProgressFigures } from '../../exercise/progress-figures';
 import type { Clef } from '../../music/clef';
 import { themeColor } from '../../shared/colors';
-import { useTexts } from '../../shared/use-texts';
+import { useLanguage, useTexts } from '../../shared/use-texts';
 import { PushButton } from '../widgets/push-button';
 import { ClefPanel } from './clef-panel';
 import { ClefTabs, tabIds } from './clef-tabs';
-import { fillText } from './format';
+import { countText, fillText } from './format';
 import styles from './progress-screen.module.css';
 import { PROGRESS_TEXTS } from './texts';
 
@@ -23,13 +23,14 @@ export interface ProgressViewProps {
 /** How many answers the figures stand on, and how many of them lack their notes. */
 function Totals(props: { figures: ProgressFigures }) {
   const t = useTexts(PROGRESS_TEXTS);
+  const language = useLanguage();
   const { answersWithNotes, answersWithoutNotes } = props.figures;
   if (answersWithNotes + answersWithoutNotes === 0) return null;
   return (
     <div class={styles.totals}>
-      <p>{fillText(t('totalAnswers'), { n: answersWithNotes + answersWithoutNotes })}</p>
+      <p>{fillText(t('totalAnswers'), { n: countText(answersWithNotes + answersWithoutNotes, language) })}</p>
       {answersWithoutNotes > 0 && (
-        <p class={styles.note}>{fillText(t('withoutNoteData'), { n: answersWithoutNotes })}</p>
+        <p class={styles.note}>{fillText(t('withoutNoteData'), { n: countText(answersWithoutNotes, language) })}</p>
       )}
     </div>
   );

@@ -4,7 +4,7 @@ import { spokenNote } from '../../presentation/staff/staff-label';
 import { themeColor } from '../../shared/colors';
 import { useLanguage, useTexts } from '../../shared/use-texts';
 import { PushButton } from '../widgets/push-button';
-import { fillText, secondsText } from './format';
+import { countText, fillText, secondsText } from './format';
 import { NoteText } from './note-text';
 import styles from './progress-screen.module.css';
 import { PROGRESS_TEXTS } from './texts';
@@ -32,8 +32,8 @@ export function WeakestList(props: { weakest: readonly NoteFigures[]; onPractise
                 </span>
                 <span class={styles.weakestFigures}>
                   {fillText(t('weakestFigures'), {
-                    mistakes: n.mistakes,
-                    answers: n.answers,
+                    mistakes: countText(n.mistakes, language),
+                    answers: countText(n.answers, language),
                     time: n.medianMs === undefined ? t('noTime') : secondsText(n.medianMs, t, language),
                   })}
                 </span>
