@@ -1,4 +1,5 @@
-// Notation: one paint of the exercise staff (five notes, two altered) at 4x CPU, and the bytes of the music fonts.
+// Notation: one paint of the exercise staff (five notes, two altered; and again after seven sharps) at 4x CPU, and
+// the bytes of the music fonts.
 // The paint runs in the bench-only staff page, built apart into dist-harness/ (npm run build:harness): the real
 // screen paints once per answer, inside a frame that bench/exercise.mjs times whole, and cannot repeat a paint alone.
 import { existsSync, readdirSync, statSync } from 'node:fs';
@@ -28,11 +29,13 @@ export async function notationBench(ctx) {
     const times = await page.evaluate((n) => window.staffPaint.paintTimes(n), PAINTS);
     // Reading a pixel back waits for the drawing itself, which a real frame does off the main thread.
     const drawn = await page.evaluate((n) => window.staffPaint.paintTimes(n, true), PAINTS);
+    const signed = await page.evaluate((n) => window.staffPaint.paintTimes(n, false, 7), PAINTS);
     return [
       ...rows,
       ['staff: one paint, 5 notes (2 altered), median of 200 (CPU 4x; goal < 2 ms)', ms(median(times))],
       ['staff: one paint, worst of 200 (CPU 4x)', ms(Math.max(...times))],
       ['staff: one paint and its pixels read back, median of 200 (CPU 4x)', ms(median(drawn))],
+      ['staff: one paint in C♯ major (seven sharps), median of 200 (CPU 4x)', ms(median(signed))],
     ];
   } finally {
     await context.close();

@@ -69,6 +69,9 @@ FONTS = {
     'ANASTASIAFIGUREDBASS': {
         ord('s'): accidental(0x266F, 178, 4.2, 1.6, 1.825, ASCENT['ANASTASIAFIGUREDBASS'], 2.7, 0.85),
         ord('f'): accidental(0x266D, 112, 3.45, 1.3, 1.9, ASCENT['ANASTASIAFIGUREDBASS'], 2.4, 0.9),
+        # The natural's reference is the middle of its box (the hole between its two bars), not of its outline,
+        # whose stems reach further down on the right than up on the left.
+        ord('n'): accidental(0x266E, 102, 4.2, 1.3, 1.825, ASCENT['ANASTASIAFIGUREDBASS'], 2.7, 0.75),
     },
     'ANASTASIAEXTENDED2': {
         ord('g'): accidental(0x1D12A, 131, 4.0, 1.6, 6.4, ASCENT['ANASTASIAEXTENDED2'], 1.0, 1.0),

@@ -170,6 +170,14 @@ const ICONS = [
     body: line('M9.6 4.5v16M14.4 3.5v16') + bar('M6 10.2l12-2.6M6 16.4l12-2.6'),
   },
   {
+    file: 'solvina/images/svg/ic_keySignatures.svg',
+    title: 'Key signatures',
+    body:
+      line('M5.5 3.5v15.2c2.9-1 5.4-3 5.1-5.3-.3-2-2.9-2.1-5.1-.1') +
+      line('M14.6 6.5v13M18.4 5.5v13') +
+      bar('M12.8 11.3l7.4-1.7M12.8 15.9l7.4-1.7'),
+  },
+  {
     file: 'app/images/svg/ic_kelvaro.svg',
     title: 'Kelvaro',
     body:

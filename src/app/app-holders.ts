@@ -3,12 +3,14 @@ import { ExerciseHistory } from '../exercise/exercise-history';
 import type { MidiKeyboard } from '../presentation/midi/midi-keyboard';
 import { clickSound, playPitch } from '../presentation/sound/sound';
 import { SoundSettingsController } from '../presentation/sound/sound-settings';
+import { KeyChoiceController } from '../settings/key-choice';
 import { SettingsController } from '../settings/settings-controller';
 import { type HolderFactories, lookupHolder, registerHolders } from '../shell/holders';
 import { LocaleController } from '../shell/l10n/locale-controller';
 import { RouteController } from '../shell/route-state';
 import { storageService } from '../storage/app-storage';
 import { boxHistoryStore, boxSettingsStore } from '../storage/controller-stores';
+import { boxKeyChoiceStore } from '../storage/key-choice-store';
 import { MIDI_KEYBOARD_KEY } from '../storage/storage-service';
 import { initialService } from './initial-service';
 
@@ -20,9 +22,11 @@ export function registerAppHolders(): void {
     RouteController: () => new RouteController(initialService().readyEvents),
     ExerciseHistory: () => new ExerciseHistory(boxHistoryStore(storageService().database)),
     SettingsController: () => new SettingsController(boxSettingsStore(storageService().database)),
+    KeyChoiceController: () => new KeyChoiceController(boxKeyChoiceStore(storageService().database)),
     ExerciseController: () =>
       new ExerciseController({
         settings: lookupHolder('SettingsController'),
+        keys: lookupHolder('KeyChoiceController'),
         history: lookupHolder('ExerciseHistory'),
         playPitch,
       }),

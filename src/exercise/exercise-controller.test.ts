@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { note } from '../music/note';
+import { C_MAJOR, type KeySignature, keySignatureOf } from '../music/key-signature';
+import { Accidental, note } from '../music/note';
 import { pitch } from '../music/pitch';
+import { writtenSign } from '../music/written-sign';
 import { GameOverReasonMode } from '../settings/enums';
 import { DEFAULT_SETTINGS, type NRSettingsState } from '../settings/nr-settings-state';
 import { ExerciseController } from './exercise-controller';
@@ -10,8 +12,8 @@ import { QuestionRecord } from './question-record';
 
 type SettingsPatch = Parameters<NRSettingsState['copyWith']>[0];
 
-/** An exercise on one settings record, with a clock that advances 1 s per reading. */
-function setup(patch: SettingsPatch = {}) {
+/** An exercise on one settings record, with a clock that advances 1 s per reading, in the keys given (C major). */
+function setup(patch: SettingsPatch = {}, keys?: { value: { keys: readonly KeySignature[] } }, random = () => 0.5) {
   let settings = DEFAULT_SETTINGS.copyWith(patch);
   let clock = 1_000_000;
   const played: number[] = [];
@@ -31,12 +33,13 @@ function setup(patch: SettingsPatch = {}) {
         recorded.push(r);
       },
     },
+    keys,
     playPitch: (p) => played.push(p),
     now: () => {
       clock += 1000;
       return clock;
     },
-    random: () => 0.5,
+    random,
   });
   controller.subscribe((s) => published.push(s));
   const changeSettings = (p: SettingsPatch) => {
@@ -276,13 +279,109 @@ describe('game state record', () => {
         'currentGameIsOver: false, currentTimeToEnd: 15, currentNotesToEnd: 10, currentErrorsToEnd: 3, ' +
         'currentUsedHintsCount: 0, questionNotesList: [QuestionRecord(questionNote: NotePosition(note: Note.C, ' +
         'octave: 4, accidental: Accidental.none), answerPitch: 60, points: 100, isCurrent: null)], ' +
-        'currentGameStartTime: 7, currentGameEndTime: null, dialogIsOpened: false)',
+        'currentGameStartTime: 7, currentGameEndTime: null, dialogIsOpened: false, ' +
+        'keySignature: KeySignature(fifths: 0))',
     );
+    expect(s.copyWith({ keySignature: keySignatureOf(1)! }).equals(s)).toBe(false);
   });
 
   test('a state equal to the current one notifies no listener', () => {
     const { controller, published } = setup();
     controller.setDialogOpened(false);
     expect(published).toEqual([]);
+  });
+});
+
+describe('an exercise in a key', () => {
+  const key = (fifths: number) => keySignatureOf(fifths)!;
+  /** A generator that walks evenly through [0, 1), so every key and candidate comes up. */
+  const walking = () => {
+    let i = 0;
+    return () => (((i++ * 0.618034) % 1) + 1) % 1;
+  };
+
+  test('takes one of the chosen keys at random and keeps it to the end, whatever the choice becomes', () => {
+    const chosen = { value: { keys: [key(2), key(-3)] } };
+    const { controller, recorded, answer } = setup(
+      { gameOverReasonMode: GameOverReasonMode.notesLimit },
+      chosen,
+      walking(),
+    );
+    const seen = new Set<number>();
+    for (let run = 0; run < 12; run++) {
+      controller.startNewExercise();
+      const started = controller.value.keySignature;
+      seen.add(started.fifths);
+      chosen.value = { keys: [key(5)] };
+      for (let i = 0; i < 10; i++) answer(true);
+      expect(controller.value.keySignature).toBe(started);
+      expect(recorded.at(-1)!.keySignature).toBe(started);
+      chosen.value = { keys: [key(2), key(-3)] };
+    }
+    expect([...seen].sort()).toEqual([-3, 2]);
+  });
+
+  test('without a choice, or with C major alone, it is in C major and draws nothing for it', () => {
+    for (const keys of [undefined, { value: { keys: [C_MAJOR] } }]) {
+      let draws = 0;
+      const { controller } = setup({}, keys, () => {
+        draws++;
+        return 0.5;
+      });
+      draws = 0;
+      controller.startNewExercise();
+      expect(controller.value.keySignature).toBe(C_MAJOR);
+      // The five questions, one draw each: none went to the key.
+      expect(draws).toBe(5);
+    }
+  });
+
+  test.each<[number, SettingsPatch, number, Accidental, string]>([
+    // fifths, settings, how many letters are asked, the sign every question is written with, what that means
+    [1, { useChromaticSigns: false }, 7, Accidental.none, 'a note of G major, F always sharp'],
+    [-3, { useChromaticSigns: false }, 7, Accidental.none, 'a note of E♭ major, B, E and A always flat'],
+    // F♯ and C♯ are D major's own, so no departure.
+    [2, { useSharps: true, useFlats: false, useOnlyChromaticSigns: true }, 5, Accidental.sharp, 'a sharp off D major'],
+  ])('in %i fifths with %j, %i letters written with %s: %s', (fifths, patch, letters, sign) => {
+    const { controller, answer } = setup(
+      { ...patch, gameOverReasonMode: GameOverReasonMode.notesLimit, notesLimit: 50 },
+      { value: { keys: [key(fifths)] } },
+      walking(),
+    );
+    controller.startNewExercise();
+    for (let i = 0; i < 40; i++) answer(true);
+    const asked = controller.value.questionNotesList.map((q) => q.questionNote);
+    expect(new Set(asked.map((n) => writtenSign(n, key(fifths))))).toEqual(new Set([sign]));
+    expect(new Set(asked.map((n) => n.note.name)).size).toBe(letters);
+  });
+
+  test.each([
+    // fifths, the F on the top line as asked, the key pressed, right
+    [1, 'F#5', 78, true],
+    [1, 'F#5', 77, false],
+    [0, 'F5', 77, true],
+    [0, 'F5', 78, false],
+    // F♮ in G major, written with its natural sign, sounds F.
+    [1, 'F5', 77, true],
+  ] as const)('in %i fifths, %s answered with %i is right: %s', (fifths, asked, pressed, right) => {
+    const parsed = { 'F#5': note('F', 5, 'sharp'), F5: note('F', 5) }[asked];
+    const { controller } = setup({}, { value: { keys: [key(fifths)] } });
+    controller.startNewExercise();
+    askNote(controller, parsed);
+    controller.answer(pressed);
+    const q = controller.value.questionNotesList[0]!;
+    expect([q.answerPitch, q.points]).toEqual([pressed, right ? 100 : 0]);
+  });
+
+  test('with no note the switches allow, the key asks its own scale in octave 4', () => {
+    const { controller } = setup(
+      { useChromaticSigns: true, useSharps: false, useFlats: false, useOnlyChromaticSigns: true },
+      { value: { keys: [key(-2)] } },
+      walking(),
+    );
+    controller.startNewExercise();
+    for (let i = 0; i < 30; i++) controller.answer(0);
+    const asked = controller.value.questionNotesList.map((q) => q.questionNote);
+    expect(asked.every((n) => n.octave === 4 && writtenSign(n, key(-2)) === Accidental.none)).toBe(true);
   });
 });

@@ -1,11 +1,13 @@
+import { C_MAJOR, type KeySignature } from '../music/key-signature';
 import { type NotePosition, octaveSeries, pitch } from '../music/pitch';
 import { GameOverReasonMode } from '../settings/enums';
 import type { NRSettingsState } from '../settings/nr-settings-state';
 import { Holder } from '../shared/holder';
+import { drawExerciseKey, questionCandidates } from './exercise-key';
 import { ExerciseRecord } from './exercise-record';
 import { LearningPianoNotesGameState } from './game-state';
 import { QuestionRecord } from './question-record';
-import { drawQuestionNote, exerciseRange, extendQuestions, newQuestion } from './questions';
+import { drawQuestionNote, extendQuestions, newQuestion } from './questions';
 
 /** What the exercise reads of the settings: the current record and the chosen clef's repaired range. */
 export interface ExerciseSettings {
@@ -13,8 +15,15 @@ export interface ExerciseSettings {
   currentRange(): readonly [number, number];
 }
 
+/** The key signatures the user chose; each exercise is written in one of them. */
+export interface ExerciseKeys {
+  readonly value: { readonly keys: readonly KeySignature[] };
+}
+
 export interface ExerciseDeps {
   readonly settings: ExerciseSettings;
+  /** Without it every exercise is in C major. */
+  readonly keys?: ExerciseKeys;
   readonly history: { addFinishedExercise(record: ExerciseRecord): void };
   /** Starts the sample of a pitch; never awaited. */
   readonly playPitch: (pitch: number) => void;
@@ -42,6 +51,7 @@ export function initialGameState(random: () => number = Math.random): LearningPi
     currentGameStartTime: undefined,
     currentGameEndTime: undefined,
     dialogIsOpened: false,
+    keySignature: C_MAJOR,
   });
 }
 
@@ -62,11 +72,15 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
     return this.value.questionNotesList[this.value.currentIndex]!;
   }
 
-  /** Begins a fresh exercise; the last end time and the dialog flag keep their values. */
+  /**
+   * Begins a fresh exercise in one of the chosen keys, kept to its end; the last end time and the dialog flag
+   * keep their values.
+   */
   startNewExercise(): void {
     const settings = this.deps.settings.value;
     const start = this.now();
-    const candidates = this.candidates();
+    const key = drawExerciseKey(this.deps.keys?.value.keys ?? [C_MAJOR], this.random);
+    const candidates = this.candidates(key);
     const questions = extendQuestions([newQuestion(candidates, this.random)], 0, candidates, this.random);
     this.publish(
       this.value.copyWith({
@@ -80,6 +94,7 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
         currentUsedHintsCount: 0,
         questionNotesList: questions,
         currentGameStartTime: start,
+        keySignature: key,
       }),
     );
   }
@@ -117,11 +132,22 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
     if (ended) {
       endTime = this.now();
       this.deps.history.addFinishedExercise(
-        new ExerciseRecord(questions, state.currentGameStartTime, endTime, state.currentUsedHintsCount),
+        new ExerciseRecord(
+          questions,
+          state.currentGameStartTime,
+          endTime,
+          state.currentUsedHintsCount,
+          state.keySignature,
+        ),
       );
     }
 
-    const extended = extendQuestions(questions, state.currentIndex + 1, this.candidates(), this.random);
+    const extended = extendQuestions(
+      questions,
+      state.currentIndex + 1,
+      this.candidates(state.keySignature),
+      this.random,
+    );
     this.publish(
       state.copyWith({
         currentIndex: state.currentIndex + 1,
@@ -175,7 +201,7 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
     }
   }
 
-  private candidates(): readonly NotePosition[] {
-    return exerciseRange(this.deps.settings.value, this.deps.settings.currentRange()).candidates;
+  private candidates(key: KeySignature): readonly NotePosition[] {
+    return questionCandidates(this.deps.settings.value, this.deps.settings.currentRange(), key);
   }
 }

@@ -1,3 +1,4 @@
+import { C_MAJOR, type KeySignature } from '../music/key-signature';
 import { recordText } from '../shared/record';
 import type { QuestionRecord } from './question-record';
 
@@ -6,7 +7,10 @@ export interface QuestionNotesSource {
   build(): readonly QuestionRecord[];
 }
 
-/** One finished exercise: its questions (answered, then the queued ones), times in epoch milliseconds, and hints used. */
+/**
+ * One finished exercise: its questions (answered, then the queued ones), times in epoch milliseconds, hints used,
+ * and the key it was written in (C major for every exercise from before keys could be chosen).
+ */
 export class ExerciseRecord {
   // A long stored history holds about a million questions, and hardly anything reads them (today's score looks at
   // recent exercises only), so a record read back builds its questions once, on first use.
@@ -19,6 +23,7 @@ export class ExerciseRecord {
     readonly startTime: number | undefined,
     readonly endTime: number | undefined,
     readonly usedHintsCount: number = 0,
+    readonly keySignature: KeySignature = C_MAJOR,
   ) {
     if (Array.isArray(questionNotes)) this.#questionNotes = questionNotes;
     else this.#source = questionNotes as QuestionNotesSource;
@@ -46,6 +51,7 @@ export class ExerciseRecord {
       startTime: this.startTime,
       endTime: this.endTime,
       usedHintsCount: this.usedHintsCount,
+      keySignature: this.keySignature,
     });
   }
 }

@@ -1,3 +1,4 @@
+import type { KeySignature } from '../music/key-signature';
 import { type Fields, recordText } from '../shared/record';
 import type { QuestionRecord } from './question-record';
 
@@ -17,6 +18,8 @@ export class LearningPianoNotesGameState {
   readonly currentGameStartTime: number | undefined;
   readonly currentGameEndTime: number | undefined;
   readonly dialogIsOpened: boolean;
+  /** The key the exercise is written in, drawn from the chosen keys when it starts and kept to its end. */
+  readonly keySignature: KeySignature;
 
   constructor(f: GameStateFields) {
     this.currentIndex = f.currentIndex;
@@ -31,6 +34,7 @@ export class LearningPianoNotesGameState {
     this.currentGameStartTime = f.currentGameStartTime;
     this.currentGameEndTime = f.currentGameEndTime;
     this.dialogIsOpened = f.dialogIsOpened;
+    this.keySignature = f.keySignature;
   }
 
   copyWith(patch: Partial<GameStateFields>): LearningPianoNotesGameState {
@@ -51,7 +55,8 @@ export class LearningPianoNotesGameState {
       this.questionNotesList.every((q, i) => q === o.questionNotesList[i]) &&
       this.currentGameStartTime === o.currentGameStartTime &&
       this.currentGameEndTime === o.currentGameEndTime &&
-      this.dialogIsOpened === o.dialogIsOpened
+      this.dialogIsOpened === o.dialogIsOpened &&
+      this.keySignature === o.keySignature
     );
   }
 
@@ -73,6 +78,7 @@ export class LearningPianoNotesGameState {
       currentGameStartTime: this.currentGameStartTime,
       currentGameEndTime: this.currentGameEndTime,
       dialogIsOpened: this.dialogIsOpened,
+      keySignature: this.keySignature,
     };
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { C_MAJOR, keySignatureOf } from '../music/key-signature';
 import { note } from '../music/note';
 import { initialGameState } from './exercise-controller';
 import { QuestionRecord } from './question-record';
@@ -29,6 +30,10 @@ describe('the record of a timed-out exercise', () => {
     expect(record.questionNotes.map((q) => [String(q.questionNote), q.answerPitch, q.points])).toEqual(
       state.questionNotesList.map((q) => [String(q.questionNote), q.answerPitch, q.points]),
     );
+  });
+
+  test.each([C_MAJOR, keySignatureOf(-3)!])('keeps the key of the exercise, %s', (key) => {
+    expect(timedOutRecord(runningState(0).copyWith({ keySignature: key }), 1).keySignature).toBe(key);
   });
 
   test('an answer written into the running exercise afterwards leaves the record as it was', () => {

@@ -4,7 +4,7 @@ import { QuestionRecord } from './question-record';
 
 /**
  * The record of an exercise whose time ran out at `endTime`: its questions as they stand (the answered ones, then
- * the ones still queued), its start and the hints used. The running exercise writes answers into its question
+ * the ones still queued), its start, the hints used and its key. The running exercise writes answers into its question
  * records in place, so the record takes copies of them: nothing that reaches the exercise afterwards can change
  * an exercise that is already in the history.
  */
@@ -12,5 +12,11 @@ export function timedOutRecord(state: LearningPianoNotesGameState, endTime: numb
   const questions = state.questionNotesList.map(
     (q) => new QuestionRecord(q.questionNote, q.answerPitch, q.points, q.isCurrent),
   );
-  return new ExerciseRecord(questions, state.currentGameStartTime, endTime, state.currentUsedHintsCount);
+  return new ExerciseRecord(
+    questions,
+    state.currentGameStartTime,
+    endTime,
+    state.currentUsedHintsCount,
+    state.keySignature,
+  );
 }

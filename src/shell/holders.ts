@@ -2,6 +2,7 @@ import type { ExerciseController } from '../exercise/exercise-controller';
 import type { ExerciseHistory } from '../exercise/exercise-history';
 import type { MidiKeyboardLoader } from '../presentation/midi/midi-keyboard-loader';
 import type { SoundSettingsController } from '../presentation/sound/sound-settings';
+import type { KeyChoiceController } from '../settings/key-choice';
 import type { SettingsController } from '../settings/settings-controller';
 import type { LocaleController } from './l10n/locale-controller';
 import type { RouteController } from './route-state';
@@ -13,6 +14,7 @@ export interface HolderTypes {
   RouteController: RouteController;
   ExerciseHistory: ExerciseHistory;
   SettingsController: SettingsController;
+  KeyChoiceController: KeyChoiceController;
   ExerciseController: ExerciseController;
   MidiKeyboard: MidiKeyboardLoader;
 }
@@ -26,6 +28,7 @@ export const HOLDER_ORDER = [
   'RouteController',
   'ExerciseHistory',
   'SettingsController',
+  'KeyChoiceController',
   'ExerciseController',
   'MidiKeyboard',
 ] as const satisfies readonly HolderName[];

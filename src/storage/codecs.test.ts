@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { ExerciseRecord } from '../exercise/exercise-record';
 import { QuestionRecord } from '../exercise/question-record';
+import { C_MAJOR, KeySignature } from '../music/key-signature';
 import { Accidental, note } from '../music/note';
 import { DisplayNotesMode, GameMode, GameOverReasonMode } from '../settings/enums';
 import { appCodecs } from './codecs';
@@ -209,6 +210,57 @@ describe('question, exercise and history records (types 2, 4, 5)', () => {
       expect(q.questionNote.accidental).toBe(Accidental.none);
       expect(q.isCurrent).toBeUndefined();
     }
+  });
+
+  test.each(KeySignature.all.map((key) => [key.fifths, key] as const))(
+    'an exercise in %i fifths keeps its key',
+    (_, key) => {
+      const game = new ExerciseRecord([new QuestionRecord(note('F', 5, 'sharp'), 78, 100)], 1, 30_001, 1, key);
+      const back = decode(encodeValue(game, codecs)) as ExerciseRecord;
+      expect(back.keySignature).toBe(key);
+      expect(storedView(back)).toEqual(storedView(game));
+    },
+  );
+
+  test('an exercise in C major is written as before keys existed, without the key field', () => {
+    const question = new QuestionRecord(note('C', 4), 60, 100);
+    const game = new ExerciseRecord([question], 1, 30_001, 2, C_MAJOR);
+    const before = new RawRecord(4, [
+      [
+        0,
+        [
+          new RawRecord(2, [
+            [0, 60],
+            [1, 100],
+          ]),
+        ],
+      ],
+      [1, 1],
+      [2, 30_001],
+      [3, 2],
+    ]);
+    expect([...encodeValue(game, codecs)]).toEqual([...rawBytes(before)]);
+  });
+
+  test.each([
+    // what field 5 holds, the key it reads as
+    [undefined, 0],
+    [-7, -7],
+    [3, 3],
+    [3.9, 3],
+    [8, 0],
+    [-12, 0],
+    ['D', 0],
+    [true, 0],
+  ])('an exercise whose key field holds %j reads in %i fifths', (stored, fifths) => {
+    const fields: [number, unknown][] = [
+      [0, []],
+      [3, 1],
+    ];
+    if (stored !== undefined) fields.push([5, stored]);
+    const back = decode(rawBytes(new RawRecord(4, fields))) as ExerciseRecord;
+    expect(back.keySignature.fifths).toBe(fifths);
+    expect(back.usedHintsCount).toBe(1);
   });
 
   test('an exercise without its hint count reads 0 hints; one without times reads none', () => {

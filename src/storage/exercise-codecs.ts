@@ -1,5 +1,6 @@
 import { ExerciseRecord } from '../exercise/exercise-record';
 import { QuestionRecord } from '../exercise/question-record';
+import { C_MAJOR, keySignatureOf } from '../music/key-signature';
 import { recordText } from '../shared/record';
 import { FieldReader, intToWrite, optionalIntToWrite, readFields, storedInt, writeFields } from './record-fields';
 import { StoredQuestionNotes, storedQuestionNotes } from './stored-questions';
@@ -23,8 +24,10 @@ const isQuestion = (v: unknown): v is QuestionRecord => v instanceof QuestionRec
 const isExercise = (v: unknown): v is ExerciseRecord => v instanceof ExerciseRecord;
 
 /**
- * Type id 4: questions, start and end times (epoch ms) and the hints used. Its questions are checked when read
- * and built on first use; a record whose questions were never built is written back with their stored bytes.
+ * Type id 4: questions, start and end times (epoch ms), the hints used and, as field 5, the key as its fifths
+ * (−7 … 7), written only when it is not C major: older readers skip it, and a record without it is in C major, as
+ * every exercise was before keys could be chosen. Its questions are checked when read and built on first use; a
+ * record whose questions were never built is written back with their stored bytes.
  */
 export const exerciseRecordCodec: RecordCodec<ExerciseRecord> = {
   typeId: 4,
@@ -35,7 +38,8 @@ export const exerciseRecordCodec: RecordCodec<ExerciseRecord> = {
     const startTime = optionalIntToWrite('ExerciseRecord', 'startTime', e.startTime);
     const endTime = optionalIntToWrite('ExerciseRecord', 'endTime', e.endTime);
     const usedHintsCount = intToWrite('ExerciseRecord', 'usedHintsCount', e.usedHintsCount);
-    out.byte(4);
+    const inKey = e.keySignature !== C_MAJOR;
+    out.byte(inKey ? 5 : 4);
     out.byte(0);
     const stored = e.unbuiltQuestionNotes;
     if (stored instanceof StoredQuestionNotes) out.raw(stored.bytes);
@@ -46,6 +50,10 @@ export const exerciseRecordCodec: RecordCodec<ExerciseRecord> = {
     out.writeValue(endTime);
     out.byte(3);
     out.writeInt(usedHintsCount);
+    if (inKey) {
+      out.byte(5);
+      out.writeInt(e.keySignature.fifths);
+    }
   },
   read(input) {
     let questions: StoredQuestionNotes | undefined;
@@ -53,6 +61,7 @@ export const exerciseRecordCodec: RecordCodec<ExerciseRecord> = {
     let startTime: unknown;
     let endTime: unknown;
     let usedHintsCount: unknown;
+    let fifths: unknown;
     // Read into locals rather than a field map: a long history holds tens of thousands of these. A field stored
     // twice counts with its last value, as in every other record.
     for (let count = input.byte(); count > 0; count--) {
@@ -65,6 +74,7 @@ export const exerciseRecordCodec: RecordCodec<ExerciseRecord> = {
         if (number === 1) startTime = value;
         else if (number === 2) endTime = value;
         else if (number === 3) usedHintsCount = value;
+        else if (number === 5) fifths = value;
       }
     }
     return new ExerciseRecord(
@@ -78,6 +88,8 @@ export const exerciseRecordCodec: RecordCodec<ExerciseRecord> = {
       storedInt(startTime),
       storedInt(endTime),
       storedInt(usedHintsCount) ?? 0,
+      // A key this build does not know (written by a later one) reads as C major rather than losing the exercise.
+      keySignatureOf(storedInt(fifths) ?? 0) ?? C_MAJOR,
     );
   },
 };

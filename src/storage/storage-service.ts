@@ -18,6 +18,8 @@ export const ALL_GAMES_KEY = 'all_games';
 export const SOUND_KEY = 'sound';
 /** Whether answers come from a MIDI keyboard too: a truth value of its own, which older versions keep untouched. */
 export const MIDI_KEYBOARD_KEY = 'midi_keyboard';
+/** The key signatures an exercise may be set in: a list of integers (fifths, −7 … 7) of its own, as above. */
+export const KEY_SIGNATURES_KEY = 'key_signatures';
 
 /** How long one opening of the database may wait (for another window, or the platform) before it counts as failed. */
 export const OPEN_TIMEOUT_MS = 10_000;

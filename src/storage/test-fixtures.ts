@@ -85,8 +85,16 @@ export function exercise(seed: number, questions = 3): ExerciseRecord {
   return new ExerciseRecord(qs, 1_700_000_000_000 + seed * 1000, 1_700_000_030_000 + seed * 1000, seed % 3);
 }
 
+/** What storedView reads of an exercise: this build's record, or the previous release's as its reader builds it. */
+export interface ExerciseLike {
+  readonly questionNotes: readonly { readonly answerPitch: number | undefined; readonly points: number }[];
+  readonly startTime: number | undefined;
+  readonly endTime: number | undefined;
+  readonly usedHintsCount: number;
+}
+
 /** The stored part of an exercise, for comparing what was written with what was read. */
-export function storedView(e: ExerciseRecord): unknown {
+export function storedView(e: ExerciseLike): unknown {
   return {
     questions: e.questionNotes.map((q) => [q.answerPitch, q.points]),
     startTime: e.startTime,

@@ -217,3 +217,19 @@ export function startedSounds(page: Page): Promise<string[]> {
     (window as unknown as { startedSounds: string[] }).startedSounds.map((url) => url.split('/').pop() ?? url),
   );
 }
+
+/** The staff's canvas as ink: how dark each device pixel is over white (0 to 255), row by row. */
+export async function staffInk(page: Page): Promise<{ width: number; height: number; ink: Buffer }> {
+  const { width, height, data } = await staff(page)
+    .locator('canvas')
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+      let text = '';
+      for (let i = 0; i < pixels.length; i += 4) {
+        const luma = 0.299 * pixels[i]! + 0.587 * pixels[i + 1]! + 0.114 * pixels[i + 2]!;
+        text += String.fromCharCode(Math.round((pixels[i + 3]! * (255 - luma)) / 255));
+      }
+      return { width: canvas.width, height: canvas.height, data: btoa(text) };
+    });
+  return { width, height, ink: Buffer.from(data, 'base64') };
+}

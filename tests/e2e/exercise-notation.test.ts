@@ -11,7 +11,16 @@ import { staffGeometry } from '../../src/presentation/staff/staff-geometry';
 import { GameMode, GameOverReasonMode } from '../../src/settings/enums';
 import { animationsDone } from './animations';
 import { axeViolations, baseUrl, phonePage, useBrowser } from './browser';
-import { counter, key, nameTiles, type SettingsPatch, seedSettings, staff, startExercise } from './exercise-app';
+import {
+  counter,
+  key,
+  nameTiles,
+  type SettingsPatch,
+  seedSettings,
+  staff,
+  staffInk,
+  startExercise,
+} from './exercise-app';
 
 const browser = useBrowser();
 
@@ -47,22 +56,6 @@ async function exerciseWith(
 /** The families of the FontFaces in document.fonts whose status is "loaded". */
 const loadedFaces = (page: Page) =>
   page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')));
-
-/** The staff's canvas as ink: how dark each device pixel is over white (0 to 255), row by row. */
-async function staffInk(page: Page): Promise<{ width: number; ink: Buffer }> {
-  const { width, data } = await staff(page)
-    .locator('canvas')
-    .evaluate((canvas: HTMLCanvasElement) => {
-      const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-      let text = '';
-      for (let i = 0; i < pixels.length; i += 4) {
-        const luma = 0.299 * pixels[i]! + 0.587 * pixels[i + 1]! + 0.114 * pixels[i + 2]!;
-        text += String.fromCharCode(Math.round((pixels[i + 3]! * (255 - luma)) / 255));
-      }
-      return { width: canvas.width, data: btoa(text) };
-    });
-  return { width, ink: Buffer.from(data, 'base64') };
-}
 
 /** What the exercise staff of the treble clef draws for five F♯4, the first current, in its 390 × 150 box. */
 function fSharpGeometry() {

@@ -1,14 +1,16 @@
 import noUiSlider, { type API } from 'nouislider';
 import { useEffect, useId, useMemo, useRef } from 'preact/hooks';
 import { clefFromIndex, clefHighestStep, clefLowestStep } from '../../music/clef';
+import { C_MAJOR, type KeySignature } from '../../music/key-signature';
 import { NoteRange } from '../../music/note-range';
 import { naturalAtStep, shortName } from '../../music/pitch';
 import type { SettingsController } from '../../settings/settings-controller';
 import { useHolder } from '../../shared/use-holder';
+import { ladderClearOfSignature } from '../staff/staff-geometry';
 import { StaffView } from '../staff/staff-view';
 import './note-range-picker.css';
 import { useTexts } from '../../shared/use-texts';
-import { handleTrackInsets, PICKER_STAFF_SHIFT } from './picker-layout';
+import { handleTrackInsets, PICKER_STAFF_HEIGHT, PICKER_STAFF_SHIFT } from './picker-layout';
 import { elasticOutEasing, type RangeButton, steppedRange } from './range-steps';
 import { RANGE_PICKER_TEXTS, type RangePickerTextKey } from './texts';
 
@@ -16,6 +18,8 @@ export interface NoteRangePickerProps {
   settings: SettingsController;
   /** Plays the tap sound; every button press plays it first. */
   playClick: () => void;
+  /** The key whose signature the staff shows; C major (none) by default. */
+  keySignature?: KeySignature;
 }
 
 const GROW_EASING = elasticOutEasing();
@@ -25,9 +29,10 @@ const noteOfStep = (step: number) => shortName(naturalAtStep(Math.round(step)));
 /**
  * The card in which the user chooses the chosen clef's note range: the end note between its minus and plus, the
  * clef's staff with two whole-note handles on a vertical slider, and the start note between its buttons. Every
- * change goes to `setRange` at once; the card redraws from the settings.
+ * change goes to `setRange` at once; the card redraws from the settings. With a key signature the staff spans the
+ * card, and the handles stand in its middle or, where the signature reaches that far, just right of it.
  */
-export function NoteRangePicker({ settings, playClick }: NoteRangePickerProps) {
+export function NoteRangePicker({ settings, playClick, keySignature = C_MAJOR }: NoteRangePickerProps) {
   const t = useTexts(RANGE_PICKER_TEXTS);
   const state = useHolder(settings);
   const clef = clefFromIndex(state.clefIntValue);
@@ -36,6 +41,11 @@ export function NoteRangePicker({ settings, playClick }: NoteRangePickerProps) {
   const highest = clefHighestStep(clef);
   const range = useMemo(() => new NoteRange(naturalAtStep(lowest), naturalAtStep(highest)), [lowest, highest]);
   const track = handleTrackInsets(range.naturals.length);
+  const signed = keySignature !== C_MAJOR;
+  const handlesFrom = useMemo(
+    () => ladderClearOfSignature(clef, range.naturals, PICKER_STAFF_HEIGHT, keySignature),
+    [clef, range, keySignature],
+  );
   const host = useRef<HTMLDivElement>(null);
   const slider = useRef<API | null>(null);
   const titleId = useId();
@@ -109,8 +119,11 @@ export function NoteRangePicker({ settings, playClick }: NoteRangePickerProps) {
         <StepButton button="endPlus" label={t} onPress={press} />
       </div>
       <div class="range-picker__stack">
-        <div class="range-picker__staff" style={{ width: `${100 / 1.6}vw` }}>
-          <StaffView clef={clef} range={range} items={[]} shiftY={PICKER_STAFF_SHIFT} />
+        <div
+          class={`range-picker__staff ${signed ? 'range-picker__staff--signed' : ''}`}
+          style={signed ? undefined : { width: `${100 / 1.6}vw` }}
+        >
+          <StaffView clef={clef} range={range} items={[]} keySignature={keySignature} shiftY={PICKER_STAFF_SHIFT} />
         </div>
         <div
           ref={host}
@@ -119,6 +132,7 @@ export function NoteRangePicker({ settings, playClick }: NoteRangePickerProps) {
             '--track-top': `${track.top}px`,
             '--track-bottom': `${track.bottom}px`,
             '--grow-easing': GROW_EASING,
+            left: signed ? `max(50%, ${handlesFrom}px)` : undefined,
           }}
         />
       </div>

@@ -1,9 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import { Clef, clefHighestStep, clefLowestStep } from '../../music/clef';
+import { C_MAJOR, KeySignature } from '../../music/key-signature';
 import { NoteRange } from '../../music/note-range';
 import { parseNote } from '../../music/note-text';
 import { naturalAtStep } from '../../music/pitch';
-import { linePositions, type StaffItem, staffGeometry } from './staff-geometry';
+import { signaturePositions } from '../../music/signature-positions';
+import { linePositions, positionOf, type StaffItem, staffGeometry } from './staff-geometry';
+import { clefInkRight, signInk } from './staff-signs';
 
 const n = (text: string) => parseNote(text)!;
 const item = (text: string, isCurrent = false, colour: number | null = null): StaffItem => ({
@@ -205,5 +208,125 @@ describe('boxes too small to draw in', () => {
     // 31 positions in a content height of 31 put position i at 31 − i + 0.5: every line height is a half.
     const geometry = staffGeometry(Clef.treble, exercise(Clef.treble), [], { width: 100, height: 63 })!;
     expect(geometry.lines.map((l) => l.y0)).toEqual([21, 19, 17, 15, 13]);
+  });
+});
+
+describe('the key signature', () => {
+  const key = (fifths: number) => KeySignature.all.find((k) => k.fifths === fifths)!;
+  const CLEFS_AND_KEYS = Clef.values.flatMap((clef) => KeySignature.all.map((k) => [clef, k.fifths] as const));
+
+  test.each(CLEFS_AND_KEYS)('%s, %i fifths: each sign on its position, in order, apart, after the clef', (clef, f) => {
+    const naturals = exercise(clef);
+    const geometry = staffGeometry(clef, naturals, [], { width: 360, height: 150 }, { key: key(f) })!;
+    const s = geometry.step;
+    const g = 2 * s;
+    const positions = signaturePositions(key(f), clef);
+    expect(geometry.signature).toHaveLength(positions.length);
+    geometry.signature.forEach((sign, k) => {
+      // A sign stands where it would stand before a head on its note's position.
+      const i = positionOf(positions[k]!, naturals)!;
+      const up = f > 0 ? 1.825 : 1.9;
+      expect(sign).toMatchObject({ text: f > 0 ? 's' : 'f', family: 'ANASTASIAFIGUREDBASS' });
+      expect(sign.y).toBeCloseTo(118 - i * s - s / 2 - g * up, 10);
+    });
+    const inks = geometry.signature.map((sign) => signInk(sign)!);
+    expect(inks[0]?.left ?? Number.POSITIVE_INFINITY).toBeGreaterThan(clefInkRight(geometry.clef) + 0.5 * g);
+    for (let k = 1; k < inks.length; k++) expect(inks[k]!.left - inks[k - 1]!.right).toBeCloseTo(0.3 * g, 10);
+  });
+
+  test('C major writes none, and a staff without a key is a C major staff', () => {
+    const plain = treble([item('F#4', true), item('C5')]);
+    const inC = staffGeometry(Clef.treble, exercise(Clef.treble), [item('F#4', true), item('C5')], BOX, {
+      key: C_MAJOR,
+    });
+    expect(plain.signature).toEqual([]);
+    expect(inC).toEqual(plain);
+  });
+
+  test.each(Clef.values)('%s at 360 wide with seven signs: five readable columns, the first clear of it', (clef) => {
+    for (const f of [7, -7]) {
+      // Doubles: a sign that no key gives, so every note shows one, the double flat the widest of all.
+      const list = ['Fbb4', 'G##4', 'Abb4', 'B##4', 'Cbb5'].map((t, i) => item(t, i === 0));
+      const naturals = exercise(clef);
+      // The notes' own letters may lie outside this clef's range; any five positions serve for the columns.
+      const onStaff = list.map((it, i) => ({
+        ...it,
+        note: naturals[12 + i]!.copyWith({ accidental: it.note.accidental }),
+      }));
+      const geometry = staffGeometry(clef, naturals, onStaff, { width: 360, height: 150 }, { key: key(f) })!;
+      const g = 2 * geometry.step;
+      const end = signInk(geometry.signature.at(-1)!)!.right;
+      const heads = geometry.notes.map((note) => note.head.x);
+      expect(heads).toHaveLength(5);
+      // The first note's sign, and the widest band behind it, stay clear of the signature.
+      expect(signInk(geometry.notes[0]!.accidental!)!.left).toBeGreaterThan(end + g);
+      expect(geometry.bands[0]!.x - geometry.bands[0]!.width / 2).toBeGreaterThanOrEqual(end + g - 1e-9);
+      // Each column holds a head with its sign before it and a gap of at least a line gap to the next.
+      for (let c = 1; c < 5; c++) {
+        const sign = signInk(geometry.notes[c]!.accidental!)!;
+        expect(sign.left - (heads[c - 1]! + 1.5 * g)).toBeGreaterThan(g);
+      }
+      expect(heads[4]! + 1.5 * g).toBeLessThan(360 - 16);
+    }
+  });
+
+  test('the columns move right by the signature, evenly spread up to the same last column', () => {
+    const list = items('C5', 'D5', 'E5', 'F5', 'G5');
+    const plain = staffGeometry(Clef.treble, exercise(Clef.treble), list, BOX)!;
+    const inD = staffGeometry(Clef.treble, exercise(Clef.treble), list, BOX, { key: key(2) })!;
+    const width = signInk(inD.signature[1]!)!.right - clefInkRight(inD.clef);
+    const heads = inD.notes.map((note) => note.head.x);
+    expect(heads[0]).toBeCloseTo(plain.notes[0]!.head.x + width, 10);
+    expect(heads[4]).toBeCloseTo(plain.notes[4]!.head.x, 10);
+    for (let c = 1; c < 5; c++) expect(heads[c]! - heads[c - 1]!).toBeCloseTo((heads[4]! - heads[0]!) / 4, 10);
+  });
+
+  test.each([
+    // fifths, note, the sign drawn before it (null for none), the band's width when it is current
+    [1, 'F5', 'n', 60],
+    [1, 'F#5', null, 40],
+    [0, 'F#5', 's', 60],
+    [-1, 'B4', 'n', 60],
+    [-1, 'Bb4', null, 40],
+    [-3, 'Ab4', null, 40],
+    [-3, 'A4', 'n', 60],
+    [2, 'F##4', 'g', 60],
+    [2, 'Cb5', 'f', 60],
+    [-2, 'Bbb4', 'K', 60],
+  ] as const)('in %i fifths %s draws %j with a band %i wide', (f, note, sign, band) => {
+    const geometry = staffGeometry(Clef.treble, exercise(Clef.treble), [item(note, true)], BOX, { key: key(f) })!;
+    const drawn = geometry.notes[0]!;
+    expect(drawn.accidental?.text ?? null).toBe(sign);
+    expect(geometry.bands[0]!.width).toBe(band);
+    if (sign === 'n') {
+      // The natural stands before the head as the sharp does, a little closer, at the sharp's size.
+      const g = 2 * geometry.step;
+      expect(drawn.accidental).toMatchObject({ family: 'ANASTASIAFIGUREDBASS', size: expectClose(4.2 * g) });
+      expect(drawn.accidental!.x).toBeCloseTo(drawn.head.x - 1.3 * g, 10);
+      expect(geometry.bands[0]!.x).toBeCloseTo(drawn.head.x, 10);
+    }
+  });
+});
+
+describe('the ledger ladder with a signature', () => {
+  const box = { width: 328, height: 228.5 };
+  test.each([
+    [0, 164],
+    [1, 164],
+    [7, 'right of the signature'],
+    [-7, 'right of the signature'],
+  ] as const)('%i fifths: ladder centred at %s', (f, where) => {
+    const key = KeySignature.all.find((k) => k.fifths === f)!;
+    const geometry = staffGeometry(Clef.bass, picker(Clef.bass), [], box, { key })!;
+    const centre = (geometry.ladder[0]!.x0 + geometry.ladder[0]!.x1) / 2;
+    if (typeof where === 'number') expect(centre).toBeCloseTo(where, 10);
+    else expect(geometry.ladder[0]!.x0).toBeGreaterThan(signInk(geometry.signature.at(-1)!)!.right);
+    expect(geometry.ladder[0]!.x1).toBeLessThan(box.width - 16);
+  });
+
+  test('a staff told not to show it has none', () => {
+    const geometry = staffGeometry(Clef.alto, picker(Clef.alto), [], BOX, { ladder: false })!;
+    expect(geometry.ladder).toEqual([]);
+    expect(geometry.lines).toHaveLength(5);
   });
 });

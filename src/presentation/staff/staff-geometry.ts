@@ -1,8 +1,20 @@
 import { type Clef, clefBottomLineNote, clefTopLineNote } from '../../music/clef';
+import { C_MAJOR, type KeySignature } from '../../music/key-signature';
 import { Accidental, type NotePosition } from '../../music/note';
 import { stepOf } from '../../music/pitch';
+import { writtenSign } from '../../music/written-sign';
 import { COLORS } from '../../shared/colors';
-import type { MusicFont } from './music-fonts';
+import {
+  clefSign,
+  type GlyphPlacement,
+  noteSign,
+  STAFF_INSET,
+  signatureLayout,
+  signGlyph,
+  signInk,
+} from './staff-signs';
+
+export type { GlyphPlacement } from './staff-signs';
 
 /** The size of the view's box, in logical points. */
 export interface StaffBox {
@@ -24,15 +36,6 @@ export interface Segment {
   readonly y0: number;
   readonly x1: number;
   readonly y1: number;
-}
-
-/** A single character in a music font, placed by the top-left corner of its line box. */
-export interface GlyphPlacement {
-  readonly text: string;
-  readonly family: MusicFont;
-  readonly size: number;
-  readonly x: number;
-  readonly y: number;
 }
 
 /** A filled ellipse inscribed in (0, 0)–(width, height) after moving the origin to (x, y) and rotating it. */
@@ -70,37 +73,28 @@ export interface StaffGeometry {
   readonly notes: readonly NoteDrawing[];
   readonly ladder: readonly Segment[];
   readonly clef: GlyphPlacement;
+  /** The key's sharps or flats after the clef, in the order they are written; none in C major. */
+  readonly signature: readonly GlyphPlacement[];
 }
 
-const INSET = 16;
+/** What a staff shows besides its notes. */
+export interface StaffOptions {
+  /** The key whose signature follows the clef, and in which the notes are written; C major by default. */
+  readonly key?: KeySignature;
+  /** Whether a staff without notes shows the ledger ladder (the range picker's handles rest on it); true by default. */
+  readonly ladder?: boolean;
+}
+
+const INSET = STAFF_INSET;
 const HEAD_ROTATION = -0.2;
 /** The band ends at a fixed depth, not at the box's bottom; the clip cuts what lies below. */
 const BAND_END = 300;
 
-/** Sign, family, size factor (of the line gap) and offsets (in line gaps) before the head's top-left corner. */
-const ACCIDENTAL_SIGNS = [
-  { text: 's', family: 'ANASTASIAFIGUREDBASS', factor: 4.2, left: 1.6, up: 1.825 },
-  { text: 'f', family: 'ANASTASIAFIGUREDBASS', factor: 3.45, left: 1.3, up: 1.9 },
-  null,
-  { text: 'g', family: 'ANASTASIAEXTENDED2', factor: 4.0, left: 1.6, up: 6.4 },
-  { text: 'K', family: 'ANASTASIAEXTENDED2', factor: 3.7, left: 1.8, up: 5.86 },
-] as const satisfies readonly ({
-  text: string;
-  family: MusicFont;
-  factor: number;
-  left: number;
-  up: number;
-} | null)[] & {
-  length: 5;
-};
-
-/** Clef sign, its size as a share of the staff's height, and how far above the top line it starts, by clef index. */
-const CLEF_SIGNS = [
-  { text: '\u{1D122}', factor: 1.03, rise: 0.515 },
-  { text: '\u{1D121}', factor: 0.99, rise: 0.365 },
-  { text: '\u{1D11E}', factor: 1.1, rise: 0.54 },
-  { text: '\u{1D121}', factor: 0.99, rise: 0.625 },
-] as const satisfies readonly { text: string; factor: number; rise: number }[] & { length: 4 };
+/** Half the band behind a current note that carries a sign: the first column keeps it clear of the signature. */
+const WIDE_BAND_HALF = 30;
+const LADDER_HALF = 24.5;
+/** From the signature's last sign to the ledger ladder, in line gaps. */
+const LADDER_CLEARANCE = 0.5;
 
 /** Rounds halves away from zero, as the line heights want: 2.5 is 3 and −2.5 is −3. */
 function roundAway(v: number): number {
@@ -131,16 +125,25 @@ export function staffGeometry(
   naturals: readonly NotePosition[],
   items: readonly StaffItem[],
   box: StaffBox,
+  options: StaffOptions = {},
 ): StaffGeometry | null {
   const h = box.height - 2 * INSET;
   const count = naturals.length;
   if (h <= 0 || count === 0) return null;
+  const key = options.key ?? C_MAJOR;
   const s = h / count;
   const g = 2 * s;
   const y = (i: number) => roundAway(h - i * s + s / 2);
   const { bottom: b, top: t } = linePositions(clef, naturals);
   const middle = Math.floor(b + (t - b - 1) / 2);
-  const columnWidth = (box.width - 68) / items.length;
+  const staffHeight = y(b) - y(t);
+  const clefStyle = clefSign(clef);
+  const clefSize = staffHeight * clefStyle.factor;
+  const clefEnd = INSET + clefStyle.inkRight * clefSize;
+  const signature = signatureLayout(key, clef, (n) => positionOf(n, naturals), clefEnd, h, s);
+  const x = columns(box.width, items.length, signature.end === null ? 0 : signature.end - clefEnd, (first) =>
+    signature.end === null ? first : Math.max(first, signature.end + WIDE_BAND_HALF + g),
+  );
 
   const lines: Segment[] = [];
   for (let i = b; i <= t; i += 2) lines.push({ x0: INSET, y0: y(i), x1: box.width - INSET, y1: y(i) });
@@ -152,10 +155,11 @@ export function staffGeometry(
     const i = positionOf(item.note, naturals);
     if (i === undefined) continue;
     column++;
-    const x0 = 20 + columnWidth * column;
+    const x0 = x(column);
     const y0 = h - i * s - s / 2;
     const x1 = x0 + 3 * s;
-    const altered = item.note.accidental !== Accidental.none;
+    const written = writtenSign(item.note, key);
+    const altered = written !== Accidental.none;
     if (item.isCurrent) {
       bands.push({ x: altered ? x0 : x0 + 1.5 * s, width: altered ? 60 : 40, y0: INSET, y1: BAND_END });
     }
@@ -169,26 +173,23 @@ export function staffGeometry(
       i > middle
         ? { x0: x0 + 1 + 0.18 * s, y0: yc + 0.2 * s, x1: x0 + 1 + 0.18 * s, y1: yc + 0.2 * s + 7 * s }
         : { x0: x1 - 1 + 0.18 * s, y0: yc - 0.2 * s, x1: x1 - 1 + 0.18 * s, y1: yc - 0.2 * s - 7 * s };
-    const sign = ACCIDENTAL_SIGNS[item.note.accidental.index];
+    const sign = noteSign(written);
     notes.push({
       color: item.colour ?? COLORS.black,
       ledgers,
       head: { x: x0, y: y0 + 0.3 * s, rotation: HEAD_ROTATION, width: 3 * s, height: 2 * s },
       stem,
-      accidental: sign
-        ? { text: sign.text, family: sign.family, size: g * sign.factor, x: x0 - g * sign.left, y: y0 - g * sign.up }
-        : null,
+      accidental: sign ? signGlyph(sign, x0, y0, g) : null,
     });
   }
 
   const ladder: Segment[] = [];
-  if (items.length === 0) {
-    for (let j = ((b % 2) + 2) % 2; j < b; j += 2) ladder.push(ladderLine(box.width, y(j)));
-    for (let j = t + 2; j < count; j += 2) ladder.push(ladderLine(box.width, y(j)));
+  if (items.length === 0 && options.ladder !== false) {
+    const centre = ladderCentre(box.width, signature.end, g);
+    for (let j = ((b % 2) + 2) % 2; j < b; j += 2) ladder.push(ladderLine(centre, y(j)));
+    for (let j = t + 2; j < count; j += 2) ladder.push(ladderLine(centre, y(j)));
   }
 
-  const staffHeight = y(b) - y(t);
-  const sign = CLEF_SIGNS[clef.index]!;
   return {
     step: s,
     bands,
@@ -196,16 +197,51 @@ export function staffGeometry(
     notes,
     ladder,
     clef: {
-      text: sign.text,
+      text: clefStyle.text,
       family: 'NotoMusic',
-      size: staffHeight * sign.factor,
+      size: clefSize,
       x: INSET,
-      y: y(t) - staffHeight * sign.rise,
+      y: y(t) - staffHeight * clefStyle.rise,
     },
+    signature: signature.signs,
   };
 }
 
-/** A 49-point ledger line centred on the box, for the picker's handles to rest on. */
-function ladderLine(width: number, lineY: number): Segment {
-  return { x0: width / 2 - 24.5, y0: lineY + 0.2, x1: width / 2 + 24.5, y1: lineY + 0.2 };
+/**
+ * Where the c-th note column (from 1) stands among `count` in a box `width` wide. The columns are spread evenly,
+ * the last at width − 48 and the first at 20 + (width − 68) / count; a signature moves the first right by the
+ * room it takes (`shift`), and `clear` may move it further, so that the columns close up between it and the last.
+ */
+function columns(width: number, count: number, shift: number, clear: (first: number) => number): (c: number) => number {
+  const columnWidth = (width - 68) / count;
+  if (shift === 0) return (c) => 20 + columnWidth * c;
+  const last = width - 48;
+  const first = Math.min(last, clear(20 + columnWidth + shift));
+  return (c) => (count === 1 ? last : first + ((last - first) * (c - 1)) / (count - 1));
+}
+
+/** Where the ledger ladder stands: the box's middle, or right of a signature that would reach it. */
+function ladderCentre(width: number, signatureEnd: number | null, g: number): number {
+  if (signatureEnd === null) return width / 2;
+  return Math.max(width / 2, signatureEnd + LADDER_CLEARANCE * g + LADDER_HALF);
+}
+
+/**
+ * The least x at which the ledger ladder's centre stays clear of the key's signature in a staff of this clef,
+ * positions and height, whatever its width; 0 when the key writes none. The range picker puts its handles there.
+ */
+export function ladderClearOfSignature(
+  clef: Clef,
+  naturals: readonly NotePosition[],
+  height: number,
+  key: KeySignature,
+): number {
+  const geometry = staffGeometry(clef, naturals, [], { width: 0, height }, { key });
+  const last = geometry?.signature.at(-1);
+  return last === undefined || geometry === null ? 0 : ladderCentre(0, signInk(last)!.right, 2 * geometry.step);
+}
+
+/** A 49-point ledger line centred at x = centre, for the picker's handles to rest on. */
+function ladderLine(centre: number, lineY: number): Segment {
+  return { x0: centre - LADDER_HALF, y0: lineY + 0.2, x1: centre + LADDER_HALF, y1: lineY + 0.2 };
 }

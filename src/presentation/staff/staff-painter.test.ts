@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { Clef, clefHighestStep, clefLowestStep } from '../../music/clef';
+import { keySignatureOf } from '../../music/key-signature';
 import { NoteRange } from '../../music/note-range';
 import { parseNote } from '../../music/note-text';
 import { naturalAtStep } from '../../music/pitch';
@@ -102,13 +103,37 @@ describe('StaffPainter', () => {
 
   test('signs of a font that did not load are left out, not drawn in another font', () => {
     const fonts: ReadonlySet<MusicFont> = new Set(['ANASTASIAFIGUREDBASS']);
-    const calls = paint(new StaffPainter(Clef.treble, RANGE, [item('F#4'), item('G##4')], fonts));
+    const calls = paint(new StaffPainter(Clef.treble, RANGE, [item('F#4'), item('G##4')], { fonts }));
     expect(calls.filter((c) => c.op === 'text').map((c) => (c.op === 'text' ? c.text : ''))).toEqual(['s']);
     expect(calls.filter((c) => c.op === 'ellipse')).toHaveLength(2);
   });
 
   test('a box without room draws nothing at all', () => {
     expect(paint(new StaffPainter(Clef.treble, RANGE, [item('C4')]), { width: 400, height: 30 })).toEqual([]);
+  });
+
+  test('draws the signature after the clef, black, from one layout; in the key a note shows only its own sign', () => {
+    const dMajor = keySignatureOf(2)!;
+    const calls = paint(new StaffPainter(Clef.treble, RANGE, [item('F#5', ANSWER_RED), item('C5')], { key: dMajor }));
+    // F♯5 takes its sharp from the key, C5 departs from it and shows a natural.
+    expect(order(calls).filter((c) => c.startsWith('text'))).toEqual(['text n', 'text \u{1D11E}', 'text s', 'text s']);
+    const signs = calls.filter((c) => c.op === 'text' && c.text === 's');
+    expect(signs.every((c) => c.op === 'text' && c.color === 0xff000000)).toBe(true);
+    expect(calls.filter((c) => c.op === 'layout' && c.text === 's')).toHaveLength(1);
+  });
+
+  test('a signature whose font did not load is left out with the other signs', () => {
+    const fonts: ReadonlySet<MusicFont> = new Set(['NotoMusic']);
+    const calls = paint(new StaffPainter(Clef.bass, RANGE, [], { fonts, key: keySignatureOf(-4)! }));
+    expect(order(calls).filter((c) => c.startsWith('text'))).toEqual(['text \u{1D122}']);
+  });
+
+  test('a small staff without the ledger ladder draws only its lines, as thin as it is told, and its clef', () => {
+    const calls = paint(new StaffPainter(Clef.treble, RANGE, [], { ladder: false, lineWidth: 1.4 }));
+    expect(calls.filter((c) => c.op === 'line').map((c) => (c.op === 'line' ? c.width : 0))).toEqual(
+      Array(5).fill(1.4),
+    );
+    expect(calls.filter((c) => c.op === 'text').map((c) => (c.op === 'text' ? c.text : ''))).toEqual(['\u{1D11E}']);
   });
 
   test('repaints when clef, range or any item differs, items compared by identity', () => {
@@ -120,5 +145,7 @@ describe('StaffPainter', () => {
     expect(new StaffPainter(Clef.treble, new NoteRange(RANGE.start, RANGE.end), [a, b]).shouldRepaint(base)).toBe(true);
     expect(new StaffPainter(Clef.treble, RANGE, [a, item('D4')]).shouldRepaint(base)).toBe(true);
     expect(new StaffPainter(Clef.treble, RANGE, [a]).shouldRepaint(base)).toBe(true);
+    expect(new StaffPainter(Clef.treble, RANGE, [a, b], { key: keySignatureOf(1)! }).shouldRepaint(base)).toBe(true);
+    expect(new StaffPainter(Clef.treble, RANGE, [a, b], { key: keySignatureOf(0)! }).shouldRepaint(base)).toBe(false);
   });
 });

@@ -1,13 +1,14 @@
 import type { CSSProperties } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Clef } from '../../music/clef';
+import { C_MAJOR, type KeySignature } from '../../music/key-signature';
 import type { NoteRange } from '../../music/note-range';
-import { useTexts } from '../../shared/use-texts';
+import { useLanguage, useTexts } from '../../shared/use-texts';
 import { Canvas2DStaffCanvas } from './canvas-2d';
 import { useMusicFonts } from './font-loader';
 import type { MusicFont } from './music-fonts';
 import type { StaffBox, StaffItem } from './staff-geometry';
-import { staffLabel } from './staff-label';
+import { staffKeyName, staffLabel } from './staff-label';
 import { StaffPainter } from './staff-painter';
 import { STAFF_TEXTS } from './texts';
 
@@ -17,6 +18,14 @@ export interface StaffViewProps {
   clef: Clef;
   range: NoteRange;
   items: readonly StaffItem[];
+  /** The key the notes are written in; its signature follows the clef. C major (no signature) by default. */
+  keySignature?: KeySignature;
+  /** Whether a staff without items shows the ledger ladder; true by default. */
+  ladder?: boolean;
+  /** A picture that only repeats what its surroundings say: hidden from screen readers. */
+  decorative?: boolean;
+  /** The width of the staff's lines; 2 by default. */
+  lineWidth?: number;
   /** Moves the drawing and its clip down by this many points at paint time, without moving the view's place. */
   shiftY?: number;
   class?: string;
@@ -30,13 +39,29 @@ export interface StaffViewProps {
  */
 export function StaffView(props: StaffViewProps) {
   const text = useTexts(STAFF_TEXTS);
+  const language = useLanguage();
   const fonts = useMusicFonts(STAFF_FONTS);
+  const key = props.keySignature ?? C_MAJOR;
   const host = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [box, setBox] = useState<StaffBox | null>(null);
   const painted = useRef<{ painter: StaffPainter; box: StaffBox; ratio: number } | null>(null);
-  const painter = fonts === null ? null : new StaffPainter(props.clef, props.range, props.items, fonts);
-  const label = staffLabel(props.clef, props.range.naturals, props.items, text);
+  const painter =
+    fonts === null
+      ? null
+      : new StaffPainter(props.clef, props.range, props.items, {
+          fonts,
+          key,
+          ladder: props.ladder,
+          lineWidth: props.lineWidth,
+        });
+  // A decorative staff is hidden from screen readers; any other is an image named by what it shows.
+  const a11y = props.decorative
+    ? { 'aria-hidden': true as const }
+    : {
+        role: 'img' as const,
+        'aria-label': staffLabel(props.clef, props.range.naturals, props.items, text, staffKeyName(key, language)),
+      };
 
   useLayoutEffect(() => {
     const element = host.current;
@@ -66,8 +91,7 @@ export function StaffView(props: StaffViewProps) {
   return (
     <div
       ref={host}
-      role="img"
-      aria-label={label}
+      {...a11y}
       class={props.class}
       style={{
         position: 'relative',

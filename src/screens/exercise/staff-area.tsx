@@ -37,13 +37,17 @@ export function useWindowItems(exercise: ExerciseController, mode: DisplayNotesM
   });
 }
 
-/** The staff with the notes on screen, across the full width and 150 high, in the middle of its area. */
+/**
+ * The staff with the notes on screen, across the full width and 150 high, in the middle of its area, in the key of
+ * the exercise.
+ */
 export function StaffArea(props: { exercise: ExerciseController; clef: Clef; mode: DisplayNotesMode }) {
   const items = useWindowItems(props.exercise, props.mode);
+  const key = useHolder(props.exercise, (s) => s.keySignature);
   return (
     <div class={styles.staffArea}>
       <div class={styles.staffBox}>
-        <StaffView clef={props.clef} range={exerciseStaffRange(props.clef)} items={items} />
+        <StaffView clef={props.clef} range={exerciseStaffRange(props.clef)} items={items} keySignature={key} />
       </div>
     </div>
   );

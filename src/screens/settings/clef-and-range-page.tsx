@@ -1,6 +1,9 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { clefFromIndex } from '../../music/clef';
+import { C_MAJOR } from '../../music/key-signature';
 import { NoteRangePicker } from '../../presentation/range-picker/note-range-picker';
+import { SignatureStaff } from '../../presentation/staff/signature-staff';
+import { previewKey } from '../../settings/key-preview';
 import { useHolder } from '../../shared/use-holder';
 import { useTexts } from '../../shared/use-texts';
 import { useClick } from '../../shell/click';
@@ -13,13 +16,21 @@ import { SETTINGS_TITLES } from './frame/texts';
 import { SettingsSection } from './settings-section';
 import { SETTINGS_TEXTS } from './texts';
 
-/** The clef, in a row of four tiles that scrolls sideways, and the range card of the chosen clef below it. */
+/** The line gap of the tiles' staves when they show a signature, in points. */
+const TILE_STAFF_GAP = 5.5;
+
+/**
+ * The clef, in a row of four tiles that scrolls sideways, and the range card of the chosen clef below it. Both show
+ * the signature of the chosen keys (the widest of them), drawn by the staff's painter; in C major the tiles keep
+ * their pictures.
+ */
 export function ClefAndRangePage() {
   const t = useTexts(SETTINGS_TEXTS);
   const title = useTexts(SETTINGS_TITLES);
   const click = useClick();
   const controller = lookupHolder('SettingsController');
   const clef = useHolder(controller, (s) => clefFromIndex(s.clefIntValue));
+  const key = useHolder(lookupHolder('KeyChoiceController'), previewKey);
   const row = useRef<HTMLDivElement>(null);
 
   // The row is wider than a phone: bring the chosen clef into view when the page opens, without animation.
@@ -36,7 +47,15 @@ export function ClefAndRangePage() {
             <ChoiceTile
               key={choice.clef.name}
               width={120}
-              picture={<TilePicture file={choice.image} width={96} height={72} />}
+              picture={
+                key === C_MAJOR ? (
+                  <TilePicture file={choice.image} width={96} height={72} />
+                ) : (
+                  <span class={styles.tileStaff}>
+                    <SignatureStaff clef={choice.clef} keySignature={key} gap={TILE_STAFF_GAP} />
+                  </span>
+                )
+              }
               label={t(choice.label)}
               selected={choice.clef === clef}
               choose={() => controller.setClef(choice.clef)}
@@ -45,7 +64,7 @@ export function ClefAndRangePage() {
         </div>
       </SettingsSection>
       <div class={styles.picker}>
-        <NoteRangePicker settings={controller} playClick={click} />
+        <NoteRangePicker settings={controller} playClick={click} keySignature={key} />
       </div>
     </SettingsFrame>
   );

@@ -15,11 +15,20 @@ import { MidiKeyboardRow } from './midi-row';
 import { NavRow, RowIcon, ToggleRow } from './setting-rows';
 import { SettingsSection } from './settings-section';
 import { SoundNamesPage } from './sound-names-page';
-import { accidentalsSummary, displaySummary, gameModeSummary, namesSummary, settingsClefSummary } from './summaries';
+import {
+  accidentalsSummary,
+  displaySummary,
+  gameModeSummary,
+  keysSummary,
+  namesSummary,
+  settingsClefSummary,
+} from './summaries';
 import { SETTINGS_TEXTS } from './texts';
 
 /** The clef and range page brings the range slider and its staff: fetched apart, while the screen is looked at. */
 const ClefAndRangePage = lazyPage(() => import('./clef-and-range-page').then((m) => m.ClefAndRangePage));
+/** The key signatures page draws its staves with the staff's painter: fetched apart too. */
+const KeySignaturesPage = lazyPage(() => import('./key-signatures-page').then((m) => m.KeySignaturesPage));
 
 /** The exercise settings: the layout chooser, one row per page of exercise parameters, and the others. */
 export function SettingsScreen() {
@@ -31,7 +40,9 @@ export function SettingsScreen() {
   const settings = useHolder(controller);
   // The range is read through the controller, which repairs a stored range outside the clef's bounds first.
   const range = controller.currentRange();
+  const keys = useHolder(lookupHolder('KeyChoiceController'));
   usePreload(ClefAndRangePage);
+  usePreload(KeySignaturesPage);
   return (
     <SettingsFrame title={title('settingsTitle')}>
       <SettingsSection heading={t('layoutHeading')}>
@@ -55,6 +66,12 @@ export function SettingsScreen() {
           title={title('clefAndRangeTitle')}
           summary={settingsClefSummary(settings, range, language)}
           open={() => navigator.pushPage(ClefAndRangePage)}
+        />
+        <NavRow
+          icon={<RowIcon file="ic_keySignatures.svg" />}
+          title={t('keySignaturesTitle')}
+          summary={keysSummary(keys, language)}
+          open={() => navigator.pushPage(KeySignaturesPage)}
         />
         <NavRow
           icon={<RowIcon file="ic_notesNaming.svg" />}

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { Clef } from '../../music/clef';
 import { DisplayNotesMode, GameOverReasonMode } from '../../settings/enums';
+import { KeyChoice } from '../../settings/key-choice';
 import { DEFAULT_SETTINGS } from '../../settings/nr-settings-state';
 import { TIME_LIMITS } from '../../settings/offered-values';
 import { NAMING_OPTIONS, TIME_LIMIT_OPTIONS } from './options';
@@ -9,6 +10,7 @@ import {
   clefSummary,
   displaySummary,
   gameModeSummary,
+  keysSummary,
   namesSummary,
   settingsClefSummary,
 } from './summaries';
@@ -99,5 +101,16 @@ describe('option lists', () => {
   test('naming systems are offered by index, each name after a space', () => {
     expect(NAMING_OPTIONS.map((o) => o.value)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
     expect(NAMING_OPTIONS[1]!.label('en')).toBe(' c d e f g a h');
+  });
+});
+
+describe('key signatures summary', () => {
+  test.each([
+    [[0], 'en', 'C major'],
+    [[0], 'pl', 'C-dur'],
+    [[-3, 2, 0], 'en', 'C major, D major, E♭ major'],
+    [[7, -7, 5], 'pl', 'H-dur, Cis-dur, Ces-dur'],
+  ] as const)('%j in %s: %s', (fifths, language, expected) => {
+    expect(keysSummary(KeyChoice.ofFifths(fifths), language)).toBe(expected);
   });
 });

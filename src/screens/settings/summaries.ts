@@ -1,7 +1,9 @@
 import { type Clef, clefFromIndex } from '../../music/clef';
+import { majorName } from '../../music/key-names';
 import { namesRow } from '../../music/naming';
 import { naturalAtStep, shortName } from '../../music/pitch';
 import { DisplayNotesMode } from '../../settings/enums';
+import type { KeyChoice } from '../../settings/key-choice';
 import type { NRSettingsState } from '../../settings/nr-settings-state';
 import { type Language, textIn } from '../../shared/texts';
 import { clefLabel } from './clef-choices';
@@ -64,4 +66,9 @@ export function accidentalsSummary(settings: NRSettingsState, language: Language
     .join('');
   const trimmed = joined.slice(1, -1);
   return trimmed === '' ? off : trimmed;
+}
+
+/** The chosen keys by their major names, in the offered order: "C major, D major, E♭ major"; "C-dur". */
+export function keysSummary(choice: KeyChoice, language: Language): string {
+  return choice.keys.map((key) => majorName(key, language)).join(', ');
 }

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ExerciseController } from '../../exercise/exercise-controller';
 import { pitch } from '../../music/pitch';
 import { GameOverReasonMode } from '../../settings/enums';
+import { KeyChoiceController } from '../../settings/key-choice';
 import { DEFAULT_SETTINGS } from '../../settings/nr-settings-state';
 import type { Language } from '../../shared/texts';
 import { LanguageContext } from '../../shared/use-texts';
@@ -31,7 +32,7 @@ beforeEach(() => {
 });
 
 /** An exercise of `right` right and `wrong` wrong answers under a notes limit, `hints` hints used, ended. */
-function finishedExercise(right: number, wrong: number, hints: number): ExerciseController {
+function finishedExercise(right: number, wrong: number, hints: number, keys: KeyChoiceController): ExerciseController {
   const settings = DEFAULT_SETTINGS.copyWith({
     gameOverReasonMode: GameOverReasonMode.notesLimit,
     notesLimit: Math.max(1, right + wrong),
@@ -39,6 +40,7 @@ function finishedExercise(right: number, wrong: number, hints: number): Exercise
   const controller = new ExerciseController({
     settings: { value: settings, currentRange: () => [settings.clefTrebleStartRange, settings.clefTrebleEndRange] },
     history: { addFinishedExercise() {} },
+    keys,
     playPitch() {},
     now: () => START,
     random: () => 0.3,
@@ -59,9 +61,12 @@ function setUp(options: {
   elapsed?: number;
   language?: Language;
   now?: () => number;
+  /** The chosen keys, as fifths; the exercise is in the first of them. */
+  keys?: number[];
 }) {
-  const controller = finishedExercise(options.right, options.wrong, options.hints ?? 0);
-  registerHolders({ ExerciseController: () => controller });
+  const keys = new KeyChoiceController({ read: () => options.keys ?? [0], write() {} });
+  const controller = finishedExercise(options.right, options.wrong, options.hints ?? 0, keys);
+  registerHolders({ ExerciseController: () => controller, KeyChoiceController: () => keys });
   const history = new FakeHistory();
   const navigator = new AppNavigator(history, '/home');
   navigator.push('/solvina/game');
@@ -144,6 +149,19 @@ describe('summary: what it shows', () => {
     ]);
     expect(view.getByRole('button', { name: /powtórz ćwiczenie/i })).toBeTruthy();
     expect(view.getByRole('button', { name: /zamknij/i })).toBeTruthy();
+  });
+
+  test.each([
+    // chosen keys, language, the key row (none when only C major is practised)
+    [[0], 'en', null],
+    [[2], 'en', ['Key', 'D major / B minor']],
+    [[-3], 'pl', ['Tonacja', 'Es-dur / c-moll']],
+    // An exercise in C major among other keys names its key too.
+    [[0, 1], 'en', ['Key', 'C major / A minor']],
+  ] as const)('chosen keys %j, in %s: the key row %j', (chosen, language, row) => {
+    const { rows } = setUp({ right: 7, wrong: 3, keys: [...chosen], language });
+    if (row === null) expect(rows()).toHaveLength(4);
+    else expect(rows()[0]).toEqual(row);
   });
 
   test('the figures stay as first shown when the screen is drawn again later, in another language', () => {

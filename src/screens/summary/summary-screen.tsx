@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { keyNames } from '../../music/key-names';
+import { C_MAJOR } from '../../music/key-signature';
 import { themeColor } from '../../shared/colors';
-import { useTexts } from '../../shared/use-texts';
+import { useLanguage, useTexts } from '../../shared/use-texts';
 import { lookupHolder } from '../../shell/holders';
 import { useBackHandler, useNavigator } from '../../shell/navigation';
 import { PushButton } from '../widgets/push-button';
@@ -20,10 +22,17 @@ export interface ExerciseSummaryScreenProps {
  */
 export function ExerciseSummaryScreen({ now = Date.now }: ExerciseSummaryScreenProps) {
   const t = useTexts(SUMMARY_TEXTS);
+  const language = useLanguage();
   const navigator = useNavigator();
   const exercise = lookupHolder('ExerciseController');
   // Taken once: the figures of the summary stay as they were first shown, whatever redraws it later.
   const [figures] = useState(() => summaryFigures(exercise.value, now()));
+  // The key is named once keys are practised: for an exercise with a signature, or when others were chosen too.
+  const [key] = useState(() => {
+    const played = exercise.value.keySignature;
+    const practised = played !== C_MAJOR || lookupHolder('KeyChoiceController').value.keys.length > 1;
+    return practised ? played : null;
+  });
   const leaving = useRef(false);
 
   useEffect(() => {
@@ -41,6 +50,7 @@ export function ExerciseSummaryScreen({ now = Date.now }: ExerciseSummaryScreenP
   useBackHandler(close);
 
   const rows = [
+    ...(key === null ? [] : [[t('key'), keyNames(key, language)] as const]),
     [t('correctAnswers'), `${figures.correct}/${figures.given}`],
     [t('exerciseTime'), `${figures.time} s`],
     [t('pointsEarned'), `${figures.points} pkt`],

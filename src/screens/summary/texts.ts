@@ -5,6 +5,7 @@ export const SUMMARY_TEXTS = defineTexts({
   /** The page's heading for screen readers when there is no rating to show. */
   title: { pl: 'Podsumowanie', en: 'Summary' },
   accuracy: { pl: '% trafność', en: '% accuracy' },
+  key: { pl: 'Tonacja', en: 'Key' },
   correctAnswers: { pl: 'Dobrych odpowiedzi', en: 'Correct answers' },
   exerciseTime: { pl: 'Czas ćwiczenia', en: 'Exercise time' },
   pointsEarned: { pl: 'Zdobyte punkty', en: 'Points earned' },

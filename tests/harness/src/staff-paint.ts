@@ -2,6 +2,7 @@
 // The real screen paints the staff once per answer, inside a frame that bench/exercise.mjs times as a whole; this
 // page times the painter by itself, which the screen has no way to repeat on demand.
 import { Clef, clefHighestStep, clefLowestStep } from '../../../src/music/clef';
+import { C_MAJOR, keySignatureOf } from '../../../src/music/key-signature';
 import { NoteRange } from '../../../src/music/note-range';
 import { parseNote } from '../../../src/music/note-text';
 import { naturalAtStep } from '../../../src/music/pitch';
@@ -34,9 +35,10 @@ const api = {
   /**
    * Milliseconds of each of `count` paints of the exercise staff (390 × 150 at the screen's pixel ratio), as the
    * exercise screen repaints it: a new painter each time, onto a cleared canvas. With `readBack`, each paint also
-   * waits for the canvas to finish drawing, by reading one pixel.
+   * waits for the canvas to finish drawing, by reading one pixel. `fifths` sets the key (C major, no signature).
    */
-  paintTimes(count: number, readBack = false): number[] {
+  paintTimes(count: number, readBack = false, fifths = 0): number[] {
+    const key = keySignatureOf(fifths) ?? C_MAJOR;
     const canvas = document.createElement('canvas');
     document.body.appendChild(canvas);
     const box = { width: 390, height: 150 };
@@ -44,7 +46,7 @@ const api = {
     for (let i = 0; i < count; i++) {
       const t0 = performance.now();
       const target = Canvas2DStaffCanvas.open(canvas, box, window.devicePixelRatio || 1)!;
-      new StaffPainter(Clef.treble, RANGE, SCENES[i % 2]!).paint(target, box);
+      new StaffPainter(Clef.treble, RANGE, SCENES[i % 2]!, { key }).paint(target, box);
       if (readBack) canvas.getContext('2d')!.getImageData(0, 0, 1, 1);
       times.push(performance.now() - t0);
     }

@@ -26,6 +26,7 @@ function deleteDatabase(name: string): Promise<void> {
 import {
   ALL_GAMES_KEY,
   DATABASE_NAME,
+  KEY_SIGNATURES_KEY,
   MIDI_KEYBOARD_KEY,
   RECOVERY_DATABASE_NAME,
   SETTINGS_KEY,
@@ -143,6 +144,11 @@ const harness = {
   /** Stores the MIDI keyboard choice as the settings row does, for a page of the app opened next. */
   async writeMidiKeyboard(on: boolean): Promise<void> {
     await current().service.database.put(MIDI_KEYBOARD_KEY, on);
+  },
+
+  /** Stores the chosen key signatures (their fifths) as the key signatures page does, for a page opened next. */
+  async writeKeySignatures(fifths: number[]): Promise<void> {
+    await current().service.database.put(KEY_SIGNATURES_KEY, fifths);
   },
 
   /** Adds one finished exercise as the exercise controller does, and waits for the write; returns its ms. */
