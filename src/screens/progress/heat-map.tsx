@@ -15,6 +15,8 @@ import { PROGRESS_TEXTS } from './texts';
 import { useWidth } from './use-width';
 
 const FONTS: readonly MusicFont[] = ['NotoMusic', 'ANASTASIAFIGUREDBASS', 'ANASTASIAEXTENDED2'];
+/** The page's side paddings and the card's borders: the map's width is the screen's less these. */
+const CARD_INSET = 2 * 16 + 2;
 
 export interface HeatMapProps {
   clef: Clef;
@@ -40,29 +42,23 @@ export function HeatMap(props: HeatMapProps) {
   const host = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const group = useId();
-  const width = useWidth(host);
-  const layout = useMemo(
-    () => (width === null ? null : heatMapLayout(props.clef, props.notes, width)),
-    [props.clef, props.notes, width],
-  );
+  const width = useWidth(host, () => window.innerWidth - CARD_INSET);
+  const layout = useMemo(() => heatMapLayout(props.clef, props.notes, width), [props.clef, props.notes, width]);
 
   useLayoutEffect(() => {
     const element = canvas.current;
-    if (element === null || layout === null || fonts === null) return;
+    if (element === null || fonts === null) return;
     const target = Canvas2DStaffCanvas.open(element, layout, window.devicePixelRatio || 1);
     if (target !== null) paintHeatMap(target, layout, props.selected, fonts);
   }, [layout, fonts, props.selected]);
 
   return (
-    <div ref={host} class={styles.heatMap} style={{ height: layout === null ? undefined : `${layout.height}px` }}>
+    <div ref={host} class={styles.heatMap} style={{ height: `${layout.height}px` }}>
       <div role="img" aria-label={props.label} class={styles.heatPicture}>
-        <canvas
-          ref={canvas}
-          style={layout === null ? undefined : { width: `${layout.width}px`, height: `${layout.height}px` }}
-        />
+        <canvas ref={canvas} style={{ width: `${layout.width}px`, height: `${layout.height}px` }} />
       </div>
       <div role="radiogroup" aria-label={t('notesGroup')} class={styles.heatCells}>
-        {layout?.cells.map((cell) => {
+        {layout.cells.map((cell) => {
           const { figures } = cell;
           const counts = `${counted(figures.answers, 'answers', t, language)}, ${counted(figures.mistakes, 'mistakes', t, language)}`;
           return (

@@ -1,14 +1,18 @@
 import { useLayoutEffect, useState } from 'preact/hooks';
 
-/** The width of an element in points, followed as it changes; null until first measured. */
-export function useWidth(element: { readonly current: HTMLElement | null }): number | null {
-  const [width, setWidth] = useState<number | null>(null);
+/**
+ * The width of an element in points, followed as it changes. It starts from `estimate` (what the layout is
+ * expected to give), so the first frame draws at once without forcing a layout to measure; the element's real
+ * width, which a resize observer reports after that layout, replaces it only if it differs.
+ */
+export function useWidth(element: { readonly current: HTMLElement | null }, estimate: () => number): number {
+  const [width, setWidth] = useState(estimate);
   useLayoutEffect(() => {
     const target = element.current;
     if (target === null) return;
-    const measure = () => setWidth(target.getBoundingClientRect().width);
-    measure();
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry !== undefined) setWidth(entry.contentRect.width);
+    });
     observer.observe(target);
     return () => observer.disconnect();
   }, []);

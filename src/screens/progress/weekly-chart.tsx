@@ -7,6 +7,9 @@ import { PROGRESS_TEXTS } from './texts';
 import { useWidth } from './use-width';
 import { type ChartPanel, chartSummary, TITLE_RISE, weeklyChartGeometry } from './weekly-chart-geometry';
 
+/** The page's side paddings, the card's borders and the chart's own side paddings. */
+const CHART_INSET = 2 * 16 + 2 + 2 * 8;
+
 /** One panel: the scale's lines and labels, the series as lines broken at weeks without practice, a dot per week. */
 function Panel(props: {
   panel: ChartPanel;
@@ -49,54 +52,52 @@ export function WeeklyChart(props: { weeks: readonly (WeekFigures | null)[]; wee
   const t = useTexts(PROGRESS_TEXTS);
   const language = useLanguage();
   const host = useRef<HTMLDivElement>(null);
-  const width = useWidth(host);
+  const width = useWidth(host, () => window.innerWidth - CHART_INSET);
   const summary = chartSummary(props.weeks, t, language);
-  const geometry = width === null ? null : weeklyChartGeometry(props.weeks, width);
+  const geometry = weeklyChartGeometry(props.weeks, width);
   const seconds = (ms: number) => {
     const s = String(Math.round(ms / 100) / 10);
     return language === 'pl' ? s.replace('.', ',') : s;
   };
   return (
     <div ref={host} class={styles.chart}>
-      {geometry !== null && (
-        <svg
-          role="img"
+      <svg
+        role="img"
+        width={geometry.width}
+        height={geometry.height}
+        viewBox={`0 0 ${geometry.width} ${geometry.height}`}
+      >
+        <title>{summary}</title>
+        <Panel
+          panel={geometry.time}
           width={geometry.width}
-          height={geometry.height}
-          viewBox={`0 0 ${geometry.width} ${geometry.height}`}
-        >
-          <title>{summary}</title>
-          <Panel
-            panel={geometry.time}
-            width={geometry.width}
-            left={geometry.left}
-            right={geometry.right}
-            label={seconds}
-            class={styles.chartTime}
-            title={t('chartTime')}
-          />
-          <Panel
-            panel={geometry.accuracy}
-            width={geometry.width}
-            left={geometry.left}
-            right={geometry.right}
-            label={(share) => String(Math.round(share * 100))}
-            class={styles.chartAccuracy}
-            title={t('chartAccuracy')}
-          />
-          {geometry.labels.map((label, i) => {
-            const start = props.weekStarts[label.week];
-            const anchor = i === 0 ? 'start' : i === geometry.labels.length - 1 ? 'end' : 'middle';
-            return (
-              <text key={label.week} x={label.x} y={geometry.height - 6} text-anchor={anchor} class={styles.chartTick}>
-                {start === undefined ? '' : dayMonthText(start, t)}
-              </text>
-            );
-          })}
-        </svg>
-      )}
+          left={geometry.left}
+          right={geometry.right}
+          label={seconds}
+          class={styles.chartTime}
+          title={t('chartTime')}
+        />
+        <Panel
+          panel={geometry.accuracy}
+          width={geometry.width}
+          left={geometry.left}
+          right={geometry.right}
+          label={(share) => String(Math.round(share * 100))}
+          class={styles.chartAccuracy}
+          title={t('chartAccuracy')}
+        />
+        {geometry.labels.map((label, i) => {
+          const start = props.weekStarts[label.week];
+          const anchor = i === 0 ? 'start' : i === geometry.labels.length - 1 ? 'end' : 'middle';
+          return (
+            <text key={label.week} x={label.x} y={geometry.height - 6} text-anchor={anchor} class={styles.chartTick}>
+              {start === undefined ? '' : dayMonthText(start, t)}
+            </text>
+          );
+        })}
+      </svg>
       {/* The same words are the chart's name, which a screen reader says for it. */}
-      <p class={styles.note} aria-hidden={geometry === null ? undefined : 'true'}>
+      <p class={styles.note} aria-hidden="true">
         {summary}
       </p>
     </div>
