@@ -3,9 +3,9 @@ import type { NoteFigures } from '../../exercise/progress-figures';
 import { spokenNote } from '../../presentation/staff/staff-label';
 import { useLanguage, useTexts } from '../../shared/use-texts';
 import { useClick } from '../../shell/click';
+import styles from './figures-table.module.css';
 import { countText, secondsText } from './format';
 import { NoteText } from './note-text';
-import styles from './progress-screen.module.css';
 import { nextSort, STAFF_ORDER, sortedRows, type TableColumn, type TableSort } from './table-sort';
 import { PROGRESS_TEXTS, type ProgressTextKey } from './texts';
 

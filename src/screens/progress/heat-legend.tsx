@@ -3,7 +3,7 @@ import { type HeatLevel, MARK_RADIUS } from '../../presentation/heat-map/heat-ma
 import { LEVEL_COLORS, markColor } from '../../presentation/heat-map/heat-map-painter';
 import { argbToCss, COLORS } from '../../shared/colors';
 import { useTexts } from '../../shared/use-texts';
-import styles from './progress-screen.module.css';
+import styles from './heat-map.module.css';
 import { PROGRESS_TEXTS } from './texts';
 
 const LEVELS: readonly HeatLevel[] = [0, 1, 2, 3, 4];

@@ -10,7 +10,7 @@ import { spokenNote } from '../../presentation/staff/staff-label';
 import { useLanguage, useTexts } from '../../shared/use-texts';
 import { useClick } from '../../shell/click';
 import { counted } from './format';
-import styles from './progress-screen.module.css';
+import styles from './heat-map.module.css';
 import { PROGRESS_TEXTS } from './texts';
 import { useWidth } from './use-width';
 

@@ -1,8 +1,8 @@
 import type { NoteFigures } from '../../exercise/progress-figures';
 import { useLanguage, useTexts } from '../../shared/use-texts';
 import { countText, fillText, percentText, secondsText } from './format';
+import styles from './heat-map.module.css';
 import { NoteText } from './note-text';
-import styles from './progress-screen.module.css';
 import { PROGRESS_TEXTS } from './texts';
 
 /**

@@ -3,7 +3,7 @@ import type { NotePosition } from '../../music/note';
 import { useMusicFonts } from '../../presentation/staff/font-loader';
 import type { MusicFont } from '../../presentation/staff/music-fonts';
 import { spokenNote } from '../../presentation/staff/staff-label';
-import styles from './progress-screen.module.css';
+import styles from './note-text.module.css';
 
 const SIGN_FONT: readonly MusicFont[] = ['MusiSync'];
 /** The Unicode signs, by accidental index, for while the music font is on its way or if it never comes. */

@@ -2,9 +2,9 @@ import { useRef } from 'preact/hooks';
 import type { WeekFigures } from '../../exercise/progress-figures';
 import { useLanguage, useTexts } from '../../shared/use-texts';
 import { dayMonthText } from './format';
-import styles from './progress-screen.module.css';
 import { PROGRESS_TEXTS } from './texts';
 import { useWidth } from './use-width';
+import styles from './weekly-chart.module.css';
 import { type ChartPanel, chartSummary, TITLE_RISE, weeklyChartGeometry } from './weekly-chart-geometry';
 
 /** The page's side paddings, the card's borders and the chart's own side paddings. */
@@ -97,7 +97,7 @@ export function WeeklyChart(props: { weeks: readonly (WeekFigures | null)[]; wee
         })}
       </svg>
       {/* The same words are the chart's name, which a screen reader says for it. */}
-      <p class={styles.note} aria-hidden="true">
+      <p class={styles.summary} aria-hidden="true">
         {summary}
       </p>
     </div>
