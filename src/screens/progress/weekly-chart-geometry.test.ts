@@ -28,7 +28,7 @@ describe('weekly chart', () => {
     );
     expect(g.time.runs.map((run) => run.map((p) => p.week))).toEqual([[0, 1], [3], [9, 10]]);
     expect(g.accuracy.runs.map((run) => run.map((p) => p.week))).toEqual([[0, 1], [3], [8, 9, 10]]);
-    // Slower is higher up, and the scale reaches the next half second above the slowest week.
+    // Slower is higher up, and the scale reaches the next whole second above the slowest week.
     const [first, second] = g.time.runs[0]!;
     expect(first!.y).toBeLessThan(second!.y);
     expect(g.time.ticks.map((t) => t.value)).toEqual([0, 1000, 2000]);

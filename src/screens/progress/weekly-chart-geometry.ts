@@ -64,14 +64,14 @@ function runs(
 }
 
 /**
- * The chart of twelve weeks in a box `width` wide: the median time above (its scale from 0 to the next half
- * second above the slowest week, at least 1 s), the accuracy below (0 to 100 %), sharing the weeks across.
+ * The chart of twelve weeks in a box `width` wide: the median time above (its scale from 0 to the next whole
+ * second above the slowest week, so its middle line falls on a half second), the accuracy below (0 to 100 %), sharing the weeks across.
  */
 export function weeklyChartGeometry(weeks: readonly (WeekFigures | null)[], width: number): ChartGeometry {
   const span = Math.max(1, weeks.length - 1);
   const x = (week: number) => LEFT + ((width - LEFT - RIGHT) * week) / span;
   const slowest = Math.max(0, ...weeks.map((w) => w?.medianMs ?? 0));
-  const timeMax = Math.max(1000, Math.ceil(slowest / 500) * 500);
+  const timeMax = Math.max(1000, Math.ceil(slowest / 1000) * 1000);
   const timeY = (ms: number) => TIME_TOP + TIME_HEIGHT * (1 - ms / timeMax);
   const accuracyY = (share: number) => ACCURACY_TOP + ACCURACY_HEIGHT * (1 - share);
   const last = weeks.length - 1;
