@@ -60,17 +60,6 @@ export const COLORS = {
   progressBar: 0x4d000000,
   /** The home screen's off-white ground, also the edge colour of its picture. */
   homeBackground: 0xfffffcfa,
-  /**
-   * The progress heat map's scale, from no mistakes to more than half wrong: each darker than the one before
-   * (relative luminance 0.26 down to 0.04) and at least 3.4:1 on white, so the order reads without the hues.
-   */
-  heat0: 0xff4f9a6a,
-  heat1: 0xffa67c00,
-  heat2: 0xffd35400,
-  heat3: 0xffb3261e,
-  heat4: 0xff6d1414,
-  /** A heat map note with too few answers to colour, drawn hollow (4.2:1 on white). */
-  heatNoData: 0xff767c85,
 } as const satisfies Record<string, number>;
 
 export type ColorName = keyof typeof COLORS;

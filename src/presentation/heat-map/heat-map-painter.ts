@@ -2,10 +2,11 @@ import { COLORS } from '../../shared/colors';
 import type { MusicFont } from '../staff/music-fonts';
 import type { StaffCanvas, StrokeStyle } from '../staff/staff-canvas';
 import type { GlyphPlacement } from '../staff/staff-geometry';
+import { HEAT_COLORS } from './heat-colors';
 import { type HeatCell, type HeatLevel, type HeatMapLayout, MARK_RADIUS } from './heat-map-geometry';
 
 /** The head's colour at each level, darker for more mistakes. */
-export const LEVEL_COLORS = [COLORS.heat0, COLORS.heat1, COLORS.heat2, COLORS.heat3, COLORS.heat4] as const;
+export const LEVEL_COLORS = HEAT_COLORS.levels;
 
 /** The mark behind a head: its level's colour, light enough that lines and head show through it. */
 export function markColor(level: HeatLevel): number {
@@ -13,7 +14,7 @@ export function markColor(level: HeatLevel): number {
 }
 
 const LINE: StrokeStyle = { color: COLORS.black, width: 2 };
-const HOLLOW: StrokeStyle = { color: COLORS.heatNoData, width: 1.6 };
+const HOLLOW: StrokeStyle = { color: HEAT_COLORS.noData, width: 1.6 };
 
 /**
  * Draws a heat map through the staff's canvas port: per staff the selected cell's band, the marks, the staff
@@ -58,7 +59,7 @@ function paintCell(canvas: StaffCanvas, cell: HeatCell, glyph: (g: GlyphPlacemen
   const { drawing } = cell;
   for (const line of drawing.ledgers) canvas.strokeLine(line.x0, line.y0, line.x1, line.y1, LINE);
   const { head } = drawing;
-  const color = cell.level === null ? COLORS.heatNoData : LEVEL_COLORS[cell.level];
+  const color = cell.level === null ? HEAT_COLORS.noData : LEVEL_COLORS[cell.level];
   canvas.save();
   canvas.translate(head.x, head.y);
   canvas.rotate(head.rotation);

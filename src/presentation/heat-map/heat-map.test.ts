@@ -5,6 +5,7 @@ import { parseNote } from '../../music/note-text';
 import { COLORS } from '../../shared/colors';
 import { MUSIC_FONTS, type MusicFont } from '../staff/music-fonts';
 import { type CanvasCall, RecordingCanvas } from '../staff/recording-canvas';
+import { HEAT_COLORS } from './heat-colors';
 import { HEAT_STEP, type HeatMapLayout, heatLevel, heatMapLayout } from './heat-map-geometry';
 import { LEVEL_COLORS, markColor, paintHeatMap } from './heat-map-painter';
 
@@ -177,7 +178,7 @@ describe('heat map painter', () => {
     );
     expect(
       heads.map((c) => (c.op === 'ellipse' ? c.color : c.op === 'ellipseOutline' ? `outline ${c.color}` : '')),
-    ).toEqual([...LEVEL_COLORS, `outline ${COLORS.heatNoData}`]);
+    ).toEqual([...LEVEL_COLORS, `outline ${HEAT_COLORS.noData}`]);
     const marks = calls.filter((c) => c.op === 'ellipse' && c.width === c.height);
     expect(marks.map((c) => (c.op === 'ellipse' ? c.color : 0))).toEqual([1, 2, 3, 4].map((l) => markColor(l as 1)));
     const widths = marks.map((c) => (c.op === 'ellipse' ? c.width : 0));
@@ -205,7 +206,7 @@ describe('heat map painter', () => {
     const texts = paint(layout).filter((c) => c.op === 'text');
     expect(texts.map((c) => (c.op === 'text' ? [c.text, c.color] : []))).toEqual([
       ['s', LEVEL_COLORS[4]],
-      ['f', COLORS.heatNoData],
+      ['f', HEAT_COLORS.noData],
       ['\u{1D122}', COLORS.black],
     ]);
     expect(paint(layout, undefined, new Set()).filter((c) => c.op === 'text' || c.op === 'layout')).toEqual([]);

@@ -1,7 +1,8 @@
 import { useId } from 'preact/hooks';
+import { HEAT_COLORS } from '../../presentation/heat-map/heat-colors';
 import { type HeatLevel, MARK_RADIUS } from '../../presentation/heat-map/heat-map-geometry';
 import { LEVEL_COLORS, markColor } from '../../presentation/heat-map/heat-map-painter';
-import { argbToCss, COLORS } from '../../shared/colors';
+import { argbToCss } from '../../shared/colors';
 import { useTexts } from '../../shared/use-texts';
 import styles from './heat-map.module.css';
 import { PROGRESS_TEXTS } from './texts';
@@ -27,7 +28,7 @@ function Sample(props: { level: HeatLevel | null }) {
         ry={level === null ? STEP - 0.8 : STEP}
         transform={`rotate(-11.5 ${c} ${c})`}
         fill={level === null ? 'none' : argbToCss(LEVEL_COLORS[level])}
-        stroke={level === null ? argbToCss(COLORS.heatNoData) : undefined}
+        stroke={level === null ? argbToCss(HEAT_COLORS.noData) : undefined}
         stroke-width={level === null ? 1.6 : undefined}
       />
     </svg>
