@@ -121,7 +121,8 @@ export async function openExercise(ctx, timing = true, { reducedMotion = false, 
   await page.locator('body[data-ready="yes"]').waitFor({ state: 'attached' });
   await page.evaluate(async (withMidi) => {
     await window.storageHarness.open();
-    await window.storageHarness.writeSettings({ gameOverReasonMode: 'notesLimit', notesLimit: 5000 });
+    // A long exercise: right answers never end a mistakes-limit one (a stored notes limit reads as at most 50).
+    await window.storageHarness.writeSettings({ gameOverReasonMode: 'errorsLimit', errorsLimit: 10 });
     if (withMidi) await window.storageHarness.writeMidiKeyboard(true);
   }, midi);
   await page.goto(ctx.url);
@@ -134,15 +135,30 @@ export async function openExercise(ctx, timing = true, { reducedMotion = false, 
   return opened;
 }
 
+/**
+ * The answers the exercise itself counted: its right ones (the score, 100 each) and its mistakes (the strip's
+ * "8 of 10 mistakes made").
+ */
+async function answersTaken(page) {
+  const mistakes = Number((await page.getByRole('progressbar').getAttribute('aria-valuetext'))?.split(' ')[0]);
+  const points = await page
+    .getByText('Points', { exact: true })
+    .locator('xpath=..')
+    .evaluate((chip) => {
+      const copy = chip.cloneNode(true);
+      for (const hidden of copy.querySelectorAll('[aria-hidden="true"]')) hidden.remove();
+      return Number((copy.textContent ?? '').replace('Points', '').trim());
+    });
+  return points / 100 + mistakes;
+}
+
 /** The exercise screen answered `TAPS` times in `rhythm`, from its first answer on. */
 async function screenTimes(ctx, rhythm, options) {
   const { context, page, cdp } = await openExercise(ctx, true, options);
   try {
     await tapRun(page, cdp, keyPoint, rhythm, TAPS);
     const times = await page.evaluate(() => window.tapTimes);
-    // "100 of 5000 answers": what the exercise itself counted.
-    const text = await page.getByRole('progressbar').getAttribute('aria-valuetext');
-    return { ...times, answered: text?.split(' ')[0] };
+    return { ...times, answered: await answersTaken(page) };
   } finally {
     await context.close();
   }
@@ -196,7 +212,7 @@ async function midiRows(ctx, rhythm, tapped) {
       await page.waitForTimeout(rhythm.holdMs + rhythm.restMs);
     }
     const times = await page.evaluate(() => window.midiKeyboard.times);
-    const text = await page.getByRole('progressbar').getAttribute('aria-valuetext');
+    const answered = await answersTaken(page);
     const lift = median(tapped.pointerup);
     return [
       [
@@ -204,7 +220,7 @@ async function midiRows(ctx, rhythm, tapped) {
         `${ms(median(times))} (tap lift: ${ms(lift)}; ${ms(median(times) - lift)} against it, goal < 16.7 ms)`,
       ],
       ['MIDI message → next frame, worst', `${ms(worst(times))} (tap lift: ${ms(worst(tapped.pointerup))})`],
-      ['MIDI: answers taken / messages', `${text?.split(' ')[0]} / ${TAPS}`],
+      ['MIDI: answers taken / messages', `${answered} / ${TAPS}`],
     ];
   } finally {
     await context.close();
@@ -220,9 +236,9 @@ async function heapRows(ctx) {
   };
   const quick = { holdMs: 10, restMs: 30 };
   try {
-    await tapRun(page, cdp, keyPoint, quick, 100);
+    await tapRun(page, cdp, keyPoint, quick, 100, { right: true });
     const after100 = await heap();
-    await tapRun(page, cdp, keyPoint, quick, HEAP_ANSWERS - 100);
+    await tapRun(page, cdp, keyPoint, quick, HEAP_ANSWERS - 100, { right: true });
     const after1000 = await heap();
     const growth = after1000 - after100;
     return [

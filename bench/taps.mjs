@@ -80,8 +80,8 @@ export async function tap(page, cdp, { x, y }, { holdMs, restMs }) {
  * `count` taps in `rhythm`, each at the point `pointOf(i)` returns in the page. Both pages find their point the
  * same way (a layout read in the page just before the touch), so both pay the same for it.
  */
-export async function tapRun(page, cdp, pointOf, rhythm, count) {
-  for (let i = 0; i < count; i++) await tap(page, cdp, await page.evaluate(pointOf, i), rhythm);
+export async function tapRun(page, cdp, pointOf, rhythm, count, { right = false } = {}) {
+  for (let i = 0; i < count; i++) await tap(page, cdp, await page.evaluate(pointOf, right ? -1 : i), rhythm);
 }
 
 /** The bare page's point for tap `i`: its buttons in turn. */
@@ -93,8 +93,8 @@ export function buttonPoint(i) {
 
 /**
  * The exercise's point for answer `i`: the key that sounds the current question (read from the staff's name, as a
- * user reads the staff) two times in three, the key beside it otherwise, so right and wrong answers both occur;
- * with the pitch of that key, which a MIDI keyboard plays instead.
+ * user reads the staff) eleven times in twelve, the key beside it otherwise, so right and wrong answers both occur
+ * (for a negative `i`, always the right key); with the pitch of that key, which a MIDI keyboard plays instead.
  */
 export function keyPoint(i) {
   const label = document.querySelector('[role="img"][aria-label*=":"]')?.getAttribute('aria-label') ?? '';
@@ -107,7 +107,8 @@ export function keyPoint(i) {
   const letters = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
   const signs = { '♯': 1, '♭': -1, '𝄪': 2, '𝄫': -2 };
   let p = m ? 12 * (Number(m[3]) + 1) + letters[m[1]] + (m[2] ? signs[m[2]] : 0) : 60;
-  if (i % 3 === 2) p += p % 12 === 11 ? -1 : 1;
+  // Fewer mistakes in a hundred answers than the ten that end the bench's exercise.
+  if (i >= 0 && i % 12 === 11) p += p % 12 === 11 ? -1 : 1;
   const names = ['C', 'C♯', 'D', 'D♯', 'E', 'F', 'F♯', 'G', 'G♯', 'A', 'A♯', 'B'];
   const name = `${names[p % 12]}${Math.floor(p / 12) - 1}`;
   const key = [...document.querySelectorAll('[data-note]')].find((k) => k.dataset.note === name);

@@ -7,7 +7,7 @@ import { initialService } from './app/initial-service';
 import { serviceWorkerUpdates, whenIdle } from './app/pwa';
 import { lockPortrait, originDocumentsDirectory, showLaunchBlocked, showLaunchFailure, startApp } from './app/start';
 import { stopDialogBuilder } from './app/stop-dialog-builder';
-import { UpdateBar } from './app/update-bar';
+import { UpdateSlot } from './app/update-slot';
 import { configureAudioSession, installAudioUnlock, playClick } from './presentation/sound/sound';
 import { lookupHolder } from './shell/holders';
 import { AppNavigator } from './shell/navigator';
@@ -20,7 +20,11 @@ applyThemeColors(document.documentElement.style);
 // that it does not compete with the start. A start that fails or hangs still gets it, so that a fixed
 // version can replace a broken one.
 const START_GRACE_MS = 10_000;
-const serviceWorker = serviceWorkerUpdates();
+let appNavigator: AppNavigator | undefined;
+const serviceWorker = serviceWorkerUpdates(
+  () => storageService().database.flush(),
+  () => appNavigator,
+);
 const registerWorkerWhenIdle = () => whenIdle(() => serviceWorker.register());
 initialService().readyEvents.subscribe((ready) => {
   if (ready) registerWorkerWhenIdle();
@@ -46,9 +50,10 @@ startApp({
   showRoot: () => {
     installAudioUnlock();
     const navigator = new AppNavigator(browserHistory(), '/');
+    appNavigator = navigator;
     render(
       <AppRoot navigator={navigator}>
-        <UpdateBar offer={serviceWorker.offer} />
+        <UpdateSlot updates={serviceWorker} navigator={navigator} />
       </AppRoot>,
       document.getElementById('app')!,
     );

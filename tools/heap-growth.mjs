@@ -42,9 +42,9 @@ await withServedBuild(async (ctx) => {
   await cdp.send('HeapProfiler.enable');
   const quick = { holdMs: 10, restMs: 30 };
   try {
-    await tapRun(page, cdp, keyPoint, quick, 100);
+    await tapRun(page, cdp, keyPoint, quick, 100, { right: true });
     const before = await snapshot(cdp);
-    await tapRun(page, cdp, keyPoint, quick, 900);
+    await tapRun(page, cdp, keyPoint, quick, 900, { right: true });
     const after = await snapshot(cdp);
     const rows = [...after].map(([name, a]) => {
       const b = before.get(name) ?? { size: 0, count: 0 };

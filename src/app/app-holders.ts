@@ -8,10 +8,12 @@ import { SettingsController } from '../settings/settings-controller';
 import { type HolderFactories, lookupHolder, registerHolders } from '../shell/holders';
 import { LocaleController } from '../shell/l10n/locale-controller';
 import { RouteController } from '../shell/route-state';
+import { StoreStatus } from '../shell/store-status';
 import { storageService } from '../storage/app-storage';
 import { boxHistoryStore, boxSettingsStore } from '../storage/controller-stores';
 import { boxKeyChoiceStore } from '../storage/key-choice-store';
 import { MIDI_KEYBOARD_KEY } from '../storage/storage-service';
+import { storeStatusSource } from '../storage/store-status-source';
 import { initialService } from './initial-service';
 
 /** Registers every app-wide holder; each is created at its first lookup, after the store has opened. */
@@ -47,5 +49,6 @@ export function registerAppHolders(): void {
           )),
       };
     },
+    StoreStatus: () => new StoreStatus(storeStatusSource(storageService())),
   } satisfies HolderFactories);
 }

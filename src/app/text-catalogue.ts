@@ -10,6 +10,8 @@ import { MENU_TEXTS } from '../screens/menu/texts';
 import { PROGRESS_TEXTS } from '../screens/progress/texts';
 import { SETTINGS_TITLES } from '../screens/settings/frame/texts';
 import { SETTINGS_TEXTS } from '../screens/settings/texts';
+import { REPAIR_TEXTS } from '../screens/store/repair/texts';
+import { STORE_TEXTS } from '../screens/store/texts';
 import { SUMMARY_TEXTS } from '../screens/summary/texts';
 import { WIDGET_TEXTS } from '../screens/widgets/texts';
 import type { TextGroup } from '../shared/texts';
@@ -36,5 +38,7 @@ export const TEXT_CATALOGUE = {
   widgets: WIDGET_TEXTS,
   staff: STAFF_TEXTS,
   rangePicker: RANGE_PICKER_TEXTS,
+  store: STORE_TEXTS,
+  repair: REPAIR_TEXTS,
   progress: PROGRESS_TEXTS,
 } as const satisfies Readonly<Record<string, TextGroup>>;

@@ -25,11 +25,24 @@ export class UpdateOffer {
   }
 }
 
-/** Holds the update offer; the service worker's registration turns it on, the user turns it off. */
+/** What the window is doing, as far as a reload is concerned: a reload would throw away a running exercise. */
+export type WindowActivity = 'exercise' | 'summary' | 'calm';
+
+/**
+ * Holds the update offer; the service worker's registration turns it on, the user turns it off. The new version
+ * takes over every window of the app at once, so a window busy with an exercise, or with its summary, reloads only
+ * once it is calm again, unless its own user chose the reload.
+ */
 export class UpdateOfferController extends Holder<UpdateOffer> {
+  private activity: WindowActivity = 'calm';
+  private waitingReload = false;
+  private chosen = false;
+
   constructor(
     private readonly applyUpdate: () => Promise<void> = async () => {},
     private readonly log: (line: string) => void = devLog,
+    /** Loads the page again; waits first for what the store is still writing. */
+    private readonly reloadPage: () => void = () => location.reload(),
   ) {
     super(new UpdateOffer());
   }
@@ -42,15 +55,39 @@ export class UpdateOfferController extends Holder<UpdateOffer> {
     this.publish(this.value.copyWith({ available: false }));
   }
 
+  /** What the window shows now; a reload that waited for a calm moment runs once it is calm. */
+  setActivity(activity: WindowActivity): void {
+    this.activity = activity;
+    if (activity === 'calm' && this.waitingReload) {
+      this.waitingReload = false;
+      this.log('update: reloading now that the window is calm');
+      this.reloadPage();
+    }
+  }
+
+  /** The new version has taken control of the window: reload now, or once the exercise and its summary are done. */
+  needReload(): void {
+    if (this.chosen || this.activity === 'calm') {
+      this.reloadPage();
+      return;
+    }
+    this.log(
+      `update: the reload waits, this window shows ${this.activity === 'exercise' ? 'an exercise' : 'a summary'}`,
+    );
+    this.waitingReload = true;
+  }
+
   /**
    * Activates the waiting version; the page reloads when it takes control. Nothing waits for this, so a
    * failure (the worker gone meanwhile) is logged here, and the offer comes back so that the user can try again.
    */
   async reload(): Promise<void> {
     this.dismiss();
+    this.chosen = true;
     try {
       await this.applyUpdate();
     } catch (error) {
+      this.chosen = false;
       this.log(`update reload failed: ${errorText(error)}`);
       this.offer();
     }

@@ -158,12 +158,67 @@ describe('judging by pitch', () => {
     expect(after.questionNotesList.slice(0, 5)).toEqual(before.questionNotesList);
   });
 
-  test('questions added after a settings change follow the new settings', () => {
-    const { controller, answer, changeSettings } = setup({ useChromaticSigns: false });
+  test('questions added after a settings change keep to the range the exercise started with; the next one follows', () => {
+    const { controller, answer, changeSettings } = setup({
+      useChromaticSigns: false,
+      clefTrebleStartRange: 22,
+      clefTrebleEndRange: 22,
+    });
     controller.startNewExercise();
     changeSettings({ clefTrebleStartRange: 35, clefTrebleEndRange: 35 });
     answer(true);
-    expect(controller.value.questionNotesList.at(-1)!.questionNote.equals(note('B', 5))).toBe(true);
+    expect(controller.value.questionNotesList.map((q) => String(q.questionNote))).toEqual(
+      Array(6).fill(String(note('C', 4))),
+    );
+    controller.startNewExercise();
+    expect(controller.currentQuestion().questionNote.equals(note('B', 5))).toBe(true);
+  });
+});
+
+describe('a settings change during an exercise waits for the next one', () => {
+  const notes = { gameOverReasonMode: GameOverReasonMode.notesLimit, notesLimit: 3 };
+  const errors = { gameOverReasonMode: GameOverReasonMode.errorsLimit, errorsLimit: 2 };
+  const time = { gameOverReasonMode: GameOverReasonMode.timeLimit, timeLimit: 15 };
+  test.each<[string, SettingsPatch, SettingsPatch, boolean[], number]>([
+    ['notes limit, switched to the time mode', notes, time, [true, false, true], 3],
+    ['notes limit, switched to the mistakes mode', notes, errors, [false, false, true], 3],
+    ['notes limit, raised to 50', notes, { notesLimit: 50 }, [true, true, true], 3],
+    ['mistakes limit, switched to the notes mode', errors, { ...notes, notesLimit: 1 }, [true, true, false, false], 4],
+    ['mistakes limit, lowered to 1', errors, { errorsLimit: 1 }, [false, true, false], 3],
+  ])('%s: it ends by its own limit and is recorded once', (_, started, changed, answers, ending) => {
+    const { controller, recorded, answer, changeSettings } = setup(started);
+    controller.startNewExercise();
+    const limits = [controller.value.currentNotesToEnd, controller.value.currentErrorsToEnd];
+    changeSettings(changed);
+    answers.forEach((right, i) => {
+      expect([i, controller.value.currentGameIsOver]).toEqual([i, false]);
+      answer(right);
+    });
+    expect([controller.value.currentGameIsOver, controller.value.currentIndex]).toEqual([true, ending]);
+    expect(recorded).toHaveLength(1);
+    expect(controller.exerciseSettings.gameOverReasonMode).toBe(started.gameOverReasonMode);
+    // The summary's fresh limits are the finished exercise's; the next exercise takes the changed settings.
+    controller.resetLimitsForSummary();
+    expect([controller.value.currentNotesToEnd, controller.value.currentErrorsToEnd]).toEqual(limits);
+    controller.startNewExercise();
+    const next = { ...started, ...changed };
+    expect(controller.exerciseSettings.gameOverReasonMode).toBe(next.gameOverReasonMode);
+    expect([controller.value.currentNotesToEnd, controller.value.currentErrorsToEnd]).toEqual([
+      next.notesLimit ?? 10,
+      next.errorsLimit ?? 3,
+    ]);
+  });
+
+  test('the note sound switched during the exercise applies at once', () => {
+    const { controller, played, answer, changeSettings } = setup({ soundsOn: true });
+    controller.startNewExercise();
+    answer(true);
+    changeSettings({ soundsOn: false });
+    answer(true);
+    changeSettings({ soundsOn: true });
+    answer(false);
+    expect(played).toHaveLength(2);
+    expect(controller.exerciseSettings.soundsOn).toBe(true);
   });
 });
 
@@ -236,11 +291,10 @@ describe('hints, cancelling, the dialog and the summary', () => {
   });
 
   test('the summary reset restores the limits from the settings and keeps the finished questions', () => {
-    const { controller, answer, changeSettings } = setup({ gameOverReasonMode: GameOverReasonMode.notesLimit });
+    const { controller, answer } = setup({ gameOverReasonMode: GameOverReasonMode.notesLimit, notesLimit: 20 });
     controller.startNewExercise();
-    for (let i = 0; i < 10; i++) answer(true);
+    for (let i = 0; i < 20; i++) answer(true);
     const ended = controller.value;
-    changeSettings({ notesLimit: 20 });
     controller.resetLimitsForSummary();
     const s = controller.value;
     expect([s.currentGameIsOver, s.currentNotesToEnd, s.currentTimeToEnd, s.currentErrorsToEnd]).toEqual([

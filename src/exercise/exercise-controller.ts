@@ -8,6 +8,7 @@ import { ExerciseRecord } from './exercise-record';
 import { LearningPianoNotesGameState } from './game-state';
 import { QuestionRecord } from './question-record';
 import { drawQuestionNote, extendQuestions, newQuestion } from './questions';
+import { SettingsSnapshot } from './settings-snapshot';
 
 /** What the exercise reads of the settings: the current record and the chosen clef's repaired range. */
 export interface ExerciseSettings {
@@ -59,10 +60,13 @@ export function initialGameState(random: () => number = Math.random): LearningPi
 export class ExerciseController extends Holder<LearningPianoNotesGameState> {
   private readonly now: () => number;
   private readonly random: () => number;
+  /** The deps, with the settings read through the snapshot of the running exercise. */
+  private readonly deps: ExerciseDeps & { readonly settings: SettingsSnapshot };
 
-  constructor(private readonly deps: ExerciseDeps) {
+  constructor(deps: ExerciseDeps) {
     const random = deps.random ?? Math.random;
     super(initialGameState(random));
+    this.deps = { ...deps, settings: new SettingsSnapshot(deps.settings) };
     this.now = deps.now ?? Date.now;
     this.random = random;
   }
@@ -77,6 +81,7 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
    * keep their values.
    */
   startNewExercise(): void {
+    this.deps.settings.take();
     const settings = this.deps.settings.value;
     const start = this.now();
     const key = drawExerciseKey(this.deps.keys?.value.keys ?? [C_MAJOR], this.random);
@@ -173,6 +178,11 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
 
   setDialogOpened(open: boolean): void {
     this.publish(this.value.copyWith({ dialogIsOpened: open }));
+  }
+
+  /** The settings the running (or last) exercise started with; a change made since waits for the next one. */
+  get exerciseSettings(): NRSettingsState {
+    return this.deps.settings.value;
   }
 
   /** Called by the summary when it opens: the limits are fresh again, the finished questions stay for the figures. */

@@ -9,3 +9,11 @@ export const ERRORS_LIMITS = [1, 3, 5, 10] as const;
 
 /** Daily points goals, as offered. */
 export const DAILY_GOALS = [1000, 2000, 5000, 10000, 15000, 20000] as const;
+
+/**
+ * A stored limit bounded by what its page offers: above the largest offered value it reads as that value (the
+ * nearest offered one); anything else as it is. boundedLimit(1e12, NOTES_LIMITS) is 50, boundedLimit(25, …) 25.
+ */
+export function boundedLimit(stored: number, offered: readonly number[]): number {
+  return Math.min(stored, Math.max(...offered));
+}

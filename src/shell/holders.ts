@@ -6,6 +6,7 @@ import type { KeyChoiceController } from '../settings/key-choice';
 import type { SettingsController } from '../settings/settings-controller';
 import type { LocaleController } from './l10n/locale-controller';
 import type { RouteController } from './route-state';
+import type { StoreStatus } from './store-status';
 
 /** The type of each app-wide holder, by name: the one place a holder's type is declared. */
 export interface HolderTypes {
@@ -17,6 +18,7 @@ export interface HolderTypes {
   KeyChoiceController: KeyChoiceController;
   ExerciseController: ExerciseController;
   MidiKeyboard: MidiKeyboardLoader;
+  StoreStatus: StoreStatus;
 }
 
 export type HolderName = keyof HolderTypes;
@@ -31,6 +33,7 @@ export const HOLDER_ORDER = [
   'KeyChoiceController',
   'ExerciseController',
   'MidiKeyboard',
+  'StoreStatus',
 ] as const satisfies readonly HolderName[];
 
 /** A factory for every holder; the start-up registers a complete set. */

@@ -1,5 +1,6 @@
 import { IndexedDbBackend } from './indexeddb-backend';
 import { MemoryDisk } from './key-value-backend';
+import { browserPageLifecycle } from './page-lifecycle';
 import { DATABASE_NAME, StorageService } from './storage-service';
 import { windowChannel } from './window-channel';
 
@@ -17,6 +18,7 @@ export function createStorageService(): StorageService {
     backends: (name, events) => new IndexedDbBackend(name, events),
     persist: browserPersist(),
     channel: typeof window === 'undefined' ? undefined : windowChannel(DATABASE_NAME),
+    page: typeof window === 'undefined' ? undefined : browserPageLifecycle(),
   });
 }
 

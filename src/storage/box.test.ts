@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ExerciseRecord } from '../exercise/exercise-record';
 import { captureDevLog } from '../shared/dev-log';
-import { Box, type BoxOptions } from './box';
+import { Box, type BoxOptions, type RepairReport, retryDelayMs, type WriteStatus } from './box';
 import { MemoryChannels } from './change-channel';
 import { appCodecs } from './codecs';
 import { ExerciseHistoryRecord, isExercise } from './exercise-codecs';
 import { MemoryDisk } from './key-value-backend';
 import type { AppendOnlyList } from './list-rows';
 import { RecoveryCopies } from './recovery';
+import { readablePrefix } from './salvage';
 import { deferred, ScriptedBackend } from './scripted-backend';
 import { exercise, storedView } from './test-fixtures';
 import { encodeValue } from './value-encoding';
@@ -29,6 +30,10 @@ const open = (backend: ScriptedBackend, options: Partial<BoxOptions> = {}) =>
     codecs,
     lists: [LIST],
     recovery: async () => new RecoveryCopies('recovered', backend.disk.backend('recovered')),
+    salvage: async () => ({
+      plain: () => undefined,
+      rowPrefix: (list, row, raw) => readablePrefix(list, row, raw, codecs),
+    }),
     now: () => 1_750_000_000_000,
     ...options,
   });
@@ -119,6 +124,83 @@ describe('Box writes', () => {
     ]);
     expect(games(await open(backend))).toEqual([exercise(1), exercise(3)].map(storedView));
     expect(logs.some((l) => l.includes('an item of "all_games" refused'))).toBe(true);
+  });
+
+  describe('a write that fails waits, is told, and is tried again', () => {
+    /** Timers run by hand: the delay of each retry asked for, and a way to fire the one that is due. */
+    function manualTimers() {
+      const due: { run: () => void; ms: number; cleared: boolean }[] = [];
+      return {
+        timers: {
+          set: (run: () => void, ms: number) => {
+            const timer = { run, ms, cleared: false };
+            due.push(timer);
+            return timer;
+          },
+          clear: (handle: unknown) => {
+            (handle as { cleared: boolean }).cleared = true;
+          },
+        },
+        delays: () => due.map((t) => t.ms),
+        /** Fires the last timer set, unless it was cleared; returns whether it ran. */
+        fire: () => {
+          const timer = due.at(-1);
+          if (timer === undefined || timer.cleared) return false;
+          timer.cleared = true;
+          timer.run();
+          return true;
+        },
+      };
+    }
+
+    test('quota failures retry after 1 s, 2 s, 4 s; the status says what waits and why until it is stored', async () => {
+      const backend = new ScriptedBackend();
+      const clock = manualTimers();
+      const statuses: WriteStatus[] = [];
+      const box = await open(backend, { timers: clock.timers, onWriteStatus: (s) => statuses.push(s) });
+      backend.script.push('quota', 'quota', 'quota');
+      await box.append('all_games', [exercise(1)]);
+      expect(box.writeStatus).toEqual({ pendingItems: { all_games: 1 }, pendingKeys: [], failure: 'quota' });
+      await box.append('all_games', [exercise(2)]);
+      // The second append's write failed too; the first retry fails again.
+      expect(clock.fire()).toBe(true);
+      await box.flush();
+      expect(clock.delays()).toEqual([1000, 2000, 4000]);
+      expect(backend.rows()).toEqual([]);
+      expect(box.writeStatus.pendingItems).toEqual({ all_games: 2 });
+
+      // Writes work again: the retry stores both, and nothing waits any more.
+      expect(clock.fire()).toBe(true);
+      await box.flush();
+      expect(games(await open(backend))).toEqual([exercise(1), exercise(2)].map(storedView));
+      expect(box.writeStatus).toEqual({ pendingItems: {}, pendingKeys: [], failure: undefined });
+      expect(statuses.map((s) => [s.pendingItems.all_games ?? 0, s.failure])).toEqual([
+        [1, undefined],
+        [1, 'quota'],
+        [2, 'quota'],
+        [0, undefined],
+      ]);
+      expect(clock.fire()).toBe(false);
+    });
+
+    test('retrying at once cancels the timer; with nothing waiting it writes nothing', async () => {
+      const backend = new ScriptedBackend();
+      const clock = manualTimers();
+      const box = await open(backend, { timers: clock.timers });
+      await box.retryNow();
+      expect(backend.writes).toEqual([]);
+      backend.script.push('fail');
+      await box.put('settings', 'goal 5000');
+      expect(box.writeStatus).toEqual({ pendingItems: {}, pendingKeys: ['settings'], failure: 'other' });
+      await box.retryNow();
+      expect(backend.writes).toEqual([['settings']]);
+      expect(clock.fire()).toBe(false);
+      expect(box.writeStatus.failure).toBeUndefined();
+    });
+
+    test('the wait doubles up to a minute', () => {
+      expect([0, 1, 2, 5, 6, 7, 50].map(retryDelayMs)).toEqual([1000, 2000, 4000, 32000, 60000, 60000, 60000]);
+    });
   });
 
   test('the first stored change is announced once, after it reached the store', async () => {
@@ -270,6 +352,51 @@ describe('Box list rows that cannot all be read', () => {
     },
   );
 
+  /** The bytes of `key` with their last two bytes turned to garbage: the row's last exercise no longer reads. */
+  const lastTwoBroken = (rows: Map<string, unknown>, key: string) => {
+    const bytes = (rows.get(key) as Uint8Array).slice();
+    bytes.set([0xff, 0xff], bytes.length - 2);
+    rows.set(key, bytes);
+  };
+  test.each<[string, string, number[]]>([
+    ['a row', 'all_games#2', [0, 1, 2, 3, 4, 5, 6, 7, 9, 10, 11]],
+    ['the list under the key', 'all_games', [0, 1, 3, 4, 5, 6, 7, 8, 9, 10, 11]],
+  ])(
+    '%s damaged in its last exercise keeps the ones before: they are shown, written back alone, and the whole row copied',
+    async (_, key, shown) => {
+      const backend = await stored((r) => lastTwoBroken(r, key));
+      const damaged = (await backend.readAll()).get(key);
+      const reports: RepairReport[] = [];
+      const box = await open(backend, {
+        onRepaired: (r) => {
+          reports.push(r);
+        },
+      });
+      expect(games(box)).toEqual(shown.map((i) => storedView(exercise(i))));
+      await box.flush();
+      const copies = await backend.disk.backend('recovered').readAll();
+      expect([...copies]).toEqual([[`1750000000000/${key}`, damaged]]);
+      expect(reports).toEqual([{ time: 1_750_000_000_000, entries: [{ key, list: 'all_games', kept: 2 }] }]);
+
+      // What was kept is an ordinary row now: the next start reads it without a repair, and appends go above it.
+      await box.append('all_games', [exercise(50)]);
+      logs.length = 0;
+      const again = await open(backend);
+      expect(games(again)).toEqual([...shown.map((i) => exercise(i)), exercise(50)].map(storedView));
+      expect(logs.filter((l) => l.includes('wrong structure'))).toEqual([]);
+    },
+  );
+
+  test('a window that finds the row already set aside by another leaves it as that window wrote it', async () => {
+    const backend = await stored((r) => lastTwoBroken(r, 'all_games#2'));
+    const [one, two] = [await open(backend), await open(backend)];
+    await one.flush();
+    const after = (await backend.readAll()).get('all_games#2');
+    await two.flush();
+    expect((await backend.readAll()).get('all_games#2')).toEqual(after);
+    expect(games(two)).toEqual(games(one));
+  });
+
   test('an unreadable row whose copy cannot be made is neither removed nor written over', async () => {
     const backend = await stored((r) => r.set('all_games#4', broken));
     const failing = new ScriptedBackend(backend.disk, 'recovered');
@@ -283,6 +410,32 @@ describe('Box list rows that cannot all be read', () => {
     await box.append('all_games', [exercise(61)]);
     expect(backend.rows()).not.toContain('all_games#4');
     expect(games(await open(backend))).toEqual([...history(12), exercise(60), exercise(61)].map(storedView));
+  });
+});
+
+describe('Box read again after its connection closed', () => {
+  test('the data replaced under it, reusing its row numbers: it shows what is stored, and what waited is written', async () => {
+    const backend = new ScriptedBackend();
+    const box = await open(backend);
+    for (let i = 0; i < 7; i++) await box.append('all_games', [exercise(i)]);
+    await box.put('settings', 'goal 5000');
+    const heard: unknown[] = [];
+    box.watch('all_games', (v) => heard.push((v as ExerciseHistoryRecord | undefined)?.games.length ?? 0));
+    box.watch('settings', (v) => heard.push(v));
+
+    // Cleared, and another window stored two exercises since: rows 0 and 1 again, with other exercises.
+    backend.disk.databases.set('db', new Map());
+    const fresh = await open(backend);
+    await fresh.append('all_games', [exercise(20)]);
+    await fresh.append('all_games', [exercise(21)]);
+    backend.script.push('fail');
+    await box.append('all_games', [exercise(30)]);
+    await box.reload();
+    expect(heard).toEqual([3, undefined]);
+    expect(games(box)).toEqual([exercise(20), exercise(21), exercise(30)].map(storedView));
+    expect(box.get('settings')).toBeUndefined();
+    await box.retryNow();
+    expect(games(await open(backend))).toEqual([exercise(20), exercise(21), exercise(30)].map(storedView));
   });
 });
 

@@ -106,6 +106,26 @@ test.each([
   ['a notes limit of 0', { notesLimit: 0 }, { notesLimit: 10 }],
   ['a mistakes limit below 0', { errorsLimit: -2 }, { errorsLimit: 3 }],
   ['limits of 1', { timeLimit: 1, notesLimit: 1, errorsLimit: 1 }, { timeLimit: 1, notesLimit: 1, errorsLimit: 1 }],
+  [
+    'the offered limits',
+    { timeLimit: 180, notesLimit: 50, errorsLimit: 10 },
+    { timeLimit: 180, notesLimit: 50, errorsLimit: 10 },
+  ],
+  [
+    'limits far above',
+    { timeLimit: 1e9, notesLimit: 1e12, errorsLimit: 1e12 },
+    { timeLimit: 180, notesLimit: 50, errorsLimit: 10 },
+  ],
+  [
+    'limits between the offered ones, as older versions offered',
+    { timeLimit: 45, notesLimit: 25, errorsLimit: 2 },
+    { timeLimit: 45, notesLimit: 25, errorsLimit: 2 },
+  ],
+  [
+    'limits just above the largest offered',
+    { timeLimit: 181, notesLimit: 51, errorsLimit: 11 },
+    { timeLimit: 180, notesLimit: 50, errorsLimit: 10 },
+  ],
 ] as const)('%s stored reads as %o, so every exercise can end', (_, stored, read) => {
   const settings = settingsFromRecord(SettingsRecord.newRecord().copyWith(stored));
   expect({ timeLimit: settings.timeLimit, notesLimit: settings.notesLimit, errorsLimit: settings.errorsLimit }).toEqual(

@@ -2,6 +2,7 @@ import type { HistoryStore } from '../exercise/exercise-history';
 import type { ExerciseRecord } from '../exercise/exercise-record';
 import { note } from '../music/note';
 import { ACCENT_COLOR, NRSettingsState } from '../settings/nr-settings-state';
+import { boundedLimit, ERRORS_LIMITS, NOTES_LIMITS, TIME_LIMITS } from '../settings/offered-values';
 import type { SettingsStore } from '../settings/settings-controller';
 import type { Box } from './box';
 import { ExerciseHistoryRecord } from './exercise-codecs';
@@ -10,14 +11,19 @@ import { ALL_GAMES_KEY, SETTINGS_KEY } from './storage-service';
 
 const NEW_RECORD = SettingsRecord.newRecord();
 
-/** A stored limit, or the new record's when it is below 1: no stored value may start an exercise that cannot end. */
-function limit(stored: number, fallback: number): number {
-  return stored >= 1 ? stored : fallback;
+/**
+ * A stored limit as the exercise uses it: one below 1 reads as the new record's, as it always has, and one above
+ * the largest value its page offers reads as that value, so no stored value can start an exercise that never
+ * ends. A limit in between is used as stored: older versions offered such values, and the page shows it unchosen.
+ */
+function limit(stored: number, fallback: number, offered: readonly number[]): number {
+  return stored >= 1 ? boundedLimit(stored, offered) : fallback;
 }
 
 /**
- * The in-memory settings of a stored record; the fields that are never stored take their fixed values, and a
- * time, note or mistake limit below 1 reads as the default limit (15 s, 10 notes, 3 mistakes).
+ * The in-memory settings of a stored record; the fields that are never stored take their fixed values. A time,
+ * note or mistake limit below 1 reads as the default limit (15 s, 10 notes, 3 mistakes), one above the largest
+ * offered value as that value (10^12 notes as 50, 10^9 s as 180 s).
  */
 export function settingsFromRecord(r: SettingsRecord): NRSettingsState {
   return new NRSettingsState({
@@ -34,15 +40,15 @@ export function settingsFromRecord(r: SettingsRecord): NRSettingsState {
     displayNotesCount: r.displayNotesCount,
     displayNotesMode: r.displayNotesMode,
     displayNotesNamesOnKeyboard: r.displayNotesNamesOnKeyboard,
-    errorsLimit: limit(r.errorsLimit, NEW_RECORD.errorsLimit),
+    errorsLimit: limit(r.errorsLimit, NEW_RECORD.errorsLimit, ERRORS_LIMITS),
     gameMode: r.gameMode,
     gameOverReasonMode: r.gameOverReasonMode,
     noteRangeFrom: note('C', 4),
     noteRangeTo: note('B', 5),
-    notesLimit: limit(r.notesLimit, NEW_RECORD.notesLimit),
+    notesLimit: limit(r.notesLimit, NEW_RECORD.notesLimit, NOTES_LIMITS),
     notesNamesId: r.notesNamesId,
     soundsOn: r.soundsOn,
-    timeLimit: limit(r.timeLimit, NEW_RECORD.timeLimit),
+    timeLimit: limit(r.timeLimit, NEW_RECORD.timeLimit, TIME_LIMITS),
     useChromaticSigns: r.useChromaticSigns,
     useDoubleFlats: r.useDoubleFlats,
     useDoubleSharps: r.useDoubleSharps,
@@ -97,9 +103,10 @@ export function boxSettingsStore(box: Box): SettingsStore {
       void box.put(SETTINGS_KEY, recordFromSettings(settings));
     },
     watch: (listener) =>
-      box.watch(SETTINGS_KEY, (stored) => {
-        if (stored instanceof SettingsRecord) listener(settingsFromRecord(stored));
-      }),
+      // Absent after the data was cleared: the settings of a new installation.
+      box.watch(SETTINGS_KEY, (stored) =>
+        listener(settingsFromRecord(stored instanceof SettingsRecord ? stored : NEW_RECORD)),
+      ),
   };
 }
 

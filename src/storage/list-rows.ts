@@ -12,8 +12,8 @@ import { type CodecRegistry, decodeListElements, decodeValue } from './value-enc
  * (list-append.ts). Small rows at the top are merged into full rows of `rowSize` items from time to time, by
  * writing the merged rows above and removing the small ones in the same transaction.
  *
- * A row that cannot be read only loses its own items; the rows around it are joined as they stand, and appends go
- * above it, never over it.
+ * A row that cannot be read loses only its items from the damage on; the rows around it are joined as they stand,
+ * and appends go above it, never over it.
  */
 
 /** The option that makes a key an append-only list kept in rows. */

@@ -1,6 +1,8 @@
 import { devLog } from '../shared/dev-log';
+import type { RepairReport } from './box';
 import { errorText, withTimeout } from './errors';
 import { type KeyValueBackend, sameStored } from './key-value-backend';
+import type { RepairNotice } from './storage-service';
 
 /** How many repairs keep their copies; older copies are pruned once a newer one is safely written. */
 export const KEPT_REPAIRS = 3;
@@ -49,15 +51,17 @@ export class RecoveryCopies {
   }
 
   /**
-   * Copies `entries` of the database `from` (named `fromName`) under `time`, then removes them there, but only
-   * where an entry still holds the bytes copied: another window may have written since. Logs each step; returns
-   * whether the entries are gone from `from`. A copy that cannot be confirmed leaves them as they are.
+   * Copies `entries` of the database `from` (named `fromName`) under `time`, then removes them there, or puts
+   * their `replacements` in their place, but only where an entry still holds the bytes copied: another window may
+   * have written since. Logs each step; returns whether the entries are set aside in `from`. A copy that cannot be
+   * confirmed leaves them as they are.
    */
   async moveOut(
     entries: ReadonlyMap<string, unknown>,
     from: KeyValueBackend,
     fromName: string,
     time: number,
+    replacements: ReadonlyMap<string, Uint8Array> = new Map(),
   ): Promise<boolean> {
     const keys = [...entries.keys()].map((k) => `"${k}"`).join(', ');
     try {
@@ -71,10 +75,18 @@ export class RecoveryCopies {
     }
     await from.update(async (reader) => {
       const values = await reader.get([...entries.keys()]);
-      const unchanged = [...entries].filter(([k, raw]) => values.has(k) && sameStored(values.get(k), raw));
-      return { puts: new Map(), deletes: unchanged.map(([k]) => k) };
+      const unchanged = [...entries.keys()].filter((k) => values.has(k) && sameStored(values.get(k), entries.get(k)));
+      const puts = new Map<string, unknown>();
+      for (const k of unchanged) if (replacements.has(k)) puts.set(k, replacements.get(k));
+      return { puts, deletes: unchanged.filter((k) => !replacements.has(k)) };
     });
-    devLog(`Storage: the unreadable entries ${keys} were removed from ${fromName}`);
+    const kept = [...entries.keys()].filter((k) => replacements.has(k));
+    devLog(
+      kept.length === 0
+        ? `Storage: the unreadable entries ${keys} were removed from ${fromName}`
+        : `Storage: the unreadable entries ${keys} were set aside in ${fromName}; what could be read of ` +
+            `${kept.map((k) => `"${k}"`).join(', ')} stays`,
+    );
     return true;
   }
 
@@ -89,5 +101,35 @@ export class RecoveryCopies {
       return { puts: new Map(), deletes: keys.filter((k) => old.has(repairTime(k) ?? Number.NaN)) };
     });
     return dropped;
+  }
+}
+
+/** The notice of a repair report: what of the history (its list key), the settings and the sound was set aside. */
+export function repairNotice(
+  report: RepairReport,
+  history: string,
+  settingsKey: string,
+  soundKey: string,
+): RepairNotice {
+  let settings: RepairNotice['settings'];
+  let historyRows = 0;
+  let keptExercises = 0;
+  let sound = false;
+  for (const entry of report.entries) {
+    if (entry.list === history) {
+      historyRows++;
+      keptExercises += typeof entry.kept === 'number' ? entry.kept : 0;
+    } else if (entry.key === settingsKey) settings = entry.kept === true ? 'fields' : 'whole';
+    else if (entry.key === soundKey) sound = true;
+  }
+  return { time: report.time, settings, historyRows, keptExercises, sound };
+}
+
+/** Every copy in the recovery database `backend`, as "<repair time>/<key>" → bytes; the connection is let go. */
+export async function readCopies(backend: KeyValueBackend): Promise<Map<string, unknown>> {
+  try {
+    return await backend.readAll();
+  } finally {
+    backend.close();
   }
 }

@@ -1,8 +1,16 @@
 // Test helper for the store's unit tests: a memory backend whose transactions can be held back or made to fail.
 import { type KeyValueBackend, MemoryDisk, type StoreReader, type WriteSet } from './key-value-backend';
 
-/** One coming transaction that may write: a promise to wait for first, or 'fail' to throw before anything is written. */
-export type WriteStep = Promise<void> | 'fail' | undefined;
+/**
+ * One coming transaction that may write: a promise to wait for first, or 'fail' to throw before anything is
+ * written ('quota': as a browser does when the device's storage is full).
+ */
+export type WriteStep = Promise<void> | 'fail' | 'quota' | undefined;
+
+function failOn(step: WriteStep): void {
+  if (step === 'fail') throw new Error('disk full');
+  if (step === 'quota') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+}
 
 /** A memory backend over a shared disk; its writing transactions follow `script`, one step each, and are recorded. */
 export class ScriptedBackend implements KeyValueBackend {
@@ -29,8 +37,8 @@ export class ScriptedBackend implements KeyValueBackend {
   }
   async update(plan: (reader: StoreReader) => Promise<WriteSet>) {
     const step = this.script.shift();
-    if (step === 'fail') throw new Error('disk full');
-    if (step !== undefined) await step;
+    failOn(step);
+    if (step instanceof Promise) await step;
     await this.inner.update(async (reader) => {
       const set = await plan(reader);
       this.record(set);
@@ -44,8 +52,8 @@ export class ScriptedBackend implements KeyValueBackend {
   }
   async writeIfAbsent(adds: ReadonlyMap<string, unknown>, set?: WriteSet) {
     const step = this.script.shift();
-    if (step === 'fail') throw new Error('disk full');
-    if (step !== undefined) await step;
+    failOn(step);
+    if (step instanceof Promise) await step;
     const applied = await this.inner.writeIfAbsent(adds, set);
     if (applied) this.record({ puts: new Map([...(set?.puts ?? []), ...adds]), deletes: set?.deletes ?? [] });
     return applied;

@@ -5,7 +5,7 @@ import { boolToWrite, FieldReader, intToWrite, readFields } from './record-field
 import type { RecordCodec } from './value-encoding';
 
 /** The stored fields in the order they are written (also their text form and equality). */
-const SETTINGS_RECORD_FIELDS = [
+export const SETTINGS_RECORD_FIELDS = [
   'gameMode',
   'gameOverReasonMode',
   'displayNotesMode',
@@ -143,7 +143,7 @@ export class SettingsRecord {
 
 // Field numbers as stored. Number 8 belonged to a field that is no longer kept: it is never written, and a
 // stored field 8 is skipped like any unknown number.
-const F = {
+export const SETTINGS_FIELD_NUMBERS = {
   gameMode: 0,
   gameOverReasonMode: 1,
   displayNotesMode: 2,
@@ -172,13 +172,13 @@ const F = {
   displayNotesNamesOnKeyboard: 26,
 } as const satisfies Record<(typeof SETTINGS_RECORD_FIELDS)[number], number>;
 
-const ENUM_FIELDS = {
+export const SETTINGS_ENUM_FIELDS = {
   gameMode: GameMode.values,
   gameOverReasonMode: GameOverReasonMode.values,
   displayNotesMode: DisplayNotesMode.values,
 } as const satisfies Partial<Record<(typeof SETTINGS_RECORD_FIELDS)[number], readonly unknown[]>>;
 
-const BOOLEAN_FIELDS: ReadonlySet<string> = new Set([
+export const SETTINGS_BOOLEAN_FIELDS: ReadonlySet<string> = new Set([
   'useChromaticSigns',
   'useSharps',
   'useFlats',
@@ -198,44 +198,54 @@ export const settingsRecordCodec: RecordCodec<SettingsRecord> = {
   write(r, out) {
     out.byte(SETTINGS_RECORD_FIELDS.length);
     for (const name of SETTINGS_RECORD_FIELDS) {
-      out.byte(F[name]);
+      out.byte(SETTINGS_FIELD_NUMBERS[name]);
       const value = name === 'soundsOn' ? true : r[name];
-      const enumValues = ENUM_FIELDS[name as keyof typeof ENUM_FIELDS] as readonly unknown[] | undefined;
+      const enumValues = SETTINGS_ENUM_FIELDS[name as keyof typeof SETTINGS_ENUM_FIELDS] as
+        | readonly unknown[]
+        | undefined;
       if (enumValues !== undefined) {
         if (!enumValues.includes(value)) throw new StorageEncodeError(`SettingsRecord.${name}: ${String(value)}`);
         out.writeCustom(value as object);
-      } else if (BOOLEAN_FIELDS.has(name)) out.writeBool(boolToWrite('SettingsRecord', name, value));
+      } else if (SETTINGS_BOOLEAN_FIELDS.has(name)) out.writeBool(boolToWrite('SettingsRecord', name, value));
       else out.writeInt(intToWrite('SettingsRecord', name, value));
     }
   },
   read(input) {
     const f = new FieldReader('SettingsRecord', readFields(input));
     return new SettingsRecord({
-      gameMode: f.requiredEnum(F.gameMode, 'gameMode', GameMode.values),
-      gameOverReasonMode: f.requiredEnum(F.gameOverReasonMode, 'gameOverReasonMode', GameOverReasonMode.values),
-      displayNotesMode: f.requiredEnum(F.displayNotesMode, 'displayNotesMode', DisplayNotesMode.values),
-      displayNotesCount: f.requiredInt(F.displayNotesCount, 'displayNotesCount'),
-      timeLimit: f.requiredInt(F.timeLimit, 'timeLimit'),
-      notesLimit: f.requiredInt(F.notesLimit, 'notesLimit'),
-      errorsLimit: f.requiredInt(F.errorsLimit, 'errorsLimit'),
-      notesNamesId: f.requiredInt(F.notesNamesId, 'notesNamesId'),
-      useChromaticSigns: f.requiredBool(F.useChromaticSigns, 'useChromaticSigns'),
-      useSharps: f.requiredBool(F.useSharps, 'useSharps'),
-      useFlats: f.requiredBool(F.useFlats, 'useFlats'),
-      useDoubleSharps: f.requiredBool(F.useDoubleSharps, 'useDoubleSharps'),
-      useDoubleFlats: f.requiredBool(F.useDoubleFlats, 'useDoubleFlats'),
-      useOnlyChromaticSigns: f.requiredBool(F.useOnlyChromaticSigns, 'useOnlyChromaticSigns'),
-      clefIntValue: f.int(F.clefIntValue, 2),
-      clefTrebleStartRange: f.int(F.clefTrebleStartRange, 20),
-      clefTrebleEndRange: f.int(F.clefTrebleEndRange, 36),
-      clefBassStartRange: f.int(F.clefBassStartRange, 8),
-      clefBassEndRange: f.int(F.clefBassEndRange, 24),
-      clefAltoStartRange: f.int(F.clefAltoStartRange, 14),
-      clefAltoEndRange: f.int(F.clefAltoEndRange, 30),
-      clefTenorStartRange: f.int(F.clefTenorStartRange, 12),
-      clefTenorEndRange: f.int(F.clefTenorEndRange, 28),
-      dailyGoal: f.int(F.dailyGoal, 1000),
-      displayNotesNamesOnKeyboard: f.bool(F.displayNotesNamesOnKeyboard, true),
+      gameMode: f.requiredEnum(SETTINGS_FIELD_NUMBERS.gameMode, 'gameMode', GameMode.values),
+      gameOverReasonMode: f.requiredEnum(
+        SETTINGS_FIELD_NUMBERS.gameOverReasonMode,
+        'gameOverReasonMode',
+        GameOverReasonMode.values,
+      ),
+      displayNotesMode: f.requiredEnum(
+        SETTINGS_FIELD_NUMBERS.displayNotesMode,
+        'displayNotesMode',
+        DisplayNotesMode.values,
+      ),
+      displayNotesCount: f.requiredInt(SETTINGS_FIELD_NUMBERS.displayNotesCount, 'displayNotesCount'),
+      timeLimit: f.requiredInt(SETTINGS_FIELD_NUMBERS.timeLimit, 'timeLimit'),
+      notesLimit: f.requiredInt(SETTINGS_FIELD_NUMBERS.notesLimit, 'notesLimit'),
+      errorsLimit: f.requiredInt(SETTINGS_FIELD_NUMBERS.errorsLimit, 'errorsLimit'),
+      notesNamesId: f.requiredInt(SETTINGS_FIELD_NUMBERS.notesNamesId, 'notesNamesId'),
+      useChromaticSigns: f.requiredBool(SETTINGS_FIELD_NUMBERS.useChromaticSigns, 'useChromaticSigns'),
+      useSharps: f.requiredBool(SETTINGS_FIELD_NUMBERS.useSharps, 'useSharps'),
+      useFlats: f.requiredBool(SETTINGS_FIELD_NUMBERS.useFlats, 'useFlats'),
+      useDoubleSharps: f.requiredBool(SETTINGS_FIELD_NUMBERS.useDoubleSharps, 'useDoubleSharps'),
+      useDoubleFlats: f.requiredBool(SETTINGS_FIELD_NUMBERS.useDoubleFlats, 'useDoubleFlats'),
+      useOnlyChromaticSigns: f.requiredBool(SETTINGS_FIELD_NUMBERS.useOnlyChromaticSigns, 'useOnlyChromaticSigns'),
+      clefIntValue: f.int(SETTINGS_FIELD_NUMBERS.clefIntValue, 2),
+      clefTrebleStartRange: f.int(SETTINGS_FIELD_NUMBERS.clefTrebleStartRange, 20),
+      clefTrebleEndRange: f.int(SETTINGS_FIELD_NUMBERS.clefTrebleEndRange, 36),
+      clefBassStartRange: f.int(SETTINGS_FIELD_NUMBERS.clefBassStartRange, 8),
+      clefBassEndRange: f.int(SETTINGS_FIELD_NUMBERS.clefBassEndRange, 24),
+      clefAltoStartRange: f.int(SETTINGS_FIELD_NUMBERS.clefAltoStartRange, 14),
+      clefAltoEndRange: f.int(SETTINGS_FIELD_NUMBERS.clefAltoEndRange, 30),
+      clefTenorStartRange: f.int(SETTINGS_FIELD_NUMBERS.clefTenorStartRange, 12),
+      clefTenorEndRange: f.int(SETTINGS_FIELD_NUMBERS.clefTenorEndRange, 28),
+      dailyGoal: f.int(SETTINGS_FIELD_NUMBERS.dailyGoal, 1000),
+      displayNotesNamesOnKeyboard: f.bool(SETTINGS_FIELD_NUMBERS.displayNotesNamesOnKeyboard, true),
     });
   },
 };

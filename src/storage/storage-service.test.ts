@@ -100,12 +100,13 @@ describe.each(backendKinds)('StorageService on the %s backend', (_, makeBackends
   const historyWithBadQuestion = rawBytes(
     new RawRecord(5, [[0, [new RawRecord(4, [[0, [new RawRecord(2, [[1, 100]]), new RawRecord(2, [[0, 60]])]]])]]]),
   );
+  // The settings records below can still be read field by field: what is readable stays in their place.
   test.each<[string, string, Uint8Array, { settings: boolean; sound: boolean; games: number }]>([
     [
       'settings missing field 4 (timeLimit)',
       SETTINGS_KEY,
       settingsMissing4,
-      { settings: false, sound: false, games: 150 },
+      { settings: true, sound: false, games: 150 },
     ],
     [
       'settings with a text in a required field',
@@ -116,7 +117,7 @@ describe.each(backendKinds)('StorageService on the %s backend', (_, makeBackends
           settingsFields().map(([n, v]) => [n, n === 10 ? 'yes' : v]),
         ),
       ),
-      { settings: false, sound: false, games: 150 },
+      { settings: true, sound: false, games: 150 },
     ],
     [
       'a truth value where the settings belong',
@@ -163,13 +164,16 @@ describe.each(backendKinds)('StorageService on the %s backend', (_, makeBackends
     const recovered = await backends(RECOVERY_DATABASE_NAME).readAll();
     expect([...recovered.keys()]).toEqual([`${REPAIR_TIME}/${key}`]);
     expect(recovered.get(`${REPAIR_TIME}/${key}`)).toEqual(bad);
-    expect((await backends(DATABASE_NAME).readAll()).has(key)).toBe(false);
+    const replaced = key === SETTINGS_KEY && left.settings;
+    expect((await backends(DATABASE_NAME).readAll()).has(key)).toBe(replaced);
 
     const repairLog = logs.filter((l) => l.startsWith('[DEV-LOG] Storage:'));
     expect(repairLog).toEqual([
       expect.stringMatching(new RegExp(`"${key}" in ${DATABASE_NAME} has the wrong structure`)),
       `[DEV-LOG] Storage: 1 raw entries kept in ${RECOVERY_DATABASE_NAME} under "${REPAIR_TIME}/"`,
-      `[DEV-LOG] Storage: the unreadable entries "${key}" were removed from ${DATABASE_NAME}`,
+      replaced
+        ? `[DEV-LOG] Storage: the unreadable entries "${key}" were set aside in ${DATABASE_NAME}; what could be read of "${key}" stays`
+        : `[DEV-LOG] Storage: the unreadable entries "${key}" were removed from ${DATABASE_NAME}`,
     ]);
     // The next start finds nothing to repair and the same data.
     const third = await started(backends);
@@ -178,6 +182,58 @@ describe.each(backendKinds)('StorageService on the %s backend', (_, makeBackends
       left.sound,
       left.games,
     ]);
+  });
+
+  const goalAndFlats = settingsFields().map(([n, v]): [number, unknown] => [n, n === 25 ? 7000 : n === 11 ? false : v]);
+  const settingsBytes = (fields: [number, unknown][]) => rawBytes(new RawRecord(3, fields));
+  test.each<[string, Uint8Array, Partial<Record<'timeLimit' | 'dailyGoal' | 'useFlats' | 'notesLimit', unknown>>]>([
+    [
+      'missing its time limit',
+      settingsBytes(goalAndFlats.filter(([n]) => n !== 4)),
+      { timeLimit: 15, dailyGoal: 7000 },
+    ],
+    [
+      'with a text for its notes limit',
+      settingsBytes(goalAndFlats.map(([n, v]) => [n, n === 5 ? 'ten' : v])),
+      { notesLimit: 10, useFlats: false, dailyGoal: 7000 },
+    ],
+    // Cut off in the middle of field 12: fields 0–11 read, the rest are a new installation's.
+    ['cut off after its flats', settingsBytes(goalAndFlats).subarray(0, 37), { useFlats: false, dailyGoal: 1000 }],
+  ])('settings %s are read field by field: the readable fields stay, the others reset', async (_, bad, expected) => {
+    const first = await started(backends);
+    await first.database.append(ALL_GAMES_KEY, [exercise(1)]);
+    await put(backends, SETTINGS_KEY, bad);
+    const second = await started(backends);
+    const settings = second.database.get(SETTINGS_KEY) as SettingsRecord;
+    expect(Object.fromEntries(Object.keys(expected).map((k) => [k, settings[k as keyof SettingsRecord]]))).toEqual(
+      expected,
+    );
+    expect(second.repairNotice).toEqual({
+      time: REPAIR_TIME,
+      settings: 'fields',
+      historyRows: 0,
+      keptExercises: 0,
+      sound: false,
+    });
+    // What was read now stands in the entry's place; its bytes are in the copy.
+    const third = await started(backends);
+    expect((third.database.get(SETTINGS_KEY) as SettingsRecord).equals(settings)).toBe(true);
+    expect(third.repairNotice).toBeUndefined();
+    expect((await second.keptCopies()).get(`${REPAIR_TIME}/${SETTINGS_KEY}`)).toEqual(bad);
+  });
+
+  test.each<[string, Uint8Array]>([
+    ['a truth value', Uint8Array.from([2])],
+    ['an exercise record', rawBytes(new RawRecord(4, [[0, []]]))],
+    ['garbage', Uint8Array.from([8, 3, 0xff])],
+  ])('%s under the settings key resets them whole, and the notice says so', async (_, bad) => {
+    await started(backends);
+    await put(backends, SETTINGS_KEY, bad);
+    const second = await started(backends);
+    expect(second.database.has(SETTINGS_KEY)).toBe(false);
+    expect(second.repairNotice?.settings).toBe('whole');
+    second.acknowledgeRepair();
+    expect(second.repairNotice).toBeUndefined();
   });
 
   test(`the copies of the last ${KEPT_REPAIRS} repairs are kept, older ones pruned`, async () => {

@@ -1,12 +1,13 @@
 import type { ExerciseRecord } from '../exercise/exercise-record';
 import { devLog } from '../shared/dev-log';
-import { Box, type BoxOptions } from './box';
+import { Box, type BoxOptions, type RetryTimers, type WriteStatus } from './box';
 import type { ChangeChannel } from './change-channel';
 import { registerAppCodecs } from './codecs';
 import { errorText as message, StorageUnavailableError, withTimeout } from './errors';
 import { ExerciseHistoryRecord, isExercise } from './exercise-codecs';
 import type { BackendFactory } from './key-value-backend';
 import type { AppendOnlyList } from './list-rows';
+import type { PageLifecycle } from './page-lifecycle';
 import { SettingsRecord } from './settings-record';
 import { CodecRegistry } from './value-encoding';
 
@@ -50,6 +51,10 @@ export interface StorageServiceOptions {
   readonly channel?: ChangeChannel | undefined;
   /** How long one opening may take; OPEN_TIMEOUT_MS unless a test says otherwise. */
   readonly openTimeoutMs?: number;
+  /** The page the app runs in: writes that wait are tried again as it is shown or hidden, and leaving asks first. */
+  readonly page?: PageLifecycle | undefined;
+  /** The timer of the retries after a failed write. */
+  readonly timers?: RetryTimers;
 }
 
 /** What the start hears while the database opens. */
@@ -70,6 +75,24 @@ function acceptsStored(key: string, value: unknown): boolean {
   }
 }
 
+/** What a repair did, as the app tells the user: which of their data was set aside, and what of it is still shown. */
+export interface RepairNotice {
+  /** When it was made; its copies are under "<time>/…" in the recovery database. */
+  readonly time: number;
+  /** The settings: read field by field (the others reset), reset whole, or untouched. */
+  readonly settings: 'fields' | 'whole' | undefined;
+  /** History rows set aside, and the exercises of them still shown (those that decode before the damage). */
+  readonly historyRows: number;
+  readonly keptExercises: number;
+  /** Whether the sound switch was reset to on. */
+  readonly sound: boolean;
+}
+
+/** Whether anything waits to be stored. */
+export function waits(status: WriteStatus): boolean {
+  return status.pendingKeys.length > 0 || Object.keys(status.pendingItems).length > 0;
+}
+
 /** Prepares and opens the app's one database, and reads and writes the app-wide sound switch. */
 export class StorageService {
   readonly codecs = new CodecRegistry();
@@ -77,6 +100,9 @@ export class StorageService {
   private box: Box | undefined;
   private registered = false;
   private persistAsked = false;
+  /** Told when what waits to be stored, or the repair not yet seen, changes. */
+  private readonly storeListeners = new Set<() => void>();
+  private repair: RepairNotice | undefined;
 
   constructor(private readonly options: StorageServiceOptions) {
     this.now = options.now ?? Date.now;
@@ -124,15 +150,32 @@ export class StorageService {
       channel: this.options.channel,
       now: this.now,
       onFirstStoredChange: () => this.askToPersist(),
+      salvage: async () => {
+        const { readablePrefix, salvageSettingsRecord } = await import('./salvage');
+        return {
+          plain: (key, raw) => (key === SETTINGS_KEY ? salvageSettingsRecord(raw, this.codecs) : undefined),
+          rowPrefix: (list, row, raw) => readablePrefix(list, row, raw, this.codecs),
+        };
+      },
+      onWriteStatus: (status) => {
+        this.options.page?.setLeavePrompt(waits(status));
+        this.tellStore();
+      },
+      timers: this.options.timers,
+      // The repair's own code is fetched already when a repair is told.
+      onRepaired: async (report) => {
+        const { repairNotice } = await import('./recovery');
+        this.tellRepair(repairNotice(report, ALL_GAMES_KEY, SETTINGS_KEY, SOUND_KEY));
+      },
       name: DATABASE_NAME,
     };
     let failure: unknown;
     try {
       for (let attempt = 1; attempt <= OPEN_ATTEMPTS; attempt++) {
-        // A connection closed under the app may mean the data changed: the views catch up with what is stored.
+        // A connection closed under the app may mean the data is gone or replaced: everything is read again.
         const backend = this.options.backends(DATABASE_NAME, {
           onBlocked: blocked,
-          onClosed: () => this.box?.refresh(),
+          onClosed: () => this.box?.reload(),
         });
         try {
           await withTimeout(
@@ -141,6 +184,7 @@ export class StorageService {
             `opening ${DATABASE_NAME}`,
           );
           this.box = await Box.open(backend, boxOptions);
+          this.options.page?.onShownOrHidden(() => void this.box?.retryNow());
           return this.now() - start;
         } catch (error) {
           backend.close();
@@ -169,6 +213,47 @@ export class StorageService {
   /** Stores the app-wide sound switch; settles when written (a failure is logged, never thrown). */
   writeSound(on: boolean): Promise<void> {
     return this.database.put(SOUND_KEY, on);
+  }
+
+  /** What waits to be stored: nothing once every write has landed. */
+  get writeStatus(): WriteStatus {
+    return this.database.writeStatus;
+  }
+
+  /** Calls `listener` whenever what waits to be stored, or the repair notice, changes; returns the unsubscribe. */
+  watchStore(listener: () => void): () => void {
+    this.storeListeners.add(listener);
+    return () => this.storeListeners.delete(listener);
+  }
+
+  /** Tries every write that waits again now; settles when the attempt is done. */
+  retryWrites(): Promise<void> {
+    return this.database.retryNow();
+  }
+
+  /** The last repair of this run whose message the user has not yet seen through. */
+  get repairNotice(): RepairNotice | undefined {
+    return this.repair;
+  }
+
+  /** The user has seen the repair's message: it is not shown again. */
+  acknowledgeRepair(): void {
+    this.tellRepair(undefined);
+  }
+
+  /** The raw copies the repairs kept, as "<repair time>/<key>" → the entry's bytes as they were found. */
+  async keptCopies(): Promise<Map<string, unknown>> {
+    const { readCopies } = await import('./recovery');
+    return readCopies(this.options.backends(RECOVERY_DATABASE_NAME));
+  }
+
+  private tellRepair(notice: RepairNotice | undefined): void {
+    this.repair = notice;
+    this.tellStore();
+  }
+
+  private tellStore(): void {
+    for (const listener of [...this.storeListeners]) listener();
   }
 
   /** Calls `listener` with the sound switch whenever another window changed it. */

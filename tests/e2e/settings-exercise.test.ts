@@ -1,7 +1,23 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { GameOverReasonMode } from '../../src/settings/enums';
 import { baseUrl, phonePage, useBrowser } from './browser';
-import { counter, currentNote, key, keyOfPitch, pitchOf, startExercise } from './exercise-app';
+import {
+  answered,
+  counter,
+  currentNote,
+  key,
+  keyOfPitch,
+  nextQuestion,
+  OCTAVE_4,
+  pitchOf,
+  rightAndWrongKeys,
+  type SettingsPatch,
+  seedSettings,
+  staff,
+  startExercise,
+  storedGames,
+} from './exercise-app';
 import { back, expectSummary, openRow, openSettings } from './settings-pages';
 
 const browser = useBrowser();
@@ -93,6 +109,30 @@ describe('the next exercise follows the settings', () => {
     // The treble range C4 - E5 is used, not a single note.
     expect(new Set(asked.names).size).toBeGreaterThan(3);
     expect(asked.names.every((name) => /^[A-G][45]$/.test(name))).toBe(true);
+    await context.close();
+  });
+});
+
+describe('stored limits far outside the offered values', () => {
+  test.each<[string, SettingsPatch, boolean, number]>([
+    ['10^12 notes', { gameOverReasonMode: GameOverReasonMode.notesLimit, notesLimit: 1e12 }, true, 50],
+    ['10^12 mistakes', { gameOverReasonMode: GameOverReasonMode.errorsLimit, errorsLimit: 1e12 }, false, 10],
+  ])('%s: the exercise ends at the nearest offered limit, and is stored', async (_, patch, right, limit) => {
+    const { page, context } = await phonePage(browser());
+    await seedSettings(page, { ...OCTAVE_4, ...patch });
+    await startExercise(page);
+    const strip = () => page.getByRole('progressbar').getAttribute('aria-valuetext');
+    expect(await strip()).toMatch(new RegExp(`^0 of ${limit} `));
+    for (let i = 0; i < limit; i++) {
+      const before = await staff(page).getAttribute('aria-label');
+      const keys = await rightAndWrongKeys(page);
+      await key(page, right ? keys.right : keys.wrong).tap();
+      if (i < limit - 1) await nextQuestion(page, before!);
+    }
+    await page.waitForURL(/#\/solvina\/game-summary$/);
+    await expect
+      .poll(async () => (await storedGames(page)).map(answered))
+      .toEqual([{ answered: limit, right: right ? limit : 0, questions: limit + 4 }]);
     await context.close();
   });
 });

@@ -56,7 +56,7 @@ test('a corrupted settings entry alone reads as the defaults; its bytes are kept
   await context.close();
 });
 
-test('a question without points deep in a history row loses only that row, keeping its bytes', async () => {
+test('a question without points deep in a history row loses that row from the damage on, keeping its bytes', async () => {
   const { page, context } = await phonePage(browser());
   await openHarness(page);
   await harness(page, async (h) => {
@@ -85,7 +85,17 @@ test('a question without points deep in a history row loses only that row, keepi
   await restartHarness(page);
   await harness(page, (h) => h.settle());
   const after = await harness(page, (h) => h.state());
-  expect(after.games).toEqual([before[0], before[2], before[3]]);
+  // The row's first exercise reads whole and stays; the one with the broken question, and what follows, go.
+  const kept = {
+    answers: [
+      [61, 100],
+      [62, 100],
+    ],
+    startTime: 1_700_000_000_000,
+    endTime: null,
+    usedHintsCount: 0,
+  };
+  expect(after.games).toEqual([before[0], kept, before[2], before[3]]);
   expect(after.settings).toContain('dailyGoal: 4000');
   const recovered = await harness(page, (h) => h.recovered());
   expect(Object.entries(recovered).map(([k, v]) => [k.replace(/^\d+\//, ''), v])).toEqual([

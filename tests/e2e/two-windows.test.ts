@@ -1,8 +1,23 @@
 // Several windows of the app in one browser profile, as the installed app beside a browser tab is: two windows
 // of the store add exercises (the store's test page, which runs the app's own history and store code), and the
 // real app's home screen in a third shows today's score as it follows them, and again after a restart.
+import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { phonePage, useBrowser } from './browser';
+import { GameOverReasonMode } from '../../src/settings/enums';
+import { baseUrl, phonePage, useBrowser } from './browser';
+import {
+  answered,
+  counter,
+  key,
+  nextQuestion,
+  OCTAVE_4,
+  rightAndWrongKeys,
+  seedSettings,
+  staff,
+  startExercise,
+  storedGames,
+} from './exercise-app';
+import { onPage, openRow } from './settings-pages';
 import {
   expectAccessible,
   expectScore,
@@ -96,3 +111,62 @@ test.each([
     await context.close();
   },
 );
+
+/** Answers the current question right; unless it is the last one, waits for the next. */
+async function answerRight(page: Page, last = false): Promise<void> {
+  const before = await staff(page).getAttribute('aria-label');
+  await key(page, (await rightAndWrongKeys(page)).right).tap();
+  if (last) await page.waitForURL(/#\/solvina\/game-summary$/);
+  else await nextQuestion(page, before!);
+}
+
+test('a window that switches the mode mid-exercise of another: each exercise ends by its own limit and is stored', async () => {
+  const { context, page: one } = await phonePage(browser());
+  await seedSettings(one, { ...OCTAVE_4, gameOverReasonMode: GameOverReasonMode.notesLimit, notesLimit: 10 });
+  await startExercise(one);
+  for (let i = 0; i < 3; i++) await answerRight(one);
+
+  // The other window switches to the time limit while the first one's exercise runs.
+  const two = await context.newPage();
+  await two.clock.install();
+  await two.goto(baseUrl());
+  await two.waitForURL(/#\/home$/);
+  await two.getByRole('button', { name: 'Settings', exact: true }).tap();
+  await onPage(two, 'Settings');
+  await openRow(two, 'Game modes');
+  await two.getByRole('button', { name: 'Time limit', exact: true }).tap();
+  await expect
+    .poll(() => two.getByRole('button', { name: 'Time limit', exact: true }).getAttribute('aria-pressed'))
+    .toBe('true');
+
+  // The first window's exercise keeps its notes limit: seven more answers end it, and it is stored.
+  await one.bringToFront();
+  expect(await one.getByRole('progressbar').getAttribute('aria-valuetext')).toBe('3 of 10 answers');
+  for (let i = 3; i < 10; i++) await answerRight(one, i === 9);
+  await expect
+    .poll(async () => (await storedGames(one)).map(answered))
+    .toEqual([{ answered: 10, right: 10, questions: 14 }]);
+
+  // The next exercise, in the other window, is a timed one, and its time ends it.
+  await two.bringToFront();
+  await two.goBack();
+  await onPage(two, 'Settings');
+  await two.goBack();
+  await two.waitForURL(/#\/home$/);
+  await two.getByRole('button', { name: 'Start', exact: true }).tap();
+  await two.waitForURL(/#\/solvina\/game$/);
+  await staff(two).waitFor();
+  expect(await counter(two, 'Time left')).toBe('00:15');
+  await answerRight(two);
+  await two.clock.runFor(15_000);
+  await two.waitForURL(/#\/solvina\/game-summary$/);
+  await expect
+    .poll(async () => (await storedGames(two)).map(answered))
+    .toEqual([
+      { answered: 10, right: 10, questions: 14 },
+      { answered: 1, right: 1, questions: 6 },
+    ]);
+  const [, timed] = await storedGames(two);
+  expect(timed!.endTime! - timed!.startTime!).toBeGreaterThanOrEqual(15_000);
+  await context.close();
+});

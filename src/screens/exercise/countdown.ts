@@ -74,6 +74,11 @@ export class Countdown extends Holder<CountdownState> {
     this.schedule();
   }
 
+  /** Stops counting: an exercise that starts again in another mode has no time to count. */
+  stop(): void {
+    this.cancelTimer();
+  }
+
   override dispose(): void {
     this.cancelTimer();
     super.dispose();

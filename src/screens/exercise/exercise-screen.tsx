@@ -14,14 +14,15 @@ import { useStopDialog } from './use-stop-dialog';
 
 /**
  * The exercise screen on "/solvina/game": the top bar with the counters, the question and keyboard of the layout
- * the settings choose, and the stop dialog. Its keyboard highlights live and end with it.
+ * the exercise's settings choose, and the stop dialog. Its keyboard highlights live and end with it.
  */
 export function ExerciseScreen() {
   const t = useTexts(EXERCISE_TEXTS);
   const navigator = useNavigator();
   const exercise = lookupHolder('ExerciseController');
   const settingsController = lookupHolder('SettingsController');
-  const settings = useHolder(settingsController);
+  // The layout, the counters and the questions follow the settings the running exercise started with.
+  const settings = useHolder(exercise, () => exercise.exerciseSettings);
   const piano = useOwnPianoController();
   const run = useExerciseRun(navigator);
   const stop = useStopDialog(exercise, navigator, run.acceptsAnswers);

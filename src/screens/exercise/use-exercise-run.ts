@@ -45,7 +45,6 @@ function octavePreloader(): (state: LearningPianoNotesGameState) => void {
  */
 export function useExerciseRun(navigator: PageNavigator): ExerciseRun {
   const exercise = lookupHolder('ExerciseController');
-  const settings = lookupHolder('SettingsController');
   const history = lookupHolder('ExerciseHistory');
   // Set once the screen has asked to leave, or the time has run out: every later state and tap is ignored.
   const leaving = useRef(false);
@@ -55,13 +54,15 @@ export function useExerciseRun(navigator: PageNavigator): ExerciseRun {
   const [acceptsAnswers] = useState(() => () => !leaving.current && navigator.isTop);
 
   useLayoutEffect(() => {
-    const timed = settings.value.gameOverReasonMode.name === 'timeLimit';
     const preloadAround = octavePreloader();
     let frame: number | undefined;
     const leave = (fromDialog: boolean) => solvinaConfig().onExerciseOver(navigator, fromDialog);
+    // The countdown reads the settings the exercise started with, as its end check does.
     const begin = () => {
       exercise.startNewExercise();
-      if (timed) countdown.start(settings.value.timeLimit);
+      const settings = exercise.exerciseSettings;
+      if (settings.gameOverReasonMode.name === 'timeLimit') countdown.start(settings.timeLimit);
+      else countdown.stop();
     };
     timeUp.current = () => {
       if (leaving.current) return;

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ExerciseHistory } from '../../exercise/exercise-history';
 import { ExerciseRecord } from '../../exercise/exercise-record';
@@ -11,11 +11,13 @@ import type { Language } from '../../shared/texts';
 import { LanguageContext } from '../../shared/use-texts';
 import { ClickContext } from '../../shell/click';
 import { FakeHistory } from '../../shell/fake-history';
+import { FakeStoreStatusSource } from '../../shell/fake-store-status';
 import { lookupHolder, registerHolders, resetHoldersForTests } from '../../shell/holders';
 import { LocaleController } from '../../shell/l10n/locale-controller';
 import { PageContext } from '../../shell/navigation';
 import { AppNavigator } from '../../shell/navigator';
 import { PageNavigator } from '../../shell/page-navigator';
+import { StoreStatus } from '../../shell/store-status';
 import { HomeScreen } from './home-screen';
 
 const C4 = note('C', 4);
@@ -45,8 +47,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function setUp(options: { games?: ExerciseRecord[]; goal?: number; language?: Language } = {}) {
+function setUp(
+  options: { games?: ExerciseRecord[]; goal?: number; language?: Language; store?: FakeStoreStatusSource } = {},
+) {
+  const store = options.store ?? new FakeStoreStatusSource();
   registerHolders({
+    StoreStatus: () => new StoreStatus(store),
     LocaleController: () => new LocaleController(() => 'en-US'),
     SettingsController: () =>
       new SettingsController({ load: () => DEFAULT_SETTINGS.copyWith({ dailyGoal: options.goal ?? 1000 }), save() {} }),
@@ -68,7 +74,7 @@ function setUp(options: { games?: ExerciseRecord[]; goal?: number; language?: La
     view.getByRole('region', { name: options.language === 'pl' ? 'Dzisiejszy wynik' : "Today's score" });
   const card = () => goal().querySelector('button')!;
   const prompts = () => [...goal().querySelectorAll('p')].map((p) => p.textContent);
-  return { view, navigator, history, goal, card, prompts };
+  return { view, navigator, history, goal, card, prompts, store };
 }
 
 describe('home: the daily goal', () => {
@@ -188,5 +194,86 @@ describe('home: the controls', () => {
     expect(navigator.entries.map((e) => e.kind)).toEqual(['route', 'overlay']);
     act(() => history.userBack());
     expect(navigator.entries.map((e) => e.kind)).toEqual(['route']);
+  });
+});
+
+describe('home: what it says of the stored data', () => {
+  const REPAIR = { time: 1_750_000_000_000, settings: undefined, historyRows: 1, keptExercises: 99, sound: false };
+  test.each<[string, Partial<Parameters<FakeStoreStatusSource['set']>[0]>, Language, string | null]>([
+    ['nothing waiting', {}, 'en', null],
+    ['an exercise in flight, nothing failed yet', { pendingExercises: 1 }, 'en', null],
+    [
+      'one exercise, storage full',
+      { pendingExercises: 1, failure: 'quota' },
+      'en',
+      "Your exercise could not be saved yet: the device's storage is full. We'll keep trying.",
+    ],
+    [
+      'one exercise, storage full, in Polish',
+      { pendingExercises: 1, failure: 'quota' },
+      'pl',
+      'Nie udało się zapisać ćwiczenia: brak miejsca w pamięci urządzenia. Spróbujemy ponownie.',
+    ],
+    [
+      'two exercises, another failure',
+      { pendingExercises: 2, failure: 'other' },
+      'en',
+      "Your last 2 exercises could not be saved yet. We'll keep trying.",
+    ],
+    [
+      'three exercises, storage full, in Polish',
+      { pendingExercises: 3, failure: 'quota' },
+      'pl',
+      'Nie udało się zapisać ostatnich ćwiczeń (3): brak miejsca w pamięci urządzenia. Spróbujemy ponownie.',
+    ],
+    [
+      'only a setting',
+      { pendingChanges: true, failure: 'quota' },
+      'en',
+      "Your changes could not be saved yet: the device's storage is full. We'll keep trying.",
+    ],
+  ])('%s', async (_, state, language, text) => {
+    const store = new FakeStoreStatusSource();
+    store.set(state);
+    const { view } = setUp({ store, language });
+    const notices = () => view.queryAllByRole('status').map((n) => n.querySelector('p')?.textContent ?? '');
+    if (text === null) {
+      expect(notices()).toEqual([]);
+      return;
+    }
+    await waitFor(() => expect(notices()).toEqual([text]));
+    // "Try now" asks the store again; the notice goes once the write has landed.
+    store.onRetry = () => store.set({ pendingExercises: 0, pendingChanges: false, failure: null });
+    view.getByRole('button', { name: language === 'pl' ? 'Spróbuj teraz' : 'Try now' }).click();
+    await waitFor(() => expect(notices()).toEqual([]));
+    expect(store.retries).toBe(1);
+  });
+
+  test.each<[string, 'fields' | 'whole' | undefined, string]>([
+    ['history rows', undefined, 'Some saved data was damaged. A copy was kept.'],
+    ['settings read field by field', 'fields', 'Some saved data was damaged. A copy was kept.'],
+    [
+      'settings reset whole',
+      'whole',
+      'Some saved data was damaged. A copy was kept. The exercise settings were reset to their defaults.',
+    ],
+  ])('a repair of %s is told once, until dismissed', async (_, settings, text) => {
+    const store = new FakeStoreStatusSource();
+    store.set({ repair: { ...REPAIR, settings } });
+    const { view } = setUp({ store });
+    expect((await view.findByRole('status')).querySelector('p')?.textContent).toBe(text);
+    view.getByRole('button', { name: 'Dismiss message' }).click();
+    await waitFor(() => expect(view.queryAllByRole('status')).toEqual([]));
+    expect(store.current().repair).toBeNull();
+  });
+
+  test('"Details" opens the explanation as a page of its own, and the message is not shown again', async () => {
+    const store = new FakeStoreStatusSource();
+    store.set({ repair: REPAIR });
+    const { view, navigator } = setUp({ store });
+    (await view.findByRole('button', { name: 'Details' })).click();
+    expect(navigator.entries.map((e) => e.kind)).toEqual(['route', 'page']);
+    expect(store.current().repair).toBeNull();
+    await waitFor(() => expect(view.queryByRole('button', { name: 'Details' })).toBeNull());
   });
 });

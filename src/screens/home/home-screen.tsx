@@ -4,6 +4,7 @@ import { useClick } from '../../shell/click';
 import { useNavigator } from '../../shell/navigation';
 import { SideMenuButton } from '../menu/side-menu-button';
 import { openDailyGoal, openSettings } from '../settings/settings-entry';
+import { NoticesGate } from '../store/notices-gate';
 import { MaskIcon } from '../widgets/mask-icon';
 import { DailyGoalSection } from './daily-goal-section';
 import { HomeHeader } from './home-header';
@@ -61,6 +62,7 @@ export function HomeScreen({ now = Date.now }: HomeScreenProps) {
         </div>
       </div>
       <div class={styles.scroll}>
+        <NoticesGate repair class={styles.notices} />
         <HomeHeader start={() => navigator.push('/solvina/game')} />
         <DailyGoalSection today={today} openGoal={openGoal} />
       </div>

@@ -9,10 +9,12 @@ import { DEFAULT_SETTINGS } from '../../settings/nr-settings-state';
 import type { Language } from '../../shared/texts';
 import { LanguageContext } from '../../shared/use-texts';
 import { FakeHistory } from '../../shell/fake-history';
+import { FakeStoreStatusSource } from '../../shell/fake-store-status';
 import { registerHolders, resetHoldersForTests } from '../../shell/holders';
 import { PageContext } from '../../shell/navigation';
 import { AppNavigator } from '../../shell/navigator';
 import { PageNavigator } from '../../shell/page-navigator';
+import { StoreStatus } from '../../shell/store-status';
 import { ExerciseSummaryScreen } from './summary-screen';
 
 // The animation player needs a real browser; here it only has to be there or not.
@@ -66,7 +68,11 @@ function setUp(options: {
 }) {
   const keys = new KeyChoiceController({ read: () => options.keys ?? [0], write() {} });
   const controller = finishedExercise(options.right, options.wrong, options.hints ?? 0, keys);
-  registerHolders({ ExerciseController: () => controller, KeyChoiceController: () => keys });
+  registerHolders({
+    ExerciseController: () => controller,
+    KeyChoiceController: () => keys,
+    StoreStatus: () => new StoreStatus(new FakeStoreStatusSource()),
+  });
   const history = new FakeHistory();
   const navigator = new AppNavigator(history, '/home');
   navigator.push('/solvina/game');

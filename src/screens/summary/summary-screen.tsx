@@ -5,6 +5,7 @@ import { themeColor } from '../../shared/colors';
 import { useLanguage, useTexts } from '../../shared/use-texts';
 import { lookupHolder } from '../../shell/holders';
 import { useBackHandler, useNavigator } from '../../shell/navigation';
+import { NoticesGate } from '../store/notices-gate';
 import { PushButton } from '../widgets/push-button';
 import { summaryFigures } from './summary-figures';
 import { SummaryHeader } from './summary-header';
@@ -68,6 +69,7 @@ export function ExerciseSummaryScreen({ now = Date.now }: ExerciseSummaryScreenP
           </div>
         ))}
       </dl>
+      <NoticesGate repair={false} />
       <div class={styles.actions}>
         <PushButton content={<span class={styles.repeatLabel}>{t('repeat')}</span>} padding="16px" action={repeat} />
         <PushButton

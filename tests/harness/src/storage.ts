@@ -123,7 +123,7 @@ const harness = {
 
   /**
    * Stores the settings of a new installation with `patch` over them, for a page of the app opened next (the
-   * benchmark's exercise): writeSettings({ gameOverReasonMode: 'notesLimit', notesLimit: 5000 }).
+   * benchmark's exercise): writeSettings({ gameOverReasonMode: 'errorsLimit', errorsLimit: 10 }).
    */
   async writeSettings(patch: Record<string, number | boolean | string>): Promise<void> {
     const enums: Record<string, Record<string, unknown>> = {
