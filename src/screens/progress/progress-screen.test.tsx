@@ -12,6 +12,7 @@ import { lookupHolder, registerHolders, resetHoldersForTests } from '../../shell
 import { PageContext } from '../../shell/navigation';
 import { AppNavigator } from '../../shell/navigator';
 import { PageNavigator } from '../../shell/page-navigator';
+import { ProgressScreen } from './progress-screen';
 
 vi.mock('../../presentation/staff/font-loader', () => ({
   useMusicFonts: () => new Set(),
@@ -36,12 +37,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function setUp(games: ExerciseRecord[]) {
+function setUp(games: ExerciseRecord[]) {
   registerHolders({
     SettingsController: () => new SettingsController({ load: () => DEFAULT_SETTINGS, save() {} }),
     ExerciseHistory: () => new ExerciseHistory({ loadGames: () => games, appendGame() {} }),
   });
-  const { ProgressScreen } = await import('./progress-screen');
   const navigator = new AppNavigator(new FakeHistory(), '/home');
   navigator.push('/solvina/progress');
   const page = new PageNavigator(navigator, navigator.topPageKey);
@@ -61,8 +61,8 @@ function countTheWeeks(): void {
   });
 }
 
-test('follows the history while shown, and waits while an exercise runs above it', async () => {
-  const { view, rerender } = await setUp([old(10, NOW - 86_400_000), old(4, NOW - 40 * 86_400_000)]);
+test('follows the history while shown, and waits while an exercise runs above it', () => {
+  const { view, rerender } = setUp([old(10, NOW - 86_400_000), old(4, NOW - 40 * 86_400_000)]);
   expect(view.getByRole('heading', { name: 'Progress', level: 1 }));
   expect(view.queryByText(/^Answers in the last 12 weeks/)).toBeNull();
   countTheWeeks();
