@@ -17,6 +17,8 @@ const ICONS = {
   arrowBack: 'rounded/arrow_back.svg',
   arrowForward: 'rounded/arrow_forward_ios.svg',
   check: 'rounded/check.svg',
+  download: 'rounded/download.svg',
+  upload: 'rounded/upload.svg',
 };
 
 const require = createRequire(import.meta.url);

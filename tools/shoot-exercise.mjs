@@ -1,5 +1,6 @@
 // Screenshots of the exercise screen at the phone profile, to look at: both layouts mid-exercise (answered,
-// current and upcoming notes), and with the stop dialog open, in English and Polish, at 390 and 360 wide.
+// current and upcoming notes), after a mistake with the right key outlined, and with the stop dialog open, in
+// English and Polish, at 390 and 360 wide.
 // Builds the app and the test pages first unless --no-build. Writes PNGs to tmp/exercise-shots/ (git-ignored).
 // Usage: node tools/shoot-exercise.mjs [--no-build]
 import { mkdirSync } from 'node:fs';
@@ -24,6 +25,13 @@ const SCENES = [
     settings: { gameMode: 'NamesKeyboard', gameOverReasonMode: 'notesLimit', notesNamesId: 8 },
   },
   { name: 'staff-names', settings: { gameMode: 'StaffNames' } },
+  // The last answer wrong, on notes with sharps only: the right key, a black one, is outlined.
+  {
+    name: 'staff-right-key',
+    settings: { useFlats: false, useOnlyChromaticSigns: true },
+    answers: [true, true, false],
+  },
+  { name: 'names-right-key', settings: { gameMode: 'NamesKeyboard' }, answers: [true, false] },
 ];
 
 /** Answers the current question: right, or a semitone off, read from the staff's or the tiles' names. */
@@ -75,7 +83,7 @@ try {
         await page.waitForTimeout(800);
         if (scene.name !== 'staff-names') {
           // Four answers, one of them wrong: answered notes, the current one and those to come are all on screen.
-          for (const right of [true, false, true, true]) {
+          for (const right of scene.answers ?? [true, false, true, true]) {
             await page.touchscreen.tap(...Object.values(await page.evaluate(tapPoint, right)));
             await page.waitForTimeout(250);
           }

@@ -1,4 +1,4 @@
-// Screenshots of the exercise settings at the phone profile, to look at: the settings screen and each of its six
+// Screenshots of the exercise settings at the phone profile, to look at: the settings screen and each of its
 // pages, in English and in Polish, reached through the UI as a user does. A page taller than the screen gets a
 // second picture scrolled to its end. Builds the app first unless --no-build. Writes PNGs to tmp/settings-shots/
 // (git-ignored). Usage: node tools/shoot-settings.mjs [--no-build] [--wide | --narrow]
@@ -22,7 +22,15 @@ const LANGUAGES = {
   en: {
     locale: 'en-US',
     settings: 'Settings',
-    rows: ['Game modes', 'Display options', 'Keys and ranges', 'Sound names', 'Accidentals', 'Daily goal'],
+    rows: [
+      'Game modes',
+      'Display options',
+      'Keys and ranges',
+      'Sound names',
+      'Accidentals',
+      'Daily goal',
+      'Export and import history',
+    ],
   },
   pl: {
     locale: 'pl-PL',
@@ -34,6 +42,7 @@ const LANGUAGES = {
       'Nazwy dźwięków',
       'Znaki chromatyczne',
       'Cel dzienny',
+      'Eksport i import historii',
     ],
   },
 };

@@ -9,6 +9,7 @@ import { SURVEY_TEXTS } from '../screens/menu/survey/texts';
 import { MENU_TEXTS } from '../screens/menu/texts';
 import { PROGRESS_TEXTS } from '../screens/progress/texts';
 import { SETTINGS_TITLES } from '../screens/settings/frame/texts';
+import { HISTORY_FILES_TEXTS } from '../screens/settings/history-files/texts';
 import { SETTINGS_TEXTS } from '../screens/settings/texts';
 import { REPAIR_TEXTS } from '../screens/store/repair/texts';
 import { STORE_TEXTS } from '../screens/store/texts';
@@ -32,6 +33,7 @@ export const TEXT_CATALOGUE = {
   summary: SUMMARY_TEXTS,
   settings: SETTINGS_TEXTS,
   settingsTitles: SETTINGS_TITLES,
+  historyFiles: HISTORY_FILES_TEXTS,
   menu: MENU_TEXTS,
   about: ABOUT_TEXTS,
   survey: SURVEY_TEXTS,

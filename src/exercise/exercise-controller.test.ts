@@ -1,10 +1,12 @@
 import { describe, expect, test } from 'vitest';
+import { Clef } from '../music/clef';
 import { C_MAJOR, type KeySignature, keySignatureOf } from '../music/key-signature';
 import { Accidental, note } from '../music/note';
 import { pitch } from '../music/pitch';
 import { writtenSign } from '../music/written-sign';
 import { GameOverReasonMode } from '../settings/enums';
 import { DEFAULT_SETTINGS, type NRSettingsState } from '../settings/nr-settings-state';
+import { AnswerInput } from './answered-note';
 import { ExerciseController } from './exercise-controller';
 import type { ExerciseRecord } from './exercise-record';
 import type { LearningPianoNotesGameState } from './game-state';
@@ -222,28 +224,118 @@ describe('a settings change during an exercise waits for the next one', () => {
   });
 });
 
-describe('answers from an instrument', () => {
-  test.each([true, false])('with the note sound on = %s they play nothing, and count as the same keys do', (on) => {
-    const patch = { soundsOn: on, gameOverReasonMode: GameOverReasonMode.notesLimit, notesLimit: 4 };
-    const keys = setup(patch);
-    const instrument = setup(patch);
-    keys.controller.startNewExercise();
-    instrument.controller.startNewExercise();
-    // The fifth answer comes after the limit: both ignore it.
-    for (const right of [true, false, false, true, true]) {
-      const target = pitch(keys.controller.currentQuestion().questionNote);
-      expect(pitch(instrument.controller.currentQuestion().questionNote)).toBe(target);
-      keys.controller.answer(right ? target : target - 1);
-      instrument.controller.answer(right ? target : target - 1, 'instrument');
+describe('how each input answers', () => {
+  test.each([
+    [AnswerInput.screenKey, true],
+    [AnswerInput.computerKeyboard, true],
+    [AnswerInput.midi, false],
+    [AnswerInput.microphone, false],
+  ])('%s: plays the sample %s with the note sound on, never with it off, and counts as a key does', (input, sounds) => {
+    for (const on of [true, false]) {
+      const patch = { soundsOn: on, gameOverReasonMode: GameOverReasonMode.notesLimit, notesLimit: 4 };
+      const keys = setup(patch);
+      const other = setup(patch);
+      keys.controller.startNewExercise();
+      other.controller.startNewExercise();
+      // The fifth answer comes after the limit: both ignore it.
+      for (const right of [true, false, false, true, true]) {
+        const target = pitch(keys.controller.currentQuestion().questionNote);
+        expect(pitch(other.controller.currentQuestion().questionNote)).toBe(target);
+        keys.controller.answer(right ? target : target - 1);
+        other.controller.answer(right ? target : target - 1, input);
+      }
+      expect(other.played).toHaveLength(on && sounds ? 4 : 0);
+      expect(keys.played).toHaveLength(on ? 4 : 0);
+      const figures = (r: ExerciseRecord) => r.questionNotes.map((q) => [q.answerPitch, q.points]);
+      expect(other.recorded.map(figures)).toEqual(keys.recorded.map(figures));
+      const answered = other.recorded[0]!.questionNotes.filter((q) => q.answerPitch !== undefined);
+      expect(answered.map((q) => q.answerInput)).toEqual([input, input, input, input]);
+      const counters = (s: LearningPianoNotesGameState) => [s.currentIndex, s.currentNotesToEnd, s.currentGameIsOver];
+      expect(counters(other.controller.value)).toEqual([4, 0, true]);
     }
-    expect(instrument.played).toEqual([]);
-    expect(keys.played).toHaveLength(on ? 4 : 0);
-    const figures = (r: ExerciseRecord) => r.questionNotes.map((q) => [q.answerPitch, q.points]);
-    expect(instrument.recorded.map(figures)).toEqual(keys.recorded.map(figures));
-    expect(instrument.recorded[0]!.questionNotes.filter((q) => q.points === 100)).toHaveLength(2);
-    const counters = (s: LearningPianoNotesGameState) => [s.currentIndex, s.currentNotesToEnd, s.currentGameIsOver];
-    expect(counters(instrument.controller.value)).toEqual([4, 0, true]);
-    expect(counters(instrument.controller.value)).toEqual(counters(keys.controller.value));
+  });
+});
+
+describe('what an answer records besides its pitch', () => {
+  test.each<[string, (c: ExerciseController, q: QuestionRecord) => void, number | undefined, number | undefined]>([
+    ['from the frame that showed it', (c, q) => c.noteShown(q, 1_000), 1_812.6, 813],
+    [
+      'from its first frame only',
+      (c, q) => {
+        c.noteShown(q, 1_000);
+        c.noteShown(q, 1_400);
+      },
+      1_812,
+      812,
+    ],
+    ['capped at 65,535 ms', (c, q) => c.noteShown(q, 0), 100_000, 65_535],
+    ['none when the event came before the frame', (c, q) => c.noteShown(q, 2_000), 1_999, undefined],
+    ['none when no frame showed it', () => {}, 1_812, undefined],
+    ['none when the input gave no time', (c, q) => c.noteShown(q, 1_000), undefined, undefined],
+  ])('the reaction time counts %s', (_, show, eventTime, expected) => {
+    const { controller } = setup();
+    controller.startNewExercise();
+    const question = controller.currentQuestion();
+    show(controller, question);
+    controller.answer(pitch(question.questionNote), AnswerInput.screenKey, eventTime);
+    expect(question.reactionMs).toBe(expected);
+  });
+
+  test('a frame shown for a question already answered does not time the next one', () => {
+    const { controller } = setup();
+    controller.startNewExercise();
+    const first = controller.currentQuestion();
+    controller.noteShown(first, 1_000);
+    controller.answer(60, AnswerInput.midi, 1_500);
+    const second = controller.currentQuestion();
+    // A late frame of the first question arrives after the second is current.
+    controller.noteShown(first, 1_600);
+    controller.answer(60, AnswerInput.midi, 1_900);
+    expect([first.reactionMs, second.reactionMs]).toEqual([500, undefined]);
+  });
+
+  test('the stop dialog hides the question: its time counts again from the frame after the dialog closed', () => {
+    const { controller } = setup();
+    controller.startNewExercise();
+    const question = controller.currentQuestion();
+    controller.noteShown(question, 1_000);
+    controller.setDialogOpened(true);
+    controller.noteShown(question, 1_500);
+    controller.setDialogOpened(false);
+    controller.noteShown(question, 9_000);
+    controller.answer(60, AnswerInput.screenKey, 9_750);
+    expect(question.reactionMs).toBe(750);
+  });
+
+  test('a hint marks the question it was given for, and only that one', () => {
+    const { controller, recorded } = setup({ gameOverReasonMode: GameOverReasonMode.notesLimit, notesLimit: 3 });
+    controller.startNewExercise();
+    controller.answer(60);
+    controller.useHint();
+    controller.useHint();
+    controller.answer(60);
+    controller.answer(60);
+    expect(recorded[0]!.questionNotes.slice(0, 3).map((q) => q.hintShown)).toEqual([false, true, false]);
+  });
+
+  test('the exercise keeps the clef and key it started in, whatever the settings say afterwards', () => {
+    const eFlat = keySignatureOf(-3)!;
+    const chosen = { value: { keys: [eFlat] as readonly KeySignature[] } };
+    const { controller, recorded, changeSettings } = setup(
+      { gameOverReasonMode: GameOverReasonMode.notesLimit, notesLimit: 2, clefIntValue: Clef.alto.index },
+      chosen,
+    );
+    controller.startNewExercise();
+    changeSettings({ clefIntValue: Clef.bass.index });
+    chosen.value = { keys: [C_MAJOR] };
+    expect(controller.exerciseClef).toBe(Clef.alto);
+    controller.answer(60, AnswerInput.computerKeyboard);
+    controller.answer(60, AnswerInput.midi);
+    expect([recorded[0]!.clef, recorded[0]!.keySignature]).toEqual([Clef.alto, eFlat]);
+    expect(recorded[0]!.questionNotes.slice(0, 2).map((q) => q.answerInput)).toEqual([
+      AnswerInput.computerKeyboard,
+      AnswerInput.midi,
+    ]);
   });
 });
 

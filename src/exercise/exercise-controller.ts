@@ -1,13 +1,16 @@
+import type { Clef } from '../music/clef';
 import { C_MAJOR, type KeySignature } from '../music/key-signature';
 import { type NotePosition, octaveSeries, pitch } from '../music/pitch';
 import { GameOverReasonMode } from '../settings/enums';
-import type { NRSettingsState } from '../settings/nr-settings-state';
+import { chosenClef, type NRSettingsState } from '../settings/nr-settings-state';
 import { Holder } from '../shared/holder';
+import { AnswerInput } from './answered-note';
 import { drawExerciseKey, questionCandidates } from './exercise-key';
 import { ExerciseRecord } from './exercise-record';
 import { LearningPianoNotesGameState } from './game-state';
 import { QuestionRecord } from './question-record';
 import { drawQuestionNote, extendQuestions, newQuestion } from './questions';
+import { reactionMs } from './reaction-time';
 import { SettingsSnapshot } from './settings-snapshot';
 
 /** What the exercise reads of the settings: the current record and the chosen clef's repaired range. */
@@ -33,9 +36,10 @@ export interface ExerciseDeps {
 }
 
 /**
- * Where an answer comes from: a key of the screen's keyboard, or a key of an instrument, which makes its own sound.
+ * The inputs whose answers play the pitch's sample: the app's own keys, touched on the screen or pressed from the
+ * computer's keyboard. A MIDI instrument and a microphone hear what the user plays, which sounds by itself.
  */
-export type AnswerSource = 'key' | 'instrument';
+const SOUNDING_INPUTS: ReadonlySet<AnswerInput> = new Set([AnswerInput.screenKey, AnswerInput.computerKeyboard]);
 
 /** The state before any exercise has started. */
 export function initialGameState(random: () => number = Math.random): LearningPianoNotesGameState {
@@ -62,6 +66,11 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
   private readonly random: () => number;
   /** The deps, with the settings read through the snapshot of the running exercise. */
   private readonly deps: ExerciseDeps & { readonly settings: SettingsSnapshot };
+  /** The frame in which the current question was first shown as current, on the clock of input events. */
+  private shown: { readonly question: QuestionRecord; readonly at: number } | undefined;
+  /** The question a hint was given for, until it is answered. */
+  private hinted: QuestionRecord | undefined;
+  private clef: Clef | undefined;
 
   constructor(deps: ExerciseDeps) {
     const random = deps.random ?? Math.random;
@@ -76,14 +85,20 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
     return this.value.questionNotesList[this.value.currentIndex]!;
   }
 
+  /** The clef of the exercise running (or last run), read from the settings when it started. */
+  get exerciseClef(): Clef {
+    return this.clef ?? chosenClef(this.deps.settings.value);
+  }
+
   /**
-   * Begins a fresh exercise in one of the chosen keys, kept to its end; the last end time and the dialog flag
-   * keep their values.
+   * Begins a fresh exercise in the chosen clef and one of the chosen keys, both kept to its end; the last end time
+   * and the dialog flag keep their values.
    */
   startNewExercise(): void {
     this.deps.settings.take();
     const settings = this.deps.settings.value;
     const start = this.now();
+    this.clef = chosenClef(settings);
     const key = drawExerciseKey(this.deps.keys?.value.keys ?? [C_MAJOR], this.random);
     const candidates = this.candidates(key);
     const questions = extendQuestions([newQuestion(candidates, this.random)], 0, candidates, this.random);
@@ -105,10 +120,21 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
   }
 
   /**
-   * The user pressed the key with this pitch number, on the screen or on an instrument; only a key of the screen
-   * plays the pitch's sample (when `soundsOn`), since an instrument sounds by itself.
+   * The frame at `frameTime` (on the clock of input events' `timeStamp`) is the first to show `question` as the
+   * current one: its answer's reaction time counts from then. A frame for a question no longer current is ignored,
+   * and so is any later frame for the same question, and any while the stop dialog covers the question.
    */
-  answer(answered: number, from: AnswerSource = 'key'): void {
+  noteShown(question: QuestionRecord, frameTime: number): void {
+    if (question !== this.currentQuestion() || this.shown?.question === question || this.value.dialogIsOpened) return;
+    this.shown = { question, at: frameTime };
+  }
+
+  /**
+   * The user answered the current question with this pitch number, through `input`, in an input event stamped
+   * `eventTime` (on the clock of `noteShown`). Only the app's own keys play the pitch's sample (when `soundsOn`),
+   * since an instrument sounds by itself.
+   */
+  answer(answered: number, input: AnswerInput = AnswerInput.screenKey, eventTime?: number): void {
     const state = this.value;
     const settings = this.deps.settings.value;
     const mode = settings.gameOverReasonMode;
@@ -118,7 +144,11 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
     const target = pitch(question.questionNote);
     const questions = [...state.questionNotesList];
     question.answerPitch = answered;
-    if (settings.soundsOn && from === 'key') this.deps.playPitch(answered);
+    question.answerInput = input;
+    question.hintShown = this.hinted === question;
+    question.reactionMs =
+      this.shown?.question === question && eventTime !== undefined ? reactionMs(this.shown.at, eventTime) : undefined;
+    if (settings.soundsOn && SOUNDING_INPUTS.has(input)) this.deps.playPitch(answered);
     const right = answered === target;
     if (right) question.points = 100;
 
@@ -142,6 +172,7 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
           state.currentGameStartTime,
           endTime,
           state.currentUsedHintsCount,
+          this.clef,
           state.keySignature,
         ),
       );
@@ -168,6 +199,7 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
   /** Counts a hint and returns the key of the current question in every octave, 0 to 8. */
   useHint(): NotePosition[] {
     this.publish(this.value.copyWith({ currentUsedHintsCount: this.value.currentUsedHintsCount + 1 }));
+    this.hinted = this.currentQuestion();
     return octaveSeries(this.currentQuestion().questionNote);
   }
 
@@ -176,7 +208,9 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
     this.publish(this.value.copyWith({ currentGameIsCancelled: true }));
   }
 
+  /** The stop dialog opened or closed; it hides the question, whose reaction time counts again once it is shown. */
   setDialogOpened(open: boolean): void {
+    if (open) this.shown = undefined;
     this.publish(this.value.copyWith({ dialogIsOpened: open }));
   }
 

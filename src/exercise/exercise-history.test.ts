@@ -12,6 +12,10 @@ function setup(stored: readonly ExerciseRecord[] | undefined) {
   const store: HistoryStore = {
     loadGames: () => stored,
     appendGame: (record) => events.push(`append ${record.endTime}, shown ${history.value.games.length}`),
+    appendGames: async (records) => {
+      events.push(`append ${records.map((r) => r.endTime).join(' ')}, shown ${history.value.games.length}`);
+      return true;
+    },
     watchGames: (listener) => {
       external = listener;
       return () => {};
@@ -48,4 +52,13 @@ test("another window's additions are published as they come, and an equal list p
   expect(history.value.games).toEqual([mine, theirs]);
   external([mine, theirs]);
   expect(events).toEqual(['publish 2']);
+});
+
+test('imported exercises are published after the others, then stored in one write; none imported writes nothing', async () => {
+  const stored = [game(5)];
+  const { history, events } = setup(stored);
+  expect(await history.addImported([])).toBe(true);
+  expect(await history.addImported([game(1), game(2)])).toBe(true);
+  expect(events).toEqual(['publish 3', 'append 1 2, shown 3']);
+  expect(history.value.games.map((g) => g.endTime)).toEqual([5, 1, 2]);
 });

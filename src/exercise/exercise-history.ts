@@ -7,6 +7,11 @@ export interface HistoryStore {
   loadGames(): readonly ExerciseRecord[] | undefined;
   /** Starts storing one more exercise at the end of the list; the caller does not wait for it. */
   appendGame(record: ExerciseRecord): void;
+  /**
+   * Starts storing these exercises at the end of the list; settles when the write is done, with whether everything
+   * is stored (a failed write is kept and tried again with the next one).
+   */
+  appendGames(records: readonly ExerciseRecord[]): Promise<boolean>;
   /** Calls `listener` with the whole list whenever another window of the app added to it; returns the unsubscribe. */
   watchGames?(listener: (games: readonly ExerciseRecord[]) => void): () => void;
 }
@@ -27,5 +32,15 @@ export class ExerciseHistory extends Holder<AllGamesState> {
     games.push(record);
     this.publish(new AllGamesState(games));
     this.store.appendGame(record);
+  }
+
+  /**
+   * Appends exercises brought in from a backup, after those already here; the longer history is published at once,
+   * and the returned promise tells, once the write is done, whether they are stored.
+   */
+  addImported(records: readonly ExerciseRecord[]): Promise<boolean> {
+    if (records.length === 0) return Promise.resolve(true);
+    this.publish(new AllGamesState([...this.value.games, ...records]));
+    return this.store.appendGames(records);
   }
 }

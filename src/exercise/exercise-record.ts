@@ -1,3 +1,4 @@
+import type { Clef } from '../music/clef';
 import { C_MAJOR, type KeySignature } from '../music/key-signature';
 import { recordText } from '../shared/record';
 import type { QuestionRecord } from './question-record';
@@ -9,7 +10,8 @@ export interface QuestionNotesSource {
 
 /**
  * One finished exercise: its questions (answered, then the queued ones), times in epoch milliseconds, hints used,
- * and the key it was written in (C major for every exercise from before keys could be chosen).
+ * the clef its notes were read in (undefined for exercises stored before the clef was kept) and the key it was
+ * written in (C major for every exercise from before keys could be chosen).
  */
 export class ExerciseRecord {
   // A long stored history holds about a million questions, and hardly anything reads them (today's score looks at
@@ -23,6 +25,7 @@ export class ExerciseRecord {
     readonly startTime: number | undefined,
     readonly endTime: number | undefined,
     readonly usedHintsCount: number = 0,
+    readonly clef: Clef | undefined = undefined,
     readonly keySignature: KeySignature = C_MAJOR,
   ) {
     if (Array.isArray(questionNotes)) this.#questionNotes = questionNotes;
@@ -51,6 +54,7 @@ export class ExerciseRecord {
       startTime: this.startTime,
       endTime: this.endTime,
       usedHintsCount: this.usedHintsCount,
+      clef: this.clef,
       keySignature: this.keySignature,
     });
   }

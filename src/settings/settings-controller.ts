@@ -2,7 +2,7 @@ import { type Clef, clefFromIndex, clefHighestStep, clefLowestStep } from '../mu
 import { devLog } from '../shared/dev-log';
 import { Holder } from '../shared/holder';
 import type { DisplayNotesMode, GameMode, GameOverReasonMode } from './enums';
-import { clefRangeFields, type NRSettingsState } from './nr-settings-state';
+import { clefRangeFields, type NRSettingsFields, type NRSettingsState } from './nr-settings-state';
 
 /** Where the settings are kept between runs. */
 export interface SettingsStore {
@@ -143,6 +143,20 @@ export class SettingsController extends Holder<NRSettingsState> {
   }
 
   /**
+   * Replaces every stored setting by those of `restored` (a backup's) and saves them; this run's note-sound switch
+   * stays, and the chosen clef's range is checked against its bounds again at the next read.
+   */
+  restore(restored: NRSettingsState): void {
+    this.change(
+      restored.copyWith({
+        soundsOn: this.value.soundsOn,
+        externalUsage: this.value.externalUsage,
+        fixErrorCheckingStarted: false,
+      }),
+    );
+  }
+
+  /**
    * Settings another window saved replace these, without saving them again. This run's note-sound switch is never
    * stored, so it stays; the range is checked again at the next read when the chosen clef or its range changed.
    */
@@ -165,7 +179,7 @@ export class SettingsController extends Holder<NRSettingsState> {
     return clefFromIndex(this.value.clefIntValue);
   }
 
-  private change(patch: Parameters<NRSettingsState['copyWith']>[0]): void {
+  private change(patch: Partial<NRSettingsFields>): void {
     if (this.publish(this.value.copyWith(patch))) this.save();
   }
 }

@@ -58,6 +58,8 @@ export const COLORS = {
   progressTrack: 0x1a000000,
   /** The exercise's progress bar: black at 30 % over the top bar's navy. */
   progressBar: 0x4d000000,
+  /** A message that something failed, as text on white (6.5:1). */
+  errorText: 0xffb3261e,
   /** The home screen's off-white ground, also the edge colour of its picture. */
   homeBackground: 0xfffffcfa,
 } as const satisfies Record<string, number>;

@@ -3,6 +3,7 @@ import type { ExerciseHistory } from '../exercise/exercise-history';
 import type { MidiKeyboardLoader } from '../presentation/midi/midi-keyboard-loader';
 import type { SoundSettingsController } from '../presentation/sound/sound-settings';
 import type { KeyChoiceController } from '../settings/key-choice';
+import type { RightKeyChoiceController } from '../settings/right-key-choice';
 import type { SettingsController } from '../settings/settings-controller';
 import type { LocaleController } from './l10n/locale-controller';
 import type { RouteController } from './route-state';
@@ -18,6 +19,7 @@ export interface HolderTypes {
   KeyChoiceController: KeyChoiceController;
   ExerciseController: ExerciseController;
   MidiKeyboard: MidiKeyboardLoader;
+  RightKeyChoice: RightKeyChoiceController;
   StoreStatus: StoreStatus;
 }
 
@@ -33,6 +35,7 @@ export const HOLDER_ORDER = [
   'KeyChoiceController',
   'ExerciseController',
   'MidiKeyboard',
+  'RightKeyChoice',
   'StoreStatus',
 ] as const satisfies readonly HolderName[];
 

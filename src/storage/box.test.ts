@@ -552,3 +552,16 @@ describe('Box in several windows', () => {
     expect([games(one), one.get('sound')]).toEqual([[storedView(exercise(1))], false]);
   });
 });
+
+describe('what is not stored yet', () => {
+  test('items whose write failed are unstored until a later write takes them along', async () => {
+    const backend = new ScriptedBackend();
+    const box = await open(backend);
+    backend.script.push('fail');
+    await box.append('all_games', history(2));
+    expect(box.hasUnstored('all_games')).toBe(true);
+    await box.put('sound', true);
+    expect([box.hasUnstored('all_games'), box.hasUnstored('sound')]).toEqual([false, false]);
+    expect(games(await open(backend))).toEqual(history(2).map(storedView));
+  });
+});

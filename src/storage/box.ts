@@ -255,6 +255,12 @@ export class Box {
     return this.enqueue(() => this.writeDirty());
   }
 
+  /** Whether the key holds a value or items not stored yet: a write of them failed, or is still on its way. */
+  hasUnstored(key: string): boolean {
+    const entry = this.lists.get(key);
+    return entry === undefined ? this.dirty.has(key) : entry.pending.length > 0;
+  }
+
   /** Calls `listener` with the key's new value whenever another window's write changed it here. */
   watch(key: string, listener: (value: unknown) => void): () => void {
     let set = this.watchers.get(key);

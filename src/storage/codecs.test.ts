@@ -1,12 +1,15 @@
 import { describe, expect, test } from 'vitest';
+import { AnswerInput } from '../exercise/answered-note';
 import { ExerciseRecord } from '../exercise/exercise-record';
 import { QuestionRecord } from '../exercise/question-record';
-import { C_MAJOR, KeySignature } from '../music/key-signature';
+import { Clef } from '../music/clef';
+import { C_MAJOR, KeySignature, keySignatureOf } from '../music/key-signature';
 import { Accidental, note } from '../music/note';
 import { DisplayNotesMode, GameMode, GameOverReasonMode } from '../settings/enums';
 import { appCodecs } from './codecs';
 import { StorageDecodeError, StorageEncodeError } from './errors';
 import { ExerciseHistoryRecord } from './exercise-codecs';
+import { packedFacts } from './question-facts';
 import { SettingsRecord } from './settings-record';
 import { exercise, RawRecord, rawBytes, settingsFields, storedView } from './test-fixtures';
 import { decodeValue, encodeValue, ValueReader } from './value-encoding';
@@ -190,41 +193,81 @@ describe('enumeration codecs (types 30-32)', () => {
 });
 
 describe('question, exercise and history records (types 2, 4, 5)', () => {
-  test('a history keeps points, answers, times and hint counts; notes come back as octave-4 naturals', () => {
+  test('a history keeps points, answers, times, hint counts, clefs and the asked notes of answers', () => {
     const games = [
       exercise(1, 15),
-      new ExerciseRecord([], undefined, undefined, 0),
+      new ExerciseRecord([], undefined, undefined, 0, Clef.bass),
       new ExerciseRecord(
         [new QuestionRecord(note('F', 5, 'sharp'), undefined, 0, true)],
         -5,
         Number.MAX_SAFE_INTEGER,
         2,
+        Clef.tenor,
       ),
     ];
     const back = decode(encodeValue(new ExerciseHistoryRecord(games), codecs)) as ExerciseHistoryRecord;
     expect(back).toBeInstanceOf(ExerciseHistoryRecord);
     expect(back.games.map(storedView)).toEqual(games.map(storedView));
-    for (const q of back.games.flatMap((g) => g.questionNotes)) {
-      expect(q).toBeInstanceOf(QuestionRecord);
-      expect(q.questionNote.octave).toBe(4);
-      expect(q.questionNote.accidental).toBe(Accidental.none);
-      expect(q.isCurrent).toBeUndefined();
+    expect(back.games.map((g) => g.clef)).toEqual([Clef.alto, Clef.bass, Clef.tenor]);
+    const notes = (g: ExerciseRecord) =>
+      g.questionNotes.map((q) => (q.answerPitch === undefined ? 'queued' : [String(q.questionNote), q.noteKnown]));
+    expect(back.games.map(notes)).toEqual(games.map(notes));
+    // A question not answered keeps no note, and isCurrent is never stored.
+    expect(back.games[2]!.questionNotes[0]).toMatchObject({ noteKnown: false, isCurrent: undefined });
+  });
+
+  test('questions stored without their asked note come back on made-up octave-4 naturals, marked as such', () => {
+    const bytes = rawBytes(
+      new RawRecord(5, [
+        [
+          0,
+          [
+            new RawRecord(4, [
+              [
+                0,
+                [
+                  new RawRecord(2, [
+                    [0, 66],
+                    [1, 0],
+                  ]),
+                  new RawRecord(2, [[1, 0]]),
+                ],
+              ],
+              [2, 1_700_000_000_000],
+            ]),
+          ],
+        ],
+      ]),
+    );
+    const [game] = (decode(bytes) as ExerciseHistoryRecord).games;
+    expect(game!.clef).toBeUndefined();
+    for (const q of game!.questionNotes) {
+      expect([q.questionNote.octave, q.questionNote.accidental, q.noteKnown]).toEqual([4, Accidental.none, false]);
+      expect([q.answerInput, q.reactionMs, q.hintShown]).toEqual([undefined, undefined, false]);
     }
+    // Written back from the built questions, such a question stays without a note: its made-up one is never
+    // stored as asked.
+    const rebuilt = decode(
+      encodeValue(new ExerciseHistoryRecord([new ExerciseRecord(game!.questionNotes, undefined, 1)]), codecs),
+    ) as ExerciseHistoryRecord;
+    expect(rebuilt.games[0]!.questionNotes.map((q) => q.noteKnown)).toEqual([false, false]);
   });
 
   test.each(KeySignature.all.map((key) => [key.fifths, key] as const))(
     'an exercise in %i fifths keeps its key',
     (_, key) => {
-      const game = new ExerciseRecord([new QuestionRecord(note('F', 5, 'sharp'), 78, 100)], 1, 30_001, 1, key);
+      const asked = new QuestionRecord(note('F', 5, 'sharp'), 78, 100);
+      Object.assign(asked, { answerInput: AnswerInput.midi, reactionMs: 640, hintShown: true });
+      const game = new ExerciseRecord([asked], 1, 30_001, 1, Clef.values[(key.fifths + 7) % 4], key);
       const back = decode(encodeValue(game, codecs)) as ExerciseRecord;
-      expect(back.keySignature).toBe(key);
+      expect([back.keySignature, back.clef]).toEqual([key, game.clef]);
       expect(storedView(back)).toEqual(storedView(game));
     },
   );
 
   test('an exercise in C major is written as before keys existed, without the key field', () => {
     const question = new QuestionRecord(note('C', 4), 60, 100);
-    const game = new ExerciseRecord([question], 1, 30_001, 2, C_MAJOR);
+    const game = new ExerciseRecord([question], 1, 30_001, 2, undefined, C_MAJOR);
     const before = new RawRecord(4, [
       [
         0,
@@ -232,6 +275,7 @@ describe('question, exercise and history records (types 2, 4, 5)', () => {
           new RawRecord(2, [
             [0, 60],
             [1, 100],
+            [2, packedFacts(question)!],
           ]),
         ],
       ],
@@ -240,6 +284,27 @@ describe('question, exercise and history records (types 2, 4, 5)', () => {
       [3, 2],
     ]);
     expect([...encodeValue(game, codecs)]).toEqual([...rawBytes(before)]);
+  });
+
+  test.each([
+    // clef, key, the fields written after the four every exercise has
+    [undefined, C_MAJOR, []],
+    [Clef.bass, C_MAJOR, [[4, 0]]],
+    [undefined, keySignatureOf(-3)!, [[5, -3]]],
+    [
+      Clef.tenor,
+      keySignatureOf(7)!,
+      [
+        [4, 3],
+        [5, 7],
+      ],
+    ],
+  ] as const)('an exercise in clef %s and key %s writes its optional fields as %j', (clef, key, optional) => {
+    const game = new ExerciseRecord([], 1, 30_001, 0, clef, key);
+    const expected = new RawRecord(4, [[0, []], [1, 1], [2, 30_001], [3, 0], ...optional]);
+    expect([...encodeValue(game, codecs)]).toEqual([...rawBytes(expected)]);
+    const back = decode(encodeValue(game, codecs)) as ExerciseRecord;
+    expect([back.clef, back.keySignature]).toEqual([clef, key]);
   });
 
   test.each([
@@ -261,6 +326,25 @@ describe('question, exercise and history records (types 2, 4, 5)', () => {
     const back = decode(rawBytes(new RawRecord(4, fields))) as ExerciseRecord;
     expect(back.keySignature.fifths).toBe(fifths);
     expect(back.usedHintsCount).toBe(1);
+  });
+
+  test.each([
+    // what field 4 holds, the clef it reads as
+    [undefined, undefined],
+    [0, Clef.bass],
+    [3, Clef.tenor],
+    [4, undefined],
+    [-1, undefined],
+    [1.5, undefined],
+    ['alto', undefined],
+  ])('an exercise whose clef field holds %j reads with clef %s, its key kept', (stored, clef) => {
+    const fields: [number, unknown][] = [
+      [0, []],
+      [5, 2],
+    ];
+    if (stored !== undefined) fields.push([4, stored]);
+    const back = decode(rawBytes(new RawRecord(4, fields))) as ExerciseRecord;
+    expect([back.clef, back.keySignature.fifths]).toEqual([clef, 2]);
   });
 
   test('an exercise without its hint count reads 0 hints; one without times reads none', () => {

@@ -73,10 +73,11 @@ describe('settings and history across a restart', () => {
       [undefined, 0],
     ]);
     expect([back?.startTime, back?.endTime, back?.usedHintsCount]).toEqual([now - 15_000, now, 1]);
-    // Asked notes are not kept: a question comes back on a natural of octave 4.
-    expect(
-      back?.questionNotes.every((q) => q.questionNote.octave === 4 && q.questionNote.accidental.name === 'none'),
-    ).toBe(true);
+    // The asked notes of the answers come back as they were asked.
+    expect(back?.questionNotes.slice(0, 2).map((q) => String(q.questionNote))).toEqual(
+      game.questionNotes.slice(0, 2).map((q) => String(q.questionNote)),
+    );
+    expect(back?.questionNotes.map((q) => q.noteKnown)).toEqual([true, true, false]);
     expect(todayScore(second.history.value.games, now)).toBe(todayScore([game], now));
   });
 });

@@ -120,6 +120,10 @@ export function boxHistoryStore(box: Box): HistoryStore {
     appendGame: (record: ExerciseRecord) => {
       void box.append(ALL_GAMES_KEY, [record]);
     },
+    appendGames: async (records) => {
+      await box.append(ALL_GAMES_KEY, records);
+      return !box.hasUnstored(ALL_GAMES_KEY);
+    },
     watchGames: (listener) =>
       box.watch(ALL_GAMES_KEY, (stored) => listener(stored instanceof ExerciseHistoryRecord ? stored.games : [])),
   };

@@ -1,5 +1,6 @@
 import { ExerciseRecord } from '../exercise/exercise-record';
 import { QuestionRecord } from '../exercise/question-record';
+import { Clef } from '../music/clef';
 import { C_MAJOR, keySignatureOf } from '../music/key-signature';
 import { recordText } from '../shared/record';
 import { FieldReader, intToWrite, optionalIntToWrite, readFields, storedInt, writeFields } from './record-fields';
@@ -23,11 +24,17 @@ export class ExerciseHistoryRecord {
 const isQuestion = (v: unknown): v is QuestionRecord => v instanceof QuestionRecord;
 const isExercise = (v: unknown): v is ExerciseRecord => v instanceof ExerciseRecord;
 
+/** The clef of a stored exercise (field 4, its index); anything but 0–3 reads as not stored. */
+function storedClef(value: unknown): Clef | undefined {
+  return typeof value === 'number' && Number.isInteger(value) ? Clef.values[value] : undefined;
+}
+
 /**
- * Type id 4: questions, start and end times (epoch ms), the hints used and, as field 5, the key as its fifths
- * (−7 … 7), written only when it is not C major: older readers skip it, and a record without it is in C major, as
- * every exercise was before keys could be chosen. Its questions are checked when read and built on first use; a
- * record whose questions were never built is written back with their stored bytes.
+ * Type id 4: questions, start and end times (epoch ms), the hints used and two fields older readers skip: since the
+ * asked notes are kept, the clef they were read in (field 4, the clef's index; absent in exercises stored before), and
+ * the key as its fifths (field 5, −7 … 7), written only when it is not C major, so that a record without it is in C
+ * major, as every exercise was before keys could be chosen. Its questions are checked when read and built on first
+ * use; a record whose questions were never built is written back with their stored bytes.
  */
 export const exerciseRecordCodec: RecordCodec<ExerciseRecord> = {
   typeId: 4,
@@ -38,8 +45,11 @@ export const exerciseRecordCodec: RecordCodec<ExerciseRecord> = {
     const startTime = optionalIntToWrite('ExerciseRecord', 'startTime', e.startTime);
     const endTime = optionalIntToWrite('ExerciseRecord', 'endTime', e.endTime);
     const usedHintsCount = intToWrite('ExerciseRecord', 'usedHintsCount', e.usedHintsCount);
-    const inKey = e.keySignature !== C_MAJOR;
-    out.byte(inKey ? 5 : 4);
+    // Fields an exercise may lack follow the four it always has, each a plain integer older readers skip.
+    const optional: [number, number][] = [];
+    if (e.clef !== undefined) optional.push([4, e.clef.index]);
+    if (e.keySignature !== C_MAJOR) optional.push([5, e.keySignature.fifths]);
+    out.byte(4 + optional.length);
     out.byte(0);
     const stored = e.unbuiltQuestionNotes;
     if (stored instanceof StoredQuestionNotes) out.raw(stored.bytes);
@@ -50,9 +60,9 @@ export const exerciseRecordCodec: RecordCodec<ExerciseRecord> = {
     out.writeValue(endTime);
     out.byte(3);
     out.writeInt(usedHintsCount);
-    if (inKey) {
-      out.byte(5);
-      out.writeInt(e.keySignature.fifths);
+    for (const [number, value] of optional) {
+      out.byte(number);
+      out.writeInt(value);
     }
   },
   read(input) {
@@ -61,6 +71,7 @@ export const exerciseRecordCodec: RecordCodec<ExerciseRecord> = {
     let startTime: unknown;
     let endTime: unknown;
     let usedHintsCount: unknown;
+    let clef: unknown;
     let fifths: unknown;
     // Read into locals rather than a field map: a long history holds tens of thousands of these. A field stored
     // twice counts with its last value, as in every other record.
@@ -74,6 +85,7 @@ export const exerciseRecordCodec: RecordCodec<ExerciseRecord> = {
         if (number === 1) startTime = value;
         else if (number === 2) endTime = value;
         else if (number === 3) usedHintsCount = value;
+        else if (number === 4) clef = value;
         else if (number === 5) fifths = value;
       }
     }
@@ -88,6 +100,7 @@ export const exerciseRecordCodec: RecordCodec<ExerciseRecord> = {
       storedInt(startTime),
       storedInt(endTime),
       storedInt(usedHintsCount) ?? 0,
+      storedClef(clef),
       // A key this build does not know (written by a later one) reads as C major rather than losing the exercise.
       keySignatureOf(storedInt(fifths) ?? 0) ?? C_MAJOR,
     );

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { ExerciseRecord } from '../exercise/exercise-record';
+import { Clef } from '../music/clef';
 import { KeySignature } from '../music/key-signature';
 import { KeyChoiceController } from '../settings/key-choice';
 import { settingsFromRecord } from './controller-stores';
@@ -27,6 +28,20 @@ async function opened(backends: BackendFactory): Promise<StorageService> {
 
 const rawEntries = (disk: MemoryDisk) => disk.databases.get(DATABASE_NAME) as Map<string, Uint8Array>;
 
+/** What both releases keep of an exercise: its answers and points, times and hints. */
+interface Kept {
+  readonly questionNotes: readonly { readonly answerPitch: number | undefined; readonly points: number }[];
+  readonly startTime: number | undefined;
+  readonly endTime: number | undefined;
+  readonly usedHintsCount: number;
+}
+const kept = (e: Kept) => ({
+  answers: e.questionNotes.map((q) => [q.answerPitch, q.points]),
+  startTime: e.startTime,
+  endTime: e.endTime,
+  usedHintsCount: e.usedHintsCount,
+});
+
 describe('the previous release reads what this build writes', () => {
   test('settings, the sound switch and a history in rows decode there to the same exercises', async () => {
     const disk = new MemoryDisk();
@@ -34,7 +49,8 @@ describe('the previous release reads what this build writes', () => {
     const settings = SettingsRecord.newRecord().copyWith({ dailyGoal: 2500, notesLimit: 20 });
     void service.database.put(SETTINGS_KEY, settings);
     void service.writeSound(false);
-    // More than a row's worth, so that rows are merged as well as added.
+    // More than a row's worth, so that rows are merged as well as added; every exercise carries its clef and
+    // its questions their asked notes, inputs, reaction times and hints.
     const written = Array.from({ length: 230 }, (_, i) => exercise(i, 1 + (i % 7)));
     for (const game of written) void service.database.append(ALL_GAMES_KEY, [game]);
     await service.database.flush();
@@ -44,18 +60,27 @@ describe('the previous release reads what this build writes', () => {
     expect(view.sound).toBe(false);
     expect(view.settings?.dailyGoal).toBe(2500);
     expect(view.settings?.notesLimit).toBe(20);
-    expect(view.games.map(storedView)).toEqual(written.map(storedView));
+    expect(view.games.map(kept)).toEqual(written.map(kept));
   });
 
-  test('exercises in every key and the chosen keys: the same exercises, nothing set aside', async () => {
+  test('exercises in every key and clef, and the chosen keys: the same exercises there, nothing set aside', async () => {
     const disk = new MemoryDisk();
     const service = await opened(disk.factory);
     const written = KeySignature.all.flatMap((key, k) =>
       [0, 1].map((i) => {
         const game = exercise(2 * k + i, 4);
-        return new ExerciseRecord(game.questionNotes, game.startTime, game.endTime, game.usedHintsCount, key);
+        return new ExerciseRecord(
+          game.questionNotes,
+          game.startTime,
+          game.endTime,
+          game.usedHintsCount,
+          game.clef,
+          key,
+        );
       }),
     );
+    // Every clef meets keys on both sides of C, so that fields 4 and 5 are written together.
+    expect(new Set(written.map((g) => g.clef)).size).toBe(Clef.values.length);
     for (const game of written) void service.database.append(ALL_GAMES_KEY, [game]);
     const keys = new KeyChoiceController(boxKeyChoiceStore(service.database));
     keys.set(KeySignature.all);
@@ -65,11 +90,57 @@ describe('the previous release reads what this build writes', () => {
 
     const view = readWithPreviousRelease(rawEntries(disk));
     expect(view.unreadable).toEqual(new Map());
-    expect(view.games.map(storedView)).toEqual(written.map(storedView));
+    expect(view.games.map(kept)).toEqual(written.map(kept));
+    // And this build reads them back with their clefs and keys.
+    const again = await opened(disk.factory);
+    const read = (again.database.get(ALL_GAMES_KEY) as { games: readonly ExerciseRecord[] }).games;
+    expect(read.map(storedView)).toEqual(written.map(storedView));
   });
 });
 
 describe('this build reads what the previous release wrote', () => {
+  test('its history reads with every answer, point, time and hint, and without clefs or note data', async () => {
+    const games = Array.from(
+      { length: 150 },
+      (_, i) =>
+        new PreviousExercise(
+          [
+            new PreviousQuestion(previousNote('D', 4, 'flat'), 61, 100),
+            new PreviousQuestion(previousNote('E', 5), 65, 0),
+            new PreviousQuestion(previousNote('F', 4)),
+          ],
+          1_700_000_000_000 + i * 60_000,
+          1_700_000_030_000 + i * 60_000,
+          i % 3,
+        ),
+    );
+    const disk = new MemoryDisk();
+    await disk.backend(DATABASE_NAME).write(
+      new Map([
+        [ALL_GAMES_KEY, previousEncode(new PreviousHistory(games.slice(0, 100)), previousCodecs())],
+        [`${ALL_GAMES_KEY}#1`, previousEncode(games.slice(100), previousCodecs())],
+      ]),
+    );
+    const service = await opened(disk.factory);
+    const read = (service.database.get(ALL_GAMES_KEY) as { games: readonly ExerciseRecord[] }).games;
+    expect(read.map(kept)).toEqual(games.map(kept));
+    expect(read.every((g) => g.clef === undefined)).toBe(true);
+    const questions = read.flatMap((g) => g.questionNotes);
+    expect(questions.every((q) => !q.noteKnown && q.answerInput === undefined && q.reactionMs === undefined)).toBe(
+      true,
+    );
+    expect(questions.every((q) => !q.hintShown && q.questionNote.octave === 4)).toBe(true);
+
+    // Exercises this build adds after them keep all they know, and the older ones stay as they were.
+    const added = exercise(7, 5);
+    void service.database.append(ALL_GAMES_KEY, [added]);
+    await service.database.flush();
+    const again = await opened(disk.factory);
+    const all = (again.database.get(ALL_GAMES_KEY) as { games: readonly ExerciseRecord[] }).games;
+    expect(all.map(storedView)).toEqual([...read, added].map(storedView));
+    expect(all.at(-1)!.clef).toBe(Clef.values[7 % 4]);
+  });
+
   test('its settings and a history in rows open here with every exercise, nothing set aside', async () => {
     const codecs = previousCodecs(() => 0);
     const games = Array.from(
@@ -101,7 +172,7 @@ describe('this build reads what the previous release wrote', () => {
     await service.database.flush();
     expect(service.repairNotice).toBeUndefined();
     const here = service.database.get(ALL_GAMES_KEY) as ExerciseHistoryRecord;
-    expect(here.games.map(storedView)).toEqual(games.map(storedView));
+    expect(here.games.map(kept)).toEqual(games.map(kept));
     expect(service.readSound()).toBe(false);
     const settings = service.database.get(SETTINGS_KEY) as SettingsRecord;
     expect(settings.dailyGoal).toBe(5000);
@@ -131,9 +202,9 @@ describe('what a repair writes back, the previous release reads as it is', () =>
     expect(second.repairNotice).toMatchObject({ settings: 'fields', historyRows: 1, keptExercises: 2 });
     const view = readWithPreviousRelease(rawEntries(disk));
     expect(view.unreadable).toEqual(new Map());
-    const shown = (second.database.get(ALL_GAMES_KEY) as ExerciseHistoryRecord).games.map(storedView);
-    expect(view.games.map(storedView)).toEqual(shown);
-    expect(shown).toEqual([0, 1, 2, 4].map((i) => storedView(exercise(i, 2))));
+    const shown = (second.database.get(ALL_GAMES_KEY) as ExerciseHistoryRecord).games;
+    expect(view.games.map(kept)).toEqual(shown.map(kept));
+    expect(shown.map(storedView)).toEqual([0, 1, 2, 4].map((i) => storedView(exercise(i, 2))));
     // Fields 0–13 were read; the rest are a new installation's, the daily goal among them.
     expect(String(view.settings)).toBe(String(second.database.get(SETTINGS_KEY)));
     expect(view.settings?.dailyGoal).toBe(1000);

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { AnswerInput } from '../exercise/answered-note';
 import { ExerciseRecord } from '../exercise/exercise-record';
 import { QuestionRecord } from '../exercise/question-record';
 import { Accidental, note } from '../music/note';
@@ -105,6 +106,23 @@ describe('stored questions are checked at open and built on first read', () => {
       ]),
     ],
     ['values no app writes: doubles, texts, lists inside a question', withOddValues()],
+    [
+      'note data of every size, and field 2 holding what no build packs',
+      history([
+        game([
+          question([0, 60], [1, 100], [2, 22 * 8 + 2]),
+          question([0, 61], [1, 0], [2, 22 * 8 + 1 + 512 + 2 * 1024 + 8192 * 65_536]),
+          question([0, undefined], [1, 0], [2, 511]),
+          question([0, 62], [1, 0], [2, 22 * 8 + 5]),
+          question([0, 62], [1, 0], [2, 22 * 8 + 7 * 1024]),
+          question([0, 62], [1, 0], [2, -1]),
+          question([0, 62], [1, 0], [2, 2 ** 40]),
+          question([0, 62], [1, 0], [2, 'F#5']),
+          question([0, 62], [1, 0], [2, 1.5]),
+          question([2, 176], [0, 64], [1, 100]),
+        ]),
+      ]),
+    ],
   ])('%s: the same answers, points and counts as an eager decode', (_, bytes) => {
     const expected = outcome(bytes, eager);
     expect(expected.error).toBe(false);
@@ -113,7 +131,8 @@ describe('stored questions are checked at open and built on first read', () => {
     expect({ error: false, games: decoded.games.map(storedView) }).toEqual(expected);
     for (const q of decoded.games.flatMap((g) => g.questionNotes)) {
       expect(q).toBeInstanceOf(QuestionRecord);
-      expect([q.questionNote.octave, q.questionNote.accidental, q.isCurrent]).toEqual([4, Accidental.none, undefined]);
+      if (!q.noteKnown) expect([q.questionNote.octave, q.questionNote.accidental]).toEqual([4, Accidental.none]);
+      expect(q.isCurrent).toBeUndefined();
     }
     expect(decoded.games.every((g) => g.unbuiltQuestionNotes === undefined)).toBe(true);
   });
@@ -234,5 +253,68 @@ describe('a record whose questions were never read is written back as it was sto
     const back = decodeValue(encodeValue(decoded, lazy), lazy) as ExerciseHistoryRecord;
     expect(back.games.map(storedView)).toEqual(decoded.games.map(storedView));
     expect(back.games[1]!.questionNotes[2]!.points).toBe(777);
+  });
+});
+
+describe("a question's note data", () => {
+  const back = (q: QuestionRecord) => {
+    const bytes = encodeValue(new ExerciseHistoryRecord([new ExerciseRecord([q], 0, 1)]), lazy);
+    return (decodeValue(bytes, lazy) as ExerciseHistoryRecord).games[0]!.questionNotes[0]!;
+  };
+  const answered = (
+    written: ReturnType<typeof note>,
+    input: AnswerInput,
+    reactionMs: number | undefined,
+    hint: boolean,
+  ) => {
+    const q = new QuestionRecord(written, 61, 0);
+    Object.assign(q, { answerInput: input, reactionMs, hintShown: hint });
+    return q;
+  };
+
+  test.each<[string, QuestionRecord, [string, string | undefined, number | undefined, boolean]]>([
+    [
+      'the lowest note packed, B0',
+      answered(note('B', 0), AnswerInput.screenKey, 0, false),
+      ['B0', 'screenKey', 0, false],
+    ],
+    [
+      'a double flat high up, from MIDI, with a hint',
+      answered(note('C', 8, 'doubleFlat'), AnswerInput.midi, 1, true),
+      ['C𝄫8', 'midi', 1, true],
+    ],
+    [
+      'a sharp from the microphone, the longest reaction kept',
+      answered(note('E', 3, 'sharp'), AnswerInput.microphone, 65_535, false),
+      ['E♯3', 'microphone', 65_535, false],
+    ],
+    [
+      'a slower reaction kept as the longest, a fraction rounded',
+      answered(note('A', 4, 'flat'), AnswerInput.computerKeyboard, 99_999.7, true),
+      ['A♭4', 'computerKeyboard', 65_535, true],
+    ],
+    [
+      'an unknown reaction',
+      answered(note('G', 5, 'doubleSharp'), AnswerInput.screenKey, undefined, false),
+      ['G𝄪5', 'screenKey', undefined, false],
+    ],
+  ])('%s comes back as it was', (_, q, expected) => {
+    const read = back(q);
+    const sign = ['♯', '♭', '', '𝄪', '𝄫'][read.questionNote.accidental.index];
+    const name = `${read.questionNote.note.name}${sign}${read.questionNote.octave}`;
+    expect([name, read.answerInput?.name, read.reactionMs, read.hintShown]).toEqual(expected);
+    expect([read.noteKnown, read.answerPitch, read.points]).toEqual([true, q.answerPitch, q.points]);
+  });
+
+  test('a queued question keeps no note: it is no answer', () => {
+    const read = back(new QuestionRecord(note('D', 6, 'sharp')));
+    expect([read.noteKnown, read.answerPitch, read.answerInput]).toEqual([false, undefined, undefined]);
+  });
+
+  test('an answer takes 15 bytes with its note data and 9 without; a queued question 8, as before', () => {
+    const size = (q: QuestionRecord) => encodeValue(q, lazy).length;
+    expect(size(answered(note('F', 5, 'sharp'), AnswerInput.screenKey, 1_250, false))).toBe(15);
+    expect(size(new QuestionRecord(note('F', 5, 'sharp')))).toBe(8);
+    expect(size(new QuestionRecord(note('C', 4), 60, 100, undefined, false))).toBe(9);
   });
 });

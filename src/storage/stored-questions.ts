@@ -1,8 +1,10 @@
+import { AnswerInput } from '../exercise/answered-note';
 import type { QuestionNotesSource } from '../exercise/exercise-record';
 import { QuestionRecord } from '../exercise/question-record';
 import { drawQuestionNote } from '../exercise/questions';
 import { Accidental, Note, NotePosition } from '../music/note';
 import { StorageDecodeError } from './errors';
+import { packedFacts, type StoredFacts, unpackFacts } from './question-facts';
 import { describe, intToWrite, optionalIntToWrite, storedInt, writeFields } from './record-fields';
 import {
   type RecordCodec,
@@ -24,15 +26,16 @@ import {
  * to build, and a broken one still fails the opening.
  */
 
-// The fresh note of a question read back: a natural of octave 4 with equal chances. Notes are immutable values,
-// so the seven are made once and shared instead of allocating one per stored question.
+// The made-up note of a question stored without its own: a natural of octave 4 with equal chances. Notes are
+// immutable values, so the seven are made once and shared instead of allocating one per stored question.
 const OCTAVE_4_NATURALS = Note.values.map((n) => new NotePosition(n, 4, Accidental.none));
 
 const QUESTION_TYPE_ID = 2;
 
 /**
- * Type id 2: only the answer and the points are kept. The asked note is not stored, so a question read back
- * gets a fresh natural of octave 4; nothing that reads the history looks at it.
+ * Type id 2: the answer, the points and, for an answer, in field 2 its asked note with how it was given (see
+ * question-facts.ts). A question stored without field 2 (one not answered, or any stored before the asked note
+ * was kept) reads back with a made-up natural of octave 4 and is marked so (`noteKnown` false).
  */
 class QuestionRecordCodec implements RecordCodec<QuestionRecord> {
   readonly typeId = QUESTION_TYPE_ID;
@@ -41,19 +44,53 @@ class QuestionRecordCodec implements RecordCodec<QuestionRecord> {
   // questions at open allocates nothing.
   private answerPitch: number | undefined;
   private points = 0;
+  private hasFacts = false;
+  private readonly facts: { -readonly [K in keyof StoredFacts]: StoredFacts[K] } = {
+    note: OCTAVE_4_NATURALS[0]!,
+    hint: false,
+    input: AnswerInput.screenKey,
+    reactionMs: undefined,
+  };
 
   constructor(private readonly random: () => number) {}
 
   write(q: QuestionRecord, out: ValueWriter): void {
-    writeFields(out, [
-      [0, optionalIntToWrite('QuestionRecord', 'answerPitch', q.answerPitch)],
-      [1, intToWrite('QuestionRecord', 'points', q.points)],
-    ]);
+    const answerPitch = optionalIntToWrite('QuestionRecord', 'answerPitch', q.answerPitch);
+    const points = intToWrite('QuestionRecord', 'points', q.points);
+    const facts = packedFacts(q);
+    if (facts === undefined) {
+      writeFields(out, [
+        [0, answerPitch],
+        [1, points],
+      ]);
+    } else {
+      writeFields(out, [
+        [0, answerPitch],
+        [1, points],
+        [2, facts],
+      ]);
+    }
   }
 
   read(input: ValueReader): QuestionRecord {
     this.readBody(input);
-    return new QuestionRecord(drawQuestionNote(OCTAVE_4_NATURALS, this.random), this.answerPitch, this.points);
+    if (!this.hasFacts) {
+      return new QuestionRecord(
+        drawQuestionNote(OCTAVE_4_NATURALS, this.random),
+        this.answerPitch,
+        this.points,
+        undefined,
+        false,
+      );
+    }
+    const facts = this.facts;
+    const q = new QuestionRecord(facts.note, this.answerPitch, this.points);
+    if (this.answerPitch !== undefined) {
+      q.answerInput = facts.input;
+      q.reactionMs = facts.reactionMs;
+      q.hintShown = facts.hint;
+    }
+    return q;
   }
 
   /** Moves over one body exactly as `read` would, throwing where it would throw, without building the question. */
@@ -66,11 +103,13 @@ class QuestionRecordCodec implements RecordCodec<QuestionRecord> {
   private readBody(input: ValueReader): void {
     let answerPitch: unknown;
     let points: unknown;
+    let facts: unknown;
     for (let count = input.byte(); count > 0; count--) {
       const number = input.byte();
       const value = input.readValue();
       if (number === 0) answerPitch = value;
       else if (number === 1) points = value;
+      else if (number === 2) facts = value;
     }
     const wholePoints = storedInt(points);
     if (wholePoints === undefined) {
@@ -78,6 +117,9 @@ class QuestionRecordCodec implements RecordCodec<QuestionRecord> {
     }
     this.answerPitch = storedInt(answerPitch);
     this.points = wholePoints;
+    // Facts that are not something this build packs (another type, a value out of range) are as good as none:
+    // the question reads as one stored before its note was kept, never as unreadable.
+    this.hasFacts = typeof facts === 'number' && unpackFacts(facts, this.facts);
   }
 }
 
@@ -109,6 +151,38 @@ function skipPlainQuestion(bytes: Uint8Array, at: number): number {
   return pointsOk && pos <= bytes.length ? pos : -1;
 }
 
+/** The longest of the common shapes, in bytes: a question of three fields with a five-byte varint last. */
+const LONGEST_COMMON = 17;
+
+/**
+ * Where the question starting at `at` (its custom tag) ends, when it has one of the shapes nearly every stored
+ * question has, or -1: two fields (as every question was stored before its asked note was kept) or three, an
+ * answer of one varint byte or none, points of one varint byte, then the packed facts of up to five varint bytes.
+ * Those are matched whole, only where all their bytes lie inside the list, so that no read falls past the end.
+ */
+function matchCommonQuestion(bytes: Uint8Array, at: number): number {
+  if (at + LONGEST_COMMON > bytes.length) return -1;
+  const fields = bytes[at + 2]!;
+  if ((fields !== 2 && fields !== 3) || bytes[at + 3] !== 0) return -1;
+  let pos = at + 4;
+  const answerTag = bytes[pos]!;
+  if (answerTag === TAG_INT_POS) {
+    if (bytes[pos + 1]! >= 0x80) return -1;
+    pos += 2;
+  } else if (answerTag === TAG_NOTHING) {
+    pos += 1;
+  } else {
+    return -1;
+  }
+  if (bytes[pos] !== 1 || bytes[pos + 1] !== TAG_INT_POS || bytes[pos + 2]! >= 0x80) return -1;
+  pos += 3;
+  if (fields === 2) return pos;
+  if (bytes[pos] !== 2 || bytes[pos + 1] !== TAG_INT_POS) return -1;
+  pos += 2;
+  for (const last = pos + 5; pos < last; pos++) if (bytes[pos]! < 0x80) return pos + 1;
+  return -1;
+}
+
 /** The question codec, whose `random` gives read-back questions their notes. */
 export function questionRecordCodec(random: () => number = Math.random): RecordCodec<QuestionRecord> {
   return new QuestionRecordCodec(random);
@@ -116,7 +190,8 @@ export function questionRecordCodec(random: () => number = Math.random): RecordC
 
 /**
  * The questions of an exercise read from the store, checked but not yet built: a view of the stored bytes of the
- * list. Building decodes them with the codecs that checked them, each question getting its fresh note then.
+ * list. Building decodes them with the codecs that checked them, each question getting its stored note then, or
+ * a made-up one.
  */
 export class StoredQuestionNotes implements QuestionNotesSource {
   constructor(
@@ -156,21 +231,10 @@ export function storedQuestionNotes(input: ValueReader): StoredQuestionNotes | u
       input.seek(start);
       return undefined;
     }
-    // Nearly every stored question has one of two shapes: two fields, points of one varint byte, and an answer
-    // of one varint byte or none. Those are matched whole; a byte read past the end is undefined and fails them.
-    if (bytes[at + 2] === 2 && bytes[at + 3] === 0) {
-      const answerTag = bytes[at + 4];
-      const pointsAt =
-        answerTag === TAG_INT_POS && (bytes[at + 5] ?? 0x80) < 0x80 ? at + 6 : answerTag === TAG_NOTHING ? at + 5 : -1;
-      if (
-        pointsAt > 0 &&
-        bytes[pointsAt] === 1 &&
-        bytes[pointsAt + 1] === TAG_INT_POS &&
-        (bytes[pointsAt + 2] ?? 0x80) < 0x80
-      ) {
-        at = pointsAt + 3;
-        continue;
-      }
+    const fast = matchCommonQuestion(bytes, at);
+    if (fast > 0) {
+      at = fast;
+      continue;
     }
     const end = skipPlainQuestion(bytes, at + 2);
     if (end >= 0) {

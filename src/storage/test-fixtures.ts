@@ -1,7 +1,9 @@
 // Helpers shared by the store's unit tests: hand-built record bytes, including records the app would never write.
+import { AnswerInput } from '../exercise/answered-note';
 import { ExerciseRecord } from '../exercise/exercise-record';
 import { QuestionRecord } from '../exercise/question-record';
-import { note } from '../music/note';
+import { Clef } from '../music/clef';
+import { Accidental, Note, NotePosition } from '../music/note';
 import { DisplayNotesMode, GameMode, GameOverReasonMode } from '../settings/enums';
 import { enumCodec, writeFields } from './record-fields';
 import { CodecRegistry, encodeValue, type RecordCodec } from './value-encoding';
@@ -76,29 +78,47 @@ export function settingsFields(): [number, unknown][] {
   ];
 }
 
-/** A finished exercise of `questions` answered questions. */
+/**
+ * A finished exercise of `questions` questions, every fourth unanswered, as this build makes them: each with its
+ * asked note, the answered ones with their input, reaction time (sometimes unknown) and hint.
+ */
 export function exercise(seed: number, questions = 3): ExerciseRecord {
-  const qs = Array.from(
-    { length: questions },
-    (_, i) => new QuestionRecord(note('C', 4), i % 4 === 3 ? undefined : 60 + ((seed + i) % 12), i % 2 === 0 ? 100 : 0),
+  const qs = Array.from({ length: questions }, (_, i) => {
+    const k = seed + i;
+    const asked = new NotePosition(Note.values[k % 7]!, 2 + (k % 5), Accidental.values[k % 5]!);
+    const q = new QuestionRecord(asked, i % 4 === 3 ? undefined : 60 + (k % 12), i % 2 === 0 ? 100 : 0);
+    if (q.answerPitch !== undefined) {
+      q.answerInput = AnswerInput.values[k % 4];
+      q.reactionMs = k % 6 === 5 ? undefined : [0, 412, 1_250, 9_999, 65_535][k % 5];
+      q.hintShown = k % 3 === 0;
+    }
+    return q;
+  });
+  return new ExerciseRecord(
+    qs,
+    1_700_000_000_000 + seed * 1000,
+    1_700_000_030_000 + seed * 1000,
+    seed % 3,
+    Clef.values[seed % 4],
   );
-  return new ExerciseRecord(qs, 1_700_000_000_000 + seed * 1000, 1_700_000_030_000 + seed * 1000, seed % 3);
-}
-
-/** What storedView reads of an exercise: this build's record, or the previous release's as its reader builds it. */
-export interface ExerciseLike {
-  readonly questionNotes: readonly { readonly answerPitch: number | undefined; readonly points: number }[];
-  readonly startTime: number | undefined;
-  readonly endTime: number | undefined;
-  readonly usedHintsCount: number;
 }
 
 /** The stored part of an exercise, for comparing what was written with what was read. */
-export function storedView(e: ExerciseLike): unknown {
+export function storedView(e: ExerciseRecord): unknown {
   return {
-    questions: e.questionNotes.map((q) => [q.answerPitch, q.points]),
+    questions: e.questionNotes.map((q) => [
+      q.answerPitch,
+      q.points,
+      // A question not answered keeps no note in the store.
+      q.noteKnown && q.answerPitch !== undefined ? String(q.questionNote) : 'none kept',
+      q.answerInput?.name,
+      q.reactionMs,
+      q.hintShown,
+    ]),
     startTime: e.startTime,
     endTime: e.endTime,
     usedHintsCount: e.usedHintsCount,
+    clef: e.clef?.name,
+    keySignature: e.keySignature.fifths,
   };
 }

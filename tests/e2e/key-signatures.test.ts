@@ -1,8 +1,9 @@
 // Key signatures through the real screens: choosing keys on their page, then exercises in D major and in E♭
 // major read from the staff's accessible name, which names every note as it sounds. Each answer is judged as the
-// note sounds, the summary names the key, and the stored exercise carries it.
+// note sounds, the summary names the key, and the stored exercise carries it beside its clef and every answer.
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { answeredNotes } from '../../src/exercise/answer-log';
 import { Clef, clefHighestStep, clefLowestStep } from '../../src/music/clef';
 import { keySignatureOf } from '../../src/music/key-signature';
 import { namesRow } from '../../src/music/naming';
@@ -158,6 +159,16 @@ describe('exercises in a key', () => {
     const [game] = await storedGames(page);
     expect(game!.keySignature).toBe(keySignatureOf(c.fifths));
     expect(answered(game!)).toMatchObject({ answered: asked.length, right: asked.length - 1 });
+    // Each answer keeps the note as it sounds, the same note whether its sign is the signature's or its own.
+    expect(game!.clef).toBe(Clef.treble);
+    const log = answeredNotes([game!]);
+    const signs: Record<string, string> = { sharp: '♯', flat: '♭', none: '' };
+    expect(log.answers.map((a) => `${a.asked.note.name}${signs[a.asked.accidental.name]}${a.asked.octave}`)).toEqual(
+      asked,
+    );
+    expect(log.answers.map((a) => [a.input.name, a.correct])).toEqual(
+      asked.map((_, i) => ['screenKey', i < asked.length - 1]),
+    );
     await context.close();
   });
 });

@@ -7,7 +7,8 @@ import { back, type Language, onPage, openRow, openSettings, TITLES } from './se
 const browser = useBrowser();
 
 /** The code of the settings pages, none of which the first load of home may fetch. */
-const SETTINGS_CHUNKS = /\/assets\/(settings-screen|clef-and-range-page|accidentals-page|daily-goal-page)-[^/]*\.js$/;
+const SETTINGS_CHUNKS =
+  /\/assets\/(settings-screen|clef-and-range-page|accidentals-page|daily-goal-page|history-files-page)-[^/]*\.js$/;
 
 async function focusedName(page: Page): Promise<string> {
   return page.evaluate(() => {
@@ -18,7 +19,7 @@ async function focusedName(page: Page): Promise<string> {
 
 describe('the settings pages for everyone', () => {
   test.each(['en', 'pl'] as const)(
-    'in %s: all seven pages pass the accessibility rules and the security policy',
+    'in %s: the settings screen and every page pass the accessibility rules and the security policy',
     async (language: Language) => {
       const titles = TITLES[language];
       const { page, context } = await phonePage(browser(), { locale: language === 'en' ? 'en-US' : 'pl-PL' });

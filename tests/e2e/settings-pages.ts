@@ -15,6 +15,7 @@ export const TITLES = {
     names: 'Sound names',
     accidentals: 'Accidentals',
     goal: 'Daily goal',
+    history: 'Export and import history',
   },
   pl: {
     settings: 'Ustawienia',
@@ -24,6 +25,7 @@ export const TITLES = {
     names: 'Nazwy dźwięków',
     accidentals: 'Znaki chromatyczne',
     goal: 'Cel dzienny',
+    history: 'Eksport i import historii',
   },
 } as const;
 

@@ -3,14 +3,16 @@ import type { MidiConnection, MidiInputInfo, MidiPermission, MidiPlatform } from
 /** MIDI devices for tests: inputs plugged in and out, and messages sent from them. */
 export class FakeMidiConnection implements MidiConnection {
   private readonly devices = new Map<string, string>();
-  private readonly messageListeners = new Set<(inputId: string, data: Uint8Array) => void>();
+  private readonly messageListeners = new Set<(inputId: string, data: Uint8Array, timeStamp: number) => void>();
+  /** The `timeStamp` the messages sent next carry. */
+  time = 0;
   private readonly stateListeners = new Set<() => void>();
 
   inputs(): readonly MidiInputInfo[] {
     return [...this.devices].map(([id, name]) => ({ id, name }));
   }
 
-  onMessage(listener: (inputId: string, data: Uint8Array) => void): () => void {
+  onMessage(listener: (inputId: string, data: Uint8Array, timeStamp: number) => void): () => void {
     this.messageListeners.add(listener);
     return () => this.messageListeners.delete(listener);
   }
@@ -38,7 +40,7 @@ export class FakeMidiConnection implements MidiConnection {
   /** Bytes as the input `id` sends them; an input that is not plugged in sends nothing. */
   send(id: string, ...bytes: number[]): void {
     if (!this.devices.has(id)) return;
-    for (const listener of [...this.messageListeners]) listener(id, Uint8Array.from(bytes));
+    for (const listener of [...this.messageListeners]) listener(id, Uint8Array.from(bytes), this.time);
   }
 }
 

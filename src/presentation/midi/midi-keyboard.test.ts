@@ -41,9 +41,13 @@ function keyboardOn(options: { stored?: boolean; permission?: MidiPermission } =
   const lines: string[] = [];
   const keyboard = new MidiKeyboard({ store: memory.store, platform, log: (line) => lines.push(line) });
   const played: number[] = [];
-  keyboard.listenNotes((note) => played.push(note));
+  const stamps: number[] = [];
+  keyboard.listenNotes((note, timeStamp) => {
+    played.push(note);
+    stamps.push(timeStamp);
+  });
   const view = () => [keyboard.value.status, keyboard.value.switchedOn(), keyboard.value.inputNames];
-  return { platform, device: platform.connection, keyboard, played, view, lines, ...memory };
+  return { platform, device: platform.connection, keyboard, played, stamps, view, lines, ...memory };
 }
 
 describe('switching MIDI on and off', () => {
@@ -134,12 +138,15 @@ describe('keys played on the inputs', () => {
     return setup;
   }
 
-  test('note-ons of any input and channel come in order; note-offs and other messages do not', async () => {
-    const { device, played } = await connected();
+  test('note-ons of any input and channel come in order, with their message time; note-offs and others do not', async () => {
+    const { device, played, stamps } = await connected();
+    device.time = 1_000.5;
     device.send('a', 0x90, 60, 100, 0x90, 64, 100);
+    device.time = 1_250;
     device.send('b', 0x9a, 36, 90);
     device.send('a', 0x80, 60, 0, 0x90, 64, 0, 0xb0, 64, 127, 0xf8);
     expect(played).toEqual([60, 64, 36]);
+    expect(stamps).toEqual([1_000.5, 1_000.5, 1_250]);
   });
 
   test('each input keeps its own running status and its own half-read message', async () => {

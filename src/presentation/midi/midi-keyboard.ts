@@ -5,8 +5,11 @@ import { MidiKeyboardState } from './midi-keyboard-state';
 import { MidiStreamDecoder } from './midi-messages';
 import type { MidiConnection, MidiPlatform } from './midi-port';
 
-/** The keys played on any MIDI input, as note numbers (the pitch numbers the exercise judges by, C4 = 60). */
-export type NoteListener = (note: number) => void;
+/**
+ * The keys played on any MIDI input, as note numbers (the pitch numbers the exercise judges by, C4 = 60), with the
+ * `timeStamp` of the message that played them.
+ */
+export type NoteListener = (note: number, timeStamp: number) => void;
 
 export interface MidiKeyboardDeps {
   /** The stored choice. */
@@ -104,7 +107,7 @@ export class MidiKeyboard extends Holder<MidiKeyboardState> {
         if (attempt !== this.attempt) return;
         this.connection = connection;
         this.letGo = [
-          connection.onMessage((inputId, data) => this.receive(inputId, data)),
+          connection.onMessage((inputId, data, timeStamp) => this.receive(inputId, data, timeStamp)),
           connection.onStateChange(() => this.followInputs()),
         ];
         this.followInputs();
@@ -144,14 +147,14 @@ export class MidiKeyboard extends Holder<MidiKeyboardState> {
     this.publish(this.value.copyWith({ status: 'connected', inputNames: inputs.map((input) => input.name) }));
   }
 
-  private receive(inputId: string, data: Uint8Array): void {
+  private receive(inputId: string, data: Uint8Array, timeStamp: number): void {
     let decoder = this.decoders.get(inputId);
     if (decoder === undefined) {
       decoder = new MidiStreamDecoder();
       this.decoders.set(inputId, decoder);
     }
     for (const note of decoder.push(data)) {
-      for (const listener of [...this.noteListeners]) listener(note);
+      for (const listener of [...this.noteListeners]) listener(note, timeStamp);
     }
   }
 }

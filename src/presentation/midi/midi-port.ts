@@ -10,8 +10,11 @@ export interface MidiInputInfo {
 export interface MidiConnection {
   /** The inputs connected now. */
   inputs(): readonly MidiInputInfo[];
-  /** Calls `listener` with the raw bytes of every message of every input, those connected later too. */
-  onMessage(listener: (inputId: string, data: Uint8Array) => void): () => void;
+  /**
+   * Calls `listener` with the raw bytes of every message of every input, those connected later too, and the
+   * message's `timeStamp` (the clock of every other input event's).
+   */
+  onMessage(listener: (inputId: string, data: Uint8Array, timeStamp: number) => void): () => void;
   /** Calls `listener` whenever an input was connected or disconnected. */
   onStateChange(listener: () => void): () => void;
 }

@@ -19,8 +19,12 @@ class FakeInput extends EventTarget {
     if (args[0] === 'midimessage') this.listening--;
     super.removeEventListener(...args);
   }
+  /** The `timeStamp` of the next message, as the browser stamps it. */
+  time = 0;
   play(...bytes: number[]): void {
-    this.dispatchEvent(Object.assign(new Event('midimessage'), { data: Uint8Array.from(bytes) }));
+    const event = Object.assign(new Event('midimessage'), { data: Uint8Array.from(bytes) });
+    Object.defineProperty(event, 'timeStamp', { value: this.time });
+    this.dispatchEvent(event);
   }
 }
 
@@ -70,9 +74,9 @@ describe('the Web MIDI adapter', () => {
     const nameless = new FakeInput('in-2', null);
     const { browser, access, change } = browserWith([piano, nameless], async () => ({ state: 'granted' }));
     const connection = await webMidiPlatform(browser)!.requestAccess();
-    const heard: [string, number[]][] = [];
+    const heard: [string, number[], number][] = [];
     let changes = 0;
-    const stopMessages = connection.onMessage((id, data) => heard.push([id, [...data]]));
+    const stopMessages = connection.onMessage((id, data, timeStamp) => heard.push([id, [...data], timeStamp]));
     const stopChanges = connection.onStateChange(() => changes++);
     expect(connection.inputs()).toEqual([
       { id: 'in-1', name: 'Digital Piano' },
@@ -84,13 +88,15 @@ describe('the Web MIDI adapter', () => {
     const pads = new FakeInput('in-3', 'Pads');
     access.inputs.set(pads.id, pads);
     change();
+    piano.time = 1_234.5;
     piano.play(0x90, 60, 100);
+    pads.time = 2_000;
     pads.play(0x99, 36, 90);
     expect(connection.inputs().map((i) => i.id)).toEqual(['in-1', 'in-3']);
     expect([heard, changes]).toEqual([
       [
-        ['in-1', [0x90, 60, 100]],
-        ['in-3', [0x99, 36, 90]],
+        ['in-1', [0x90, 60, 100], 1_234.5],
+        ['in-3', [0x99, 36, 90], 2_000],
       ],
       2,
     ]);

@@ -40,11 +40,11 @@ class WebMidiConnection implements MidiConnection {
     return connected;
   }
 
-  onMessage(listener: (inputId: string, data: Uint8Array) => void): () => void {
+  onMessage(listener: (inputId: string, data: Uint8Array, timeStamp: number) => void): () => void {
     const heard = new Set<MIDIInput>();
     const handle = (event: Event) => {
-      const { data, target } = event as MIDIMessageEvent;
-      if (data !== null && target !== null) listener((target as MIDIInput).id, data);
+      const { data, target, timeStamp } = event as MIDIMessageEvent;
+      if (data !== null && target !== null) listener((target as MIDIInput).id, data, timeStamp);
     };
     // Adding the listener opens the input; an input that appears later gets one at its state change.
     const listenToAll = () => {

@@ -1,10 +1,18 @@
 import { useRef, useState } from 'preact/hooks';
+import { AnswerInput } from '../../exercise/answered-note';
+
+/** How a key was pressed: by a touch, a mouse or a screen reader on the screen, or from the computer's keyboard. */
+export interface KeyPressed {
+  readonly input: AnswerInput;
+  /** The `timeStamp` of the event that pressed the key down, when the user had chosen it. */
+  readonly timeStamp: number;
+}
 
 /** What a key reports, in this order: down, then up and answered together. */
 export interface KeyPressCallbacks {
   onDown(): void;
   onUp(): void;
-  onAnswered(): void;
+  onAnswered(pressed: KeyPressed): void;
 }
 
 /** The one thing holding a key down: a pointer (by id), a held Enter or Space, or a screen reader's click. */
@@ -23,7 +31,7 @@ export interface KeyPress {
     onKeyDown(event: KeyboardEvent): void;
     onKeyUp(event: KeyboardEvent): void;
     onBlur(): void;
-    onClick(): void;
+    onClick(event: MouseEvent): void;
     onContextMenu(event: Event): void;
   };
 }
@@ -37,14 +45,19 @@ export interface KeyPress {
 export function useKeyPress(callbacks: KeyPressCallbacks): KeyPress {
   const [pressed, setPressed] = useState(false);
   const holder = useRef<Holder | undefined>(undefined);
+  const pressedBy = useRef<KeyPressed | undefined>(undefined);
   // Set when a press ended in a way the browser follows with a click of its own, which is not another press.
   const clickFollows = useRef(false);
   const latest = useRef(callbacks);
   latest.current = callbacks;
 
-  const down = (by: Holder) => {
+  const down = (by: Holder, event: Event) => {
     if (holder.current !== undefined) return;
     holder.current = by;
+    pressedBy.current = {
+      input: by === 'keyboard' ? AnswerInput.computerKeyboard : AnswerInput.screenKey,
+      timeStamp: event.timeStamp,
+    };
     clickFollows.current = false;
     setPressed(true);
     latest.current.onDown();
@@ -54,7 +67,7 @@ export function useKeyPress(callbacks: KeyPressCallbacks): KeyPress {
     holder.current = undefined;
     setPressed(false);
     latest.current.onUp();
-    latest.current.onAnswered();
+    latest.current.onAnswered(pressedBy.current!);
   };
 
   const handlers: KeyPress['handlers'] = {
@@ -67,7 +80,7 @@ export function useKeyPress(callbacks: KeyPressCallbacks): KeyPress {
       // lifts; without the capture, sliding off the key is reported as it happens.
       const touched = event.target as Element;
       if (touched.hasPointerCapture(event.pointerId)) touched.releasePointerCapture(event.pointerId);
-      down(event.pointerId);
+      down(event.pointerId, event);
     },
     onPointerUp(event) {
       if (holder.current === event.pointerId) clickFollows.current = true;
@@ -79,7 +92,7 @@ export function useKeyPress(callbacks: KeyPressCallbacks): KeyPress {
       if (!isActivationKey(event)) return;
       // The button would otherwise click as well; the press is ours to report.
       event.preventDefault();
-      if (!event.repeat) down('keyboard');
+      if (!event.repeat) down('keyboard', event);
     },
     onKeyUp(event) {
       if (!isActivationKey(event)) return;
@@ -88,7 +101,7 @@ export function useKeyPress(callbacks: KeyPressCallbacks): KeyPress {
       up('keyboard');
     },
     onBlur: () => up('keyboard'),
-    onClick() {
+    onClick(event) {
       // The click that ends a tap or a key press handled above is not a press of its own. Any other click comes
       // from a screen reader or switch access, which may send no pointer or key events at all: a whole press.
       if (clickFollows.current) {
@@ -96,7 +109,7 @@ export function useKeyPress(callbacks: KeyPressCallbacks): KeyPress {
         return;
       }
       if (holder.current !== undefined) return;
-      down('click');
+      down('click', event);
       up('click');
     },
     onContextMenu: (event) => event.preventDefault(),

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, describe, expect, test } from 'vitest';
+import { AnswerInput } from '../../exercise/answered-note';
 import { ExerciseController } from '../../exercise/exercise-controller';
 import { QuestionRecord } from '../../exercise/question-record';
 import type { NotePosition } from '../../music/note';
@@ -139,6 +140,80 @@ describe('KeyboardArea', () => {
     const white = view.getByRole('button', { name: 'D4' });
     expect(Number.parseFloat(white.style.width)).toBeCloseTo(window.innerWidth / 7, 3);
     expect(Number.parseFloat(white.style.left)).toBeCloseTo(window.innerWidth / 7, 3);
+  });
+});
+
+/** An event stamped at `timeStamp`, as the browser stamps input events. */
+function stamped<E extends Event>(event: E, timeStamp: number): E {
+  Object.defineProperty(event, 'timeStamp', { value: timeStamp });
+  return event;
+}
+
+describe('how a key answers', () => {
+  const pressWith: Record<string, (key: HTMLElement) => void> = {
+    touch: (key) => {
+      fireEvent(
+        key,
+        stamped(new PointerEvent('pointerdown', { pointerType: 'touch', pointerId: 3, bubbles: true }), 1_900),
+      );
+      fireEvent(
+        key,
+        stamped(new PointerEvent('pointerup', { pointerType: 'touch', pointerId: 3, bubbles: true }), 2_300),
+      );
+    },
+    'Enter on the focused key': (key) => {
+      fireEvent(key, stamped(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }), 1_900));
+      fireEvent(key, stamped(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }), 2_300));
+    },
+    "a screen reader's click": (key) => {
+      fireEvent(key, stamped(new MouseEvent('click', { bubbles: true }), 1_900));
+    },
+  };
+
+  test.each([
+    ['touch', AnswerInput.screenKey],
+    ['Enter on the focused key', AnswerInput.computerKeyboard],
+    ["a screen reader's click", AnswerInput.screenKey],
+  ])('%s answers as %s, timed from the press, when the key went down', async (how, input) => {
+    const { view, exercise } = setup(n('C4'));
+    const question = exercise.currentQuestion();
+    exercise.noteShown(question, 1_000);
+    await act(() => pressWith[how]!(view.getByRole('button', { name: 'D4' })));
+    expect([question.answerPitch, question.answerInput, question.reactionMs]).toEqual([62, input, 900]);
+  });
+});
+
+describe('the right key after a mistake', () => {
+  const outlined = (view: ReturnType<typeof setup>['view']) =>
+    view
+      .getAllByRole('button')
+      .filter((b) => b.dataset.wasRight === 'true')
+      .map((b) => b.getAttribute('aria-label'));
+
+  test('a wrong key outlines the key that sounds the question, described as such, until the next touch', async () => {
+    const { view, press, exercise } = setup(n('Gb4'), { showRightKey: true, rightKeyDescription: 'The right key' });
+    await press('G4');
+    expect(outlined(view)).toEqual(['F♯4']);
+    const key = view.getByRole('button', { name: 'F♯4' });
+    expect(document.getElementById(key.getAttribute('aria-describedby')!)?.textContent).toBe('The right key');
+    // The outline survives the keyboard's redrawing for the next question, and goes with the next touch.
+    await act(() => exercise.setDialogOpened(true));
+    expect(outlined(view)).toEqual(['F♯4']);
+    await act(() => {
+      fireEvent.pointerDown(view.getByRole('button', { name: 'C4' }), { pointerType: 'touch', pointerId: 8 });
+    });
+    expect(outlined(view)).toEqual([]);
+    expect(key.getAttribute('aria-describedby')).toBeNull();
+  });
+
+  test.each([
+    ['a right answer', true, 'F♯4'],
+    ['a wrong answer with the choice off', false, 'G4'],
+  ])('%s outlines nothing, and scores as ever', async (_, shown, pressed) => {
+    const { view, press, exercise } = setup(n('Gb4'), { showRightKey: shown });
+    await press(pressed);
+    expect(outlined(view)).toEqual([]);
+    expect(exercise.value.questionNotesList[0]!.points).toBe(pressed === 'F♯4' ? 100 : 0);
   });
 });
 

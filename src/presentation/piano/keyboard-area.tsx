@@ -1,9 +1,10 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { ExerciseController } from '../../exercise/exercise-controller';
 import type { NotePosition } from '../../music/note';
-import { pitch } from '../../music/pitch';
+import { octaveSeries, pitch } from '../../music/pitch';
 import type { NRSettingsState } from '../../settings/nr-settings-state';
 import { useHolder } from '../../shared/use-holder';
+import type { KeyPressed } from './key-press';
 import { keyboardOctaveOf, octaveRange } from './keyboard-octave';
 import { PianoControllerContext } from './piano-context';
 import type { PianoController } from './piano-controller';
@@ -32,12 +33,16 @@ export interface KeyboardAreaProps {
   readonly acceptsAnswers?: () => boolean;
   /** Accessible name of the keyboard. */
   readonly label?: string;
+  /** Whether a wrong answer outlines the key that was right, until the next touch. */
+  readonly showRightKey?: boolean;
+  /** What an outlined key is described as, to a screen reader. */
+  readonly rightKeyDescription?: string;
 }
 
 /**
  * The exercise's keyboard: the octave C … B that holds the key of the current question, across the full width.
- * Touching a key clears the highlights; releasing it lights it green when it sounds the question and red when not,
- * then answers with its pitch.
+ * Touching a key clears the highlights; releasing it lights it green when it sounds the question and red when not
+ * (with the right key outlined, when chosen), then answers with its pitch.
  */
 export function KeyboardArea(props: KeyboardAreaProps) {
   const { exercise, piano } = props;
@@ -51,12 +56,16 @@ export function KeyboardArea(props: KeyboardAreaProps) {
   // The keyboard calls the handlers of its latest drawing, so these see the props of that drawing.
   const isRight = (note: NotePosition) => pitch(note) === pitch(exercise.currentQuestion().questionNote);
   const onKeyDown = () => piano.clearHighlights();
-  const onKeyUp = (note: NotePosition) =>
-    piano.highlight(isRight(note) ? PIANO_COLORS.green : PIANO_COLORS.red, [note]);
-  const onKeyAnswered = (note: NotePosition) => {
+  const onKeyUp = (note: NotePosition) => {
+    const right = isRight(note);
+    piano.highlight(right ? PIANO_COLORS.green : PIANO_COLORS.red, [note]);
+    // In every octave, as a hint lights it: the next question may show another octave.
+    if (!right && props.showRightKey) piano.outlineRight(octaveSeries(exercise.currentQuestion().questionNote));
+  };
+  const onKeyAnswered = (note: NotePosition, pressed: KeyPressed) => {
     if (props.acceptsAnswers !== undefined && !props.acceptsAnswers()) return;
     if (isRight(note)) props.onCorrectAnswer();
-    exercise.answer(pitch(note));
+    exercise.answer(pitch(note), pressed.input, pressed.timeStamp);
   };
 
   return (
@@ -73,6 +82,7 @@ export function KeyboardArea(props: KeyboardAreaProps) {
           onKeyUp={onKeyUp}
           onKeyAnswered={onKeyAnswered}
           label={props.label}
+          outlinedDescription={props.rightKeyDescription}
         />
       </PianoControllerContext.Provider>
     </div>

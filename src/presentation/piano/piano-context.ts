@@ -40,3 +40,19 @@ export function useKeyHighlight(controller: PianoController, note: NotePosition)
   }, [controller, note]);
   return lit ? state.highlightColor : undefined;
 }
+
+/** Whether one key is outlined as the right one; the key is redrawn only when that changes. */
+export function useKeyOutlined(controller: PianoController, note: NotePosition): boolean {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const outlined = controller.outline.value.outlines(note);
+  const drawn = useRef(outlined);
+  drawn.current = outlined;
+  useLayoutEffect(() => {
+    const check = () => {
+      if (controller.outline.value.outlines(note) !== drawn.current) redraw(0);
+    };
+    check();
+    return controller.outline.subscribe(check);
+  }, [controller, note]);
+  return outlined;
+}

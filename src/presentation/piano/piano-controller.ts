@@ -1,6 +1,6 @@
 import type { NotePosition } from '../../music/note';
-import { Holder } from '../../shared/holder';
-import { PIANO_COLORS, PianoState } from './piano-state';
+import { Holder, ValueHolder } from '../../shared/holder';
+import { KeyOutline, PIANO_COLORS, PianoState } from './piano-state';
 
 /** How long a hint keeps its keys lit. */
 export const HINT_MS = 250;
@@ -21,6 +21,11 @@ const browserTimer: HintTimer = {
  * `dispose()` ends it with the route: a hint still pending then takes nothing away any more.
  */
 export class PianoController extends Holder<PianoState> {
+  /**
+   * The keys outlined as the right one after a mistake, apart from the lit keys: the outline stays while keys
+   * light and go dark around it, until the next answer or touch clears it.
+   */
+  readonly outline = new ValueHolder(new KeyOutline());
   private readonly timer: HintTimer;
   private readonly pending = new Set<unknown>();
 
@@ -29,14 +34,21 @@ export class PianoController extends Holder<PianoState> {
     this.timer = timer;
   }
 
-  /** No key lit; the colour stays. */
+  /** No key lit and none outlined; the colour stays. */
   clearHighlights(): void {
+    this.outline.set(new KeyOutline());
     this.publish(this.value.copyWith({ highlightedNotes: [] }));
   }
 
-  /** Exactly these keys lit, in this ARGB colour. */
+  /** Exactly these keys lit, in this ARGB colour, and none outlined. */
   highlight(color: number, notes: readonly NotePosition[]): void {
+    this.outline.set(new KeyOutline());
     this.publish(new PianoState([...notes], color));
+  }
+
+  /** Outlines these keys as the right answer, until the next highlight or clearing. */
+  outlineRight(notes: readonly NotePosition[]): void {
+    this.outline.set(new KeyOutline(notes));
   }
 
   /**
@@ -57,6 +69,7 @@ export class PianoController extends Holder<PianoState> {
   override dispose(): void {
     for (const handle of this.pending) this.timer.clear(handle);
     this.pending.clear();
+    this.outline.dispose();
     super.dispose();
   }
 

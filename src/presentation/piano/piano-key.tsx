@@ -2,9 +2,9 @@ import type { NotePosition } from '../../music/note';
 import { darkened, readableOn } from '../../shared/color-math';
 import { argbToCss } from '../../shared/colors';
 import { BLACK_KEY_HEIGHT_SHARE, keyGeometry, pressedScale } from './key-layout';
-import { useKeyPress } from './key-press';
+import { type KeyPressed, useKeyPress } from './key-press';
 import styles from './piano.module.css';
-import { useKeyHighlight } from './piano-context';
+import { useKeyHighlight, useKeyOutlined } from './piano-context';
 import type { PianoController } from './piano-controller';
 import { PIANO_COLORS, RIM_DARKENING_PERCENT } from './piano-state';
 
@@ -46,17 +46,20 @@ export interface PianoKeyProps {
   readonly controller: PianoController;
   readonly onDown: (note: NotePosition) => void;
   readonly onUp: (note: NotePosition) => void;
-  readonly onAnswered: (note: NotePosition) => void;
+  readonly onAnswered: (note: NotePosition, pressed: KeyPressed) => void;
+  /** The id of the text that says a key was the right one, read with an outlined key. */
+  readonly outlinedDescription?: string;
 }
 
 /** One white or black key: a button named by its note, lit in the controller's colour while its note is lit. */
 export function PianoKey(props: PianoKeyProps) {
   const { note, black, keyWidth } = props;
   const color = useKeyHighlight(props.controller, note);
+  const outlined = useKeyOutlined(props.controller, note);
   const { pressed, handlers } = useKeyPress({
     onDown: () => props.onDown(props.note),
     onUp: () => props.onUp(props.note),
-    onAnswered: () => props.onAnswered(props.note),
+    onAnswered: (pressed) => props.onAnswered(props.note, pressed),
   });
   const g = keyGeometry(keyWidth, black);
   const lit = color !== undefined;
@@ -80,6 +83,8 @@ export function PianoKey(props: PianoKeyProps) {
       data-note={keyName(note)}
       data-pressed={pressed ? 'true' : undefined}
       data-lit={lit ? argbToCss(color) : undefined}
+      data-was-right={outlined ? 'true' : undefined}
+      aria-describedby={outlined ? props.outlinedDescription : undefined}
       {...handlers}
     >
       <span
@@ -91,7 +96,7 @@ export function PianoKey(props: PianoKeyProps) {
         }}
       >
         <span
-          class={styles.face}
+          class={`${styles.face} ${outlined ? styles.wasRight : ''}`}
           style={{
             left: `${g.rim.side}px`,
             right: `${g.rim.side}px`,

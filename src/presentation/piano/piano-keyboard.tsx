@@ -1,7 +1,8 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useId, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { NotePosition } from '../../music/note';
 import type { NoteRange } from '../../music/note-range';
 import { BLACK_KEY_HEIGHT_SHARE, KEYBOARD_INSET, keyGroups, placeKeys } from './key-layout';
+import type { KeyPressed } from './key-press';
 import styles from './piano.module.css';
 import { usePianoController } from './piano-context';
 import type { PianoController } from './piano-controller';
@@ -25,10 +26,12 @@ export interface PianoKeyboardProps {
   readonly noteNames: readonly string[];
   readonly onKeyDown: (note: NotePosition) => void;
   readonly onKeyUp: (note: NotePosition) => void;
-  /** After `onKeyUp`, for a completed and for a cancelled touch alike. */
-  readonly onKeyAnswered: (note: NotePosition) => void;
+  /** After `onKeyUp`, for a completed and for a cancelled touch alike, with how the key was pressed. */
+  readonly onKeyAnswered: (note: NotePosition, pressed: KeyPressed) => void;
   /** Accessible name of the keyboard as a whole. */
   readonly label?: string;
+  /** What a key outlined as the right one is described as, to a screen reader: "The right key". */
+  readonly outlinedDescription?: string;
 }
 
 /**
@@ -51,12 +54,13 @@ function Keys(props: PianoKeyboardProps & { controller: PianoController }) {
     () => ({
       onDown: (note: NotePosition) => latest.current.onKeyDown(note),
       onUp: (note: NotePosition) => latest.current.onKeyUp(note),
-      onAnswered: (note: NotePosition) => latest.current.onKeyAnswered(note),
+      onAnswered: (note: NotePosition, pressed: KeyPressed) => latest.current.onKeyAnswered(note, pressed),
     }),
     [],
   );
   const strip = useRef<HTMLDivElement>(null);
   const height = useHeight(strip);
+  const descriptionId = useId();
 
   return (
     <fieldset
@@ -79,12 +83,18 @@ function Keys(props: PianoKeyboardProps & { controller: PianoController }) {
                 faceColor={key.black ? props.accidentalColor : props.naturalColor}
                 label={key.black || props.hideNoteNames ? undefined : props.noteNames[key.note.note.index]}
                 controller={controller}
+                outlinedDescription={props.outlinedDescription === undefined ? undefined : descriptionId}
                 {...handlers}
               />
             ))}
           </div>
         ))}
       </div>
+      {props.outlinedDescription !== undefined && (
+        <span id={descriptionId} hidden>
+          {props.outlinedDescription}
+        </span>
+      )}
     </fieldset>
   );
 }

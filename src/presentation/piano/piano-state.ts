@@ -53,3 +53,21 @@ export class PianoState {
     });
   }
 }
+
+/** The keys outlined as the one that was right: KeyOutline(notes: [F♯0 … F♯8]), every octave of one key. */
+export class KeyOutline {
+  constructor(readonly notes: readonly NotePosition[] = []) {}
+
+  equals(other: KeyOutline): boolean {
+    return fieldsEqual<KeyOutline>(this, other, ['notes']);
+  }
+
+  /** Whether a key of this note is outlined. */
+  outlines(note: NotePosition): boolean {
+    return this.notes.some((n) => n.equals(note));
+  }
+
+  toString(): string {
+    return recordText('KeyOutline', { notes: this.notes });
+  }
+}

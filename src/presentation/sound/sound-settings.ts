@@ -57,11 +57,17 @@ export class SoundSettingsController extends Holder<SettingsState> {
   /** Flips the switch; switching on is heard as one click, switching off is silent. The write is not awaited. */
   toggle(): void {
     const next = !this.value.sound;
-    this.click.enabled = next;
+    this.set(next);
     if (next) this.click.play();
-    this.publish(this.value.copyWith({ sound: next }));
+  }
+
+  /** Sets the switch without a click (a restored backup's); an unchanged switch writes nothing. */
+  set(on: boolean): void {
+    if (on === this.value.sound) return;
+    this.click.enabled = on;
+    this.publish(this.value.copyWith({ sound: on }));
     try {
-      this.store.writeSound(next).catch((error) => this.logWriteFailure(error));
+      this.store.writeSound(on).catch((error) => this.logWriteFailure(error));
     } catch (error) {
       this.logWriteFailure(error);
     }

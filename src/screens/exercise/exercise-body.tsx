@@ -4,13 +4,15 @@ import type { PianoController } from '../../presentation/piano/piano-controller'
 import { chosenClef, type NRSettingsState } from '../../settings/nr-settings-state';
 import type { SettingsController } from '../../settings/settings-controller';
 import { ValueHolder } from '../../shared/holder';
-import { useOwnedHolder } from '../../shared/use-holder';
+import { useHolder, useOwnedHolder } from '../../shared/use-holder';
 import { useTexts } from '../../shared/use-texts';
+import { lookupHolder } from '../../shell/holders';
 import { prefersReducedMotion, useConfetti } from './confetti';
 import { ExerciseBottomBar } from './exercise-bottom-bar';
 import styles from './exercise-screen.module.css';
 import { KeyboardStack } from './keyboard-stack';
 import { NamesArea, NamesPrompt } from './names-area';
+import { NoteShownClock } from './note-shown-clock';
 import { NOTHING_PLAYED } from './played-note';
 import { StaffArea } from './staff-area';
 import { EXERCISE_TEXTS, type ExerciseTextKey } from './texts';
@@ -51,10 +53,19 @@ function AnsweringBody(props: ExerciseBodyProps & { layout: keyof typeof SHARES 
   const keyboard = useRef<HTMLDivElement>(null);
   const confetti = useConfetti(canvas, keyboard);
   const played = useOwnedHolder(() => new ValueHolder(NOTHING_PLAYED));
-  useInstrumentAnswers({ exercise, piano, acceptsAnswers: props.acceptsAnswers, onCorrectAnswer: confetti, played });
+  const showRightKey = useHolder(lookupHolder('RightKeyChoice'), (c) => c.shown);
+  useInstrumentAnswers({
+    exercise,
+    piano,
+    acceptsAnswers: props.acceptsAnswers,
+    onCorrectAnswer: confetti,
+    played,
+    showRightKey,
+  });
   const mode = settings.displayNotesMode;
   return (
     <main class={styles.body}>
+      <NoteShownClock exercise={exercise} />
       {props.layout === 'NamesKeyboard' && <NamesPrompt />}
       <div class={styles.question} style={{ flexGrow: shares.question }}>
         {props.layout === 'StaffKeyboard' ? (
@@ -74,6 +85,7 @@ function AnsweringBody(props: ExerciseBodyProps & { layout: keyof typeof SHARES 
         onCorrectAnswer={confetti}
         played={played}
         grow={shares.keyboard}
+        showRightKey={showRightKey}
       />
       <ExerciseBottomBar
         exercise={exercise}

@@ -23,6 +23,8 @@ export interface KeyboardStackProps {
   readonly area: Ref<HTMLDivElement>;
   /** Its share of the body's height. */
   readonly grow: number;
+  /** Whether a wrong answer outlines the key that was right. */
+  readonly showRightKey: boolean;
 }
 
 /**
@@ -41,6 +43,8 @@ export function KeyboardStack(props: KeyboardStackProps) {
         onCorrectAnswer={props.onCorrectAnswer}
         acceptsAnswers={props.acceptsAnswers}
         label={t('keyboard')}
+        showRightKey={props.showRightKey}
+        rightKeyDescription={t('rightKey')}
       />
       <PlayedNoteLine exercise={props.exercise} played={props.played} />
     </div>

@@ -67,7 +67,7 @@ export function useExerciseRun(navigator: PageNavigator): ExerciseRun {
     timeUp.current = () => {
       if (leaving.current) return;
       leaving.current = true;
-      history.addFinishedExercise(timedOutRecord(exercise.value, Date.now()));
+      history.addFinishedExercise(timedOutRecord(exercise.value, Date.now(), exercise.exerciseClef));
       // The chip shows 00:00 for a frame; then the summary replaces the screen, closing an open stop dialog first.
       frame = requestAnimationFrame(() => leave(exercise.value.dialogIsOpened));
     };

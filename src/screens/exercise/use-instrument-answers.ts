@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
+import { AnswerInput } from '../../exercise/answered-note';
 import type { ExerciseController } from '../../exercise/exercise-controller';
+import { octaveSeries } from '../../music/pitch';
 import type { PianoController } from '../../presentation/piano/piano-controller';
 import { keyName } from '../../presentation/piano/piano-key';
 import { PIANO_COLORS } from '../../presentation/piano/piano-state';
@@ -17,6 +19,8 @@ export interface InstrumentAnswerPath {
   readonly acceptsAnswers: () => boolean;
   readonly onCorrectAnswer: () => void;
   readonly played: ValueHolder<PlayedNote>;
+  /** Whether a wrong answer outlines the key that was right. */
+  readonly showRightKey: boolean;
 }
 
 /**
@@ -36,7 +40,7 @@ export function useInstrumentAnswers(path: InstrumentAnswerPath): void {
     let stop = () => {};
     loader.load().then(
       (keyboard) => {
-        if (live) stop = keyboard.listenNotes((note) => answerFromInstrument(latest.current, note));
+        if (live) stop = keyboard.listenNotes((note, at) => answerFromInstrument(latest.current, note, at));
       },
       (error: unknown) => devLog(`MIDI keyboard not loaded: ${errorText(error)}`),
     );
@@ -47,7 +51,7 @@ export function useInstrumentAnswers(path: InstrumentAnswerPath): void {
   }, []);
 }
 
-function answerFromInstrument(path: InstrumentAnswerPath, noteNumber: number): void {
+function answerFromInstrument(path: InstrumentAnswerPath, noteNumber: number, timeStamp: number): void {
   const { exercise, piano } = path;
   if (!path.acceptsAnswers() || exercise.value.dialogIsOpened || document.visibilityState === 'hidden') return;
   const question = exercise.currentQuestion();
@@ -58,6 +62,7 @@ function answerFromInstrument(path: InstrumentAnswerPath, noteNumber: number): v
     piano.clearHighlights();
     path.played.set(new PlayedNote(keyName(answer.key), question));
   }
+  if (!answer.right && path.showRightKey) piano.outlineRight(octaveSeries(question.questionNote));
   if (answer.right) path.onCorrectAnswer();
-  exercise.answer(noteNumber, 'instrument');
+  exercise.answer(noteNumber, AnswerInput.midi, timeStamp);
 }

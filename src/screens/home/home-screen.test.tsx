@@ -56,7 +56,8 @@ function setUp(
     LocaleController: () => new LocaleController(() => 'en-US'),
     SettingsController: () =>
       new SettingsController({ load: () => DEFAULT_SETTINGS.copyWith({ dailyGoal: options.goal ?? 1000 }), save() {} }),
-    ExerciseHistory: () => new ExerciseHistory({ loadGames: () => options.games, appendGame() {} }),
+    ExerciseHistory: () =>
+      new ExerciseHistory({ loadGames: () => options.games, appendGame() {}, appendGames: async () => true }),
   });
   const history = new FakeHistory();
   const navigator = new AppNavigator(history, '/home');

@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { useId } from 'preact/hooks';
 import { MaterialIcon } from '../../presentation/icons/material-icon';
 import { useClick } from '../../shell/click';
 import { MaskIcon } from '../widgets/mask-icon';
@@ -39,19 +40,32 @@ export function NavRow(props: { icon?: ComponentChildren; title: string; summary
 export function ToggleRow(props: {
   kind: 'switch' | 'checkbox';
   label: ComponentChildren;
+  /** A line under the label on what the control does, which describes it to screen readers too. */
+  summary?: string;
   checked: boolean;
   onChange: (checked: boolean) => void;
   class?: string;
 }) {
   const click = useClick();
+  const id = useId();
   return (
     <label class={[styles.row, props.class].filter(Boolean).join(' ')}>
       <span class={styles.rowText}>
-        <span class={styles.rowTitle}>{props.label}</span>
+        <span class={styles.rowTitle} id={`${id}-title`}>
+          {props.label}
+        </span>
+        {props.summary !== undefined && (
+          <span class={`${styles.rowSummary} ${styles.wrapped}`} id={`${id}-summary`}>
+            {props.summary}
+          </span>
+        )}
       </span>
       <input
         type="checkbox"
         role={props.kind === 'switch' ? 'switch' : undefined}
+        // With a summary, the control is named by its title alone and described by the summary.
+        aria-labelledby={props.summary === undefined ? undefined : `${id}-title`}
+        aria-describedby={props.summary === undefined ? undefined : `${id}-summary`}
         class={props.kind === 'switch' ? styles.switch : styles.checkbox}
         checked={props.checked}
         onClick={click}

@@ -30,6 +30,9 @@ const ClefAndRangePage = lazyPage(() => import('./clef-and-range-page').then((m)
 /** The key signatures page draws its staves with the staff's painter: fetched apart too. */
 const KeySignaturesPage = lazyPage(() => import('./key-signatures-page').then((m) => m.KeySignaturesPage));
 
+/** The history's files: their writers and reader come only when the page is opened. */
+const HistoryFilesPage = lazyPage(() => import('./history-files/history-files-page').then((m) => m.HistoryFilesPage));
+
 /** The exercise settings: the layout chooser, one row per page of exercise parameters, and the others. */
 export function SettingsScreen() {
   const t = useTexts(SETTINGS_TEXTS);
@@ -94,6 +97,8 @@ export function SettingsScreen() {
           checked={settings.displayNotesNamesOnKeyboard}
           onChange={(on) => controller.setDisplayNotesNamesOnKeyboard(on)}
         />
+        {/* Above the MIDI row, whose code comes a moment later: its coming moves nothing that could be tapped. */}
+        <NavRow title={title('historyFilesTitle')} open={() => navigator.pushPage(HistoryFilesPage)} />
         <MidiKeyboardRow />
       </SettingsSection>
     </SettingsFrame>

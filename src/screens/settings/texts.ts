@@ -25,6 +25,7 @@ export const SETTINGS_TEXTS = defineTexts({
   automaticScrolling: { pl: 'Automatyczne przewijanie', en: 'Automatic scrolling' },
   scrolling: { pl: 'Przewijanie', en: 'Scrolling' },
   sets: { pl: 'Zestawy', en: 'Sets' },
+  showRightKey: { pl: 'Pokazuj poprawny klawisz po błędzie', en: 'Show the right key after a mistake' },
   clefHeading: { pl: 'Klucz', en: 'Clef' },
   clefTreble: { pl: 'Wiolinowy', en: 'Treble' },
   clefBass: { pl: 'Basowy', en: 'Bass' },

@@ -1,17 +1,23 @@
 // Test-only page: one window of the app's store for the browser tests and the benchmark. It wires the real
 // StorageService (IndexedDB, the channel between windows) and the real history and settings controllers as the
 // app does, so several of these pages beside the app behave as several windows of it.
+
+import { answeredNotes } from '../../../src/exercise/answer-log';
+import { AnswerInput } from '../../../src/exercise/answered-note';
 import { exercisePoints, todayScore } from '../../../src/exercise/daily-goal';
 import { ExerciseHistory } from '../../../src/exercise/exercise-history';
 import { ExerciseRecord } from '../../../src/exercise/exercise-record';
 import { QuestionRecord } from '../../../src/exercise/question-record';
-import { note } from '../../../src/music/note';
+import { Clef } from '../../../src/music/clef';
+import { Accidental, Note, NotePosition, note } from '../../../src/music/note';
 import { DisplayNotesMode, GameMode, GameOverReasonMode } from '../../../src/settings/enums';
 import { SettingsController } from '../../../src/settings/settings-controller';
 import { createStorageService } from '../../../src/storage/app-storage';
+import { appCodecs } from '../../../src/storage/codecs';
 import { boxHistoryStore, boxSettingsStore } from '../../../src/storage/controller-stores';
 import { ExerciseHistoryRecord } from '../../../src/storage/exercise-codecs';
 import { IndexedDbBackend } from '../../../src/storage/indexeddb-backend';
+import { readList } from '../../../src/storage/list-rows';
 import { SettingsRecord } from '../../../src/storage/settings-record';
 
 /** Deletes a whole database, as a fresh install has none. */
@@ -26,6 +32,7 @@ function deleteDatabase(name: string): Promise<void> {
 import {
   ALL_GAMES_KEY,
   DATABASE_NAME,
+  HISTORY_LIST,
   KEY_SIGNATURES_KEY,
   MIDI_KEYBOARD_KEY,
   RECOVERY_DATABASE_NAME,
@@ -45,13 +52,33 @@ function current(): Opened {
   return opened;
 }
 
-function finishedExercise(seed: number, questions: number, endTime?: number): ExerciseRecord {
-  const qs = Array.from(
-    { length: questions },
-    (_, i) => new QuestionRecord(note('C', 4), 60 + ((seed + i) % 24), (seed + i) % 3 === 0 ? 0 : 100),
-  );
+/** A treble note of C4–E5 with a sharp, a flat or none, as the default settings ask. */
+const askedNote = (k: number) =>
+  new NotePosition(Note.values[k % 7]!, 4 + (k % 10 >= 7 ? 1 : 0), Accidental.values[k % 3]!);
+
+/**
+ * A finished exercise of answered questions. With `noteData` (as this build stores them) each keeps its asked
+ * note, input, reaction time and hint, and the exercise its clef; without, they are as an older build stored them.
+ */
+function finishedExercise(seed: number, questions: number, endTime?: number, noteData = true): ExerciseRecord {
+  const qs = Array.from({ length: questions }, (_, i) => {
+    const k = seed + i;
+    const q = new QuestionRecord(
+      noteData ? askedNote(k) : note('C', 4),
+      60 + (k % 24),
+      k % 3 === 0 ? 0 : 100,
+      undefined,
+      noteData,
+    );
+    if (noteData) {
+      q.answerInput = AnswerInput.screenKey;
+      q.reactionMs = 400 + ((k * 7919) % 2600);
+      q.hintShown = k % 17 === 0;
+    }
+    return q;
+  });
   const end = endTime ?? 1_700_000_030_000 + seed * 60_000;
-  return new ExerciseRecord(qs, end - 30_000, end, seed % 3);
+  return new ExerciseRecord(qs, end - 30_000, end, seed % 3, noteData ? Clef.treble : undefined);
 }
 
 function storedGames(): readonly ExerciseRecord[] {
@@ -152,9 +179,9 @@ const harness = {
   },
 
   /** Adds one finished exercise as the exercise controller does, and waits for the write; returns its ms. */
-  async addExercise(seed: number, questions = 15, endTime?: number): Promise<number> {
+  async addExercise(seed: number, questions = 15, endTime?: number, noteData = true): Promise<number> {
     const start = performance.now();
-    current().history.addFinishedExercise(finishedExercise(seed, questions, endTime));
+    current().history.addFinishedExercise(finishedExercise(seed, questions, endTime, noteData));
     await current().service.database.flush();
     return performance.now() - start;
   },
@@ -169,6 +196,29 @@ const harness = {
     return elapsed;
   },
 
+  /**
+   * The two halves of an opening, in ms: reading every entry out of IndexedDB, then checking the history's rows
+   * as the opening does (questions checked on their bytes, not built).
+   */
+  async openParts(): Promise<{ read: number; check: number }> {
+    const start = performance.now();
+    const raw = await new IndexedDbBackend(DATABASE_NAME).readAll();
+    const read = performance.now() - start;
+    const checked = readList(HISTORY_LIST, raw, appCodecs());
+    const check = performance.now() - start - read;
+    if (checked.stored.items.length < 0) throw new Error('a negative count');
+    return { read, check };
+  },
+
+  /** Builds the answers of the whole history as the learning figures read them; returns the ms. */
+  answerLog(): number {
+    const start = performance.now();
+    const log = answeredNotes(current().history.value.games);
+    const elapsed = performance.now() - start;
+    if (log.answers.length + log.withoutNoteData < 0) throw new Error('a negative count');
+    return elapsed;
+  },
+
   /** Settles when this window's writes have, and it has taken in what the others told it of. */
   async settle(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -177,15 +227,16 @@ const harness = {
 
   /**
    * Replaces the stored database by a history of `count` exercises laid out as the app writes it: the first
-   * exercise alone, then the rest appended, so that they land in tail rows. Returns the stored bytes.
+   * exercise alone, then the rest appended, so that they land in tail rows; with or without the note data of each
+   * answer. Returns the stored bytes.
    */
-  async seed(count: number, questions = 15): Promise<number> {
+  async seed(count: number, questions = 15, noteData = true): Promise<number> {
     await deleteDatabase(DATABASE_NAME);
     if (count === 0) return 0;
     const writer = createStorageService();
     writer.init();
     await writer.openBoxes();
-    const all = Array.from({ length: count }, (_, i) => finishedExercise(i, questions));
+    const all = Array.from({ length: count }, (_, i) => finishedExercise(i, questions, undefined, noteData));
     writer.database.append(ALL_GAMES_KEY, all.slice(0, 1));
     for (let from = 1; from < count; from += 1000) writer.database.append(ALL_GAMES_KEY, all.slice(from, from + 1000));
     await writer.database.flush();
