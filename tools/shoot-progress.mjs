@@ -1,7 +1,7 @@
 // Screenshots of the progress screen at the phone profile, to look at: each practised clef's tab, in English and
 // Polish, at 390 and 360 points wide, whole page (and with the table shown), plus home's top bar with its button.
 // Builds the app and the test pages first unless --no-build. The history comes from the storage test page's
-// `seedAnswers`, unless --as-is (keep what the browser's page makes of an empty store). Writes PNGs to
+// `seedProgress` (2,000 exercises over twelve weeks, with two weeks of rest), unless --as-is (an empty store). Writes PNGs to
 // tmp/progress-shots/ (git-ignored). Usage: node tools/shoot-progress.mjs [--no-build] [--as-is]
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -30,7 +30,7 @@ async function seed(page) {
   if (args.includes('--as-is')) return;
   await page.goto(`${url}harness/storage.html`);
   await page.locator('body[data-ready="yes"]').waitFor({ state: 'attached' });
-  await page.evaluate(() => window.storageHarness.seedAnswers(Date.now()));
+  await page.evaluate(() => window.storageHarness.seedProgress(2000, 25, Date.now(), [42, 56]));
 }
 
 /** The whole page in one picture: the screen scrolls inside its content box, so the window grows to fit it. */

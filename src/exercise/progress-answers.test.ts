@@ -114,6 +114,28 @@ describe('the progress aggregate', () => {
     expect(reads).toEqual([noEnd]);
   });
 
+  test('a stored exercise of this build gives its answers, by its clef and their notes', () => {
+    const f5 = note('F', 5);
+    const answered = (answerPitch: number, ms: number) => {
+      const q = new QuestionRecord(f5, answerPitch, answerPitch === pitch(f5) ? 100 : 0);
+      q.answerInput = AnswerInput.screenKey;
+      q.reactionMs = ms;
+      return q;
+    };
+    const game = new ExerciseRecord(
+      [answered(77, 900), answered(79, 500), answered(77, 1100), new QuestionRecord(f5)],
+      NOW - DAY - 30_000,
+      NOW - DAY,
+      0,
+      Clef.alto,
+    );
+    const figures = progressFiguresOf([game], NOW);
+    expect(figures.clefs.map((c) => [c.clef.name, c.notes.map((n) => [n.answers, n.mistakes, n.medianMs])])).toEqual([
+      ['alto', [[3, 1, 1000]]],
+    ]);
+    expect([figures.answersWithNotes, figures.answersWithoutNotes]).toEqual([3, 0]);
+  });
+
   test('an old exercise, stored without its notes, counts its answers apart', () => {
     const c4 = note('C', 4);
     const old = new ExerciseRecord(

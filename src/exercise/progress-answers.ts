@@ -1,3 +1,4 @@
+import { answeredNotes } from './answer-log';
 import type { AnsweredNote } from './answered-note';
 import type { ExerciseRecord } from './exercise-record';
 import { figuresOf, NOTE_WINDOW_DAYS, type ProgressFigures, WEEKS } from './progress-figures';
@@ -10,11 +11,10 @@ export interface ExerciseAnswers {
   readonly withoutNotes: number;
 }
 
-/** The answers of a stored exercise; an exercise stored without its notes has none but those it counts apart. */
+/** The answers of a stored exercise; those stored without their notes (by older builds) are only counted. */
 export function exerciseAnswers(game: ExerciseRecord): ExerciseAnswers {
-  let withoutNotes = 0;
-  for (const q of game.questionNotes) if (q.answerPitch !== undefined) withoutNotes++;
-  return { answers: [], withoutNotes };
+  const log = answeredNotes([game]);
+  return { answers: log.answers, withoutNotes: log.withoutNoteData };
 }
 
 /** When an exercise's answers count as given: at its end, or its start when its end was not stored. */

@@ -3,7 +3,9 @@ import { describe, expect, test } from 'vitest';
 import { ExerciseRecord } from '../../src/exercise/exercise-record';
 import { QuestionRecord } from '../../src/exercise/question-record';
 import { note } from '../../src/music/note';
+import { answer, currentNote } from '../support/play.mjs';
 import { axeViolations, baseUrl, phonePage, useBrowser } from './browser';
+import { OCTAVE_4, seedSettings } from './exercise-app';
 import { openMenu, waitForHome } from './menu-flows';
 import { seedStore } from './seed-store';
 
@@ -91,6 +93,82 @@ describe('progress screen', () => {
     await page.getByText('Answers in the last 12 weeks: 22').waitFor();
     await page.getByText('Without note data (older exercises): 22. They count in this total only.').waitFor();
     expect(await axeViolations(page)).toEqual([]);
+    await context.close();
+  });
+
+  test('a note answered wrong every time comes first in the weakest list, the map\u2019s name and the table', async () => {
+    const { page, context } = await phonePage(browser());
+    // The naturals C4 to B4 in the treble clef, 20 notes an exercise.
+    await seedSettings(page, { ...OCTAVE_4, notesLimit: 20 });
+    await page.goto(baseUrl());
+    await waitForHome(page);
+    // Exercises through the real screens, G4 answered with the key beside it every time, every other note right,
+    // until G4 has been asked at least six times.
+    let missed = 0;
+    while (missed < 6) {
+      await page.getByRole('button', { name: 'Start', exact: true }).tap();
+      await page.waitForURL(/#\/solvina\/game$/);
+      await page.getByRole('img', { name: /clef/i }).waitFor();
+      while (!page.url().endsWith('/solvina/game-summary')) {
+        const asked = await currentNote(page);
+        if (asked === 'G4') missed++;
+        await answer(page, asked !== 'G4');
+      }
+      await page.getByRole('button', { name: /close/i }).tap();
+      await waitForHome(page);
+    }
+
+    await openProgress(page, 'Progress');
+    const weakest = page.getByRole('region', { name: 'Weakest notes' }).getByRole('listitem');
+    await weakest.first().waitFor();
+    const first = await weakest.first().innerText();
+    expect(first).toMatch(/^G4/);
+    expect(first).toContain(`${missed} of ${missed} wrong`);
+    expect(
+      await page.getByRole('img', { name: /^Treble clef: \d+ notes? practised; most mistakes: G4$/ }).count(),
+    ).toBe(1);
+    const g4 = page.getByRole('radio', { name: `G4: ${missed} answers, ${missed} mistakes` });
+    expect(await g4.isChecked()).toBe(true);
+    // The sign is drawn in the music font; the words a screen reader gets name the key.
+    expect(await page.locator('p', { hasText: 'Most often mistaken for:' }).textContent()).toContain('G♯4');
+    await page.getByText(/^Answers in the last 12 weeks: /).waitFor();
+    expect(await axeViolations(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Show as a table' }).tap();
+    const table = page.getByRole('table', { name: 'Notes in the last 30 days' });
+    await table.getByRole('columnheader', { name: 'Mistakes' }).getByRole('button').tap();
+    await expect
+      .poll(() => table.getByRole('columnheader', { name: 'Mistakes' }).getAttribute('aria-sort'))
+      .toBe('descending');
+    const firstRow = table.getByRole('row').nth(1);
+    expect((await firstRow.getByRole('rowheader').innerText()).trim()).toMatch(/^G4/);
+    expect(await firstRow.getByRole('cell').allInnerTexts()).toEqual([String(missed), String(missed), 'none']);
+    expect(await axeViolations(page)).toEqual([]);
+
+    // The same in Polish, switched in the side menu: the screen redraws in the language at once.
+    await page.goBack();
+    await waitForHome(page);
+    const drawer = await openMenu(page);
+    await drawer.getByRole('button', { name: 'Language: English' }).tap();
+    await drawer.getByRole('button', { name: 'Postępy' }).tap();
+    await page.waitForURL(/#\/solvina\/progress$/);
+    await page.getByRole('heading', { name: 'Postępy', level: 1 }).waitFor();
+    expect(
+      await page
+        .getByRole('img', { name: /^Klucz wiolinowy: \d+ ćwiczon(a nuta|e nuty|ych nut); najwięcej błędów: G4$/ })
+        .count(),
+    ).toBe(1);
+    expect(await page.locator('p', { hasText: 'Mylona najczęściej z:' }).textContent()).toContain('G♯4');
+    await page.getByText(/^Odpowiedzi w ostatnich 12 tygodniach: /).waitFor();
+    expect(await axeViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Pokaż tabelę' }).tap();
+    await page.getByRole('table', { name: 'Nuty w ostatnich 30 dniach' }).waitFor();
+    expect(await axeViolations(page)).toEqual([]);
+
+    // Practise starts an exercise in the clef over the weakest notes, G4 among them.
+    await page.getByRole('button', { name: 'Ćwicz' }).tap();
+    await page.waitForURL(/#\/solvina\/game$/);
+    await page.getByRole('img', { name: /^Klucz wiolinowy: / }).waitFor();
     await context.close();
   });
 });

@@ -40,7 +40,8 @@ afterEach(() => {
 function setUp(games: ExerciseRecord[]) {
   registerHolders({
     SettingsController: () => new SettingsController({ load: () => DEFAULT_SETTINGS, save() {} }),
-    ExerciseHistory: () => new ExerciseHistory({ loadGames: () => games, appendGame() {} }),
+    ExerciseHistory: () =>
+      new ExerciseHistory({ loadGames: () => games, appendGame() {}, appendGames: () => Promise.resolve(true) }),
   });
   const navigator = new AppNavigator(new FakeHistory(), '/home');
   navigator.push('/solvina/progress');
