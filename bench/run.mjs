@@ -8,6 +8,7 @@ import { progressBench } from './progress.mjs';
 import { soundBench } from './sound.mjs';
 import { startupBench } from './startup.mjs';
 import { storageBench } from './storage.mjs';
+import { weakNotesBench } from './weak-notes.mjs';
 
 // Each section takes the served build and returns [label, value] rows. The start-up runs before the store's
 // sections: after their large databases the same browser started the app about 50 ms slower.
@@ -18,6 +19,7 @@ const SECTIONS = {
   exercise: exerciseBench,
   storage: storageBench,
   notation: notationBench,
+  'weak-notes': weakNotesBench,
   progress: progressBench,
 };
 

@@ -170,6 +170,12 @@ const ICONS = [
     body: line('M9.6 4.5v16M14.4 3.5v16') + bar('M6 10.2l12-2.6M6 16.4l12-2.6'),
   },
   {
+    file: 'solvina/images/svg/ic_note_choice.svg',
+    title: 'Note choice',
+    // A target: the draw aims at the notes the user misses.
+    body: ring(12, 12, 9) + ring(12, 12, 5) + dot(12, 12, 1.6),
+  },
+  {
     file: 'solvina/images/svg/ic_keySignatures.svg',
     title: 'Key signatures',
     body:

@@ -4,6 +4,7 @@ import type { MidiKeyboard } from '../presentation/midi/midi-keyboard';
 import { clickSound, playPitch } from '../presentation/sound/sound';
 import { SoundSettingsController } from '../presentation/sound/sound-settings';
 import { KeyChoiceController } from '../settings/key-choice';
+import { NoteChoiceSetting } from '../settings/note-choice';
 import { RightKeyChoiceController } from '../settings/right-key-choice';
 import { SettingsController } from '../settings/settings-controller';
 import { type HolderFactories, lookupHolder, registerHolders } from '../shell/holders';
@@ -13,6 +14,7 @@ import { StoreStatus } from '../shell/store-status';
 import { storageService } from '../storage/app-storage';
 import { boxHistoryStore, boxSettingsStore } from '../storage/controller-stores';
 import { boxKeyChoiceStore } from '../storage/key-choice-store';
+import { boxNoteChoiceStore } from '../storage/note-choice-store';
 import { boxRightKeyChoiceStore } from '../storage/right-key-choice-store';
 import { MIDI_KEYBOARD_KEY } from '../storage/storage-service';
 import { storeStatusSource } from '../storage/store-status-source';
@@ -33,6 +35,10 @@ export function registerAppHolders(): void {
         keys: lookupHolder('KeyChoiceController'),
         history: lookupHolder('ExerciseHistory'),
         playPitch,
+        noteChoice: {
+          choice: () => lookupHolder('NoteChoice').value.choice,
+          games: () => lookupHolder('ExerciseHistory').value.games,
+        },
       }),
     RightKeyChoice: () => new RightKeyChoiceController(boxRightKeyChoiceStore(storageService().database)),
     // Only a loader comes with the first load; the MIDI code is fetched when a screen needs it.
@@ -52,6 +58,7 @@ export function registerAppHolders(): void {
           )),
       };
     },
+    NoteChoice: () => new NoteChoiceSetting(boxNoteChoiceStore(storageService().database)),
     StoreStatus: () => new StoreStatus(storeStatusSource(storageService())),
   } satisfies HolderFactories);
 }

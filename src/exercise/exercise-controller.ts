@@ -2,14 +2,22 @@ import type { Clef } from '../music/clef';
 import { C_MAJOR, type KeySignature } from '../music/key-signature';
 import { type NotePosition, octaveSeries, pitch } from '../music/pitch';
 import { GameOverReasonMode } from '../settings/enums';
+import { NoteChoice } from '../settings/note-choice';
 import { chosenClef, type NRSettingsState } from '../settings/nr-settings-state';
 import { Holder } from '../shared/holder';
 import { AnswerInput } from './answered-note';
 import { drawExerciseKey, questionCandidates } from './exercise-key';
+import {
+  EVEN_DRAWING,
+  type ExerciseDrawing,
+  type ExercisePlan,
+  type NoteChoiceSource,
+  type StartDrawing,
+} from './exercise-plan';
 import { ExerciseRecord } from './exercise-record';
 import { LearningPianoNotesGameState } from './game-state';
 import { QuestionRecord } from './question-record';
-import { drawQuestionNote, extendQuestions, newQuestion } from './questions';
+import { drawQuestionNote, extendQuestions } from './questions';
 import { reactionMs } from './reaction-time';
 import { SettingsSnapshot } from './settings-snapshot';
 
@@ -33,6 +41,8 @@ export interface ExerciseDeps {
   readonly playPitch: (pitch: number) => void;
   readonly now?: () => number;
   readonly random?: () => number;
+  /** The note choice and the stored answers of the weak-notes mode; without them every exercise draws evenly. */
+  readonly noteChoice?: NoteChoiceSource;
 }
 
 /**
@@ -71,6 +81,10 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
   /** The question a hint was given for, until it is answered. */
   private hinted: QuestionRecord | undefined;
   private clef: Clef | undefined;
+  /** How the running (or last) exercise draws its notes. */
+  private drawing = EVEN_DRAWING;
+  /** The plan the next exercise screen starts with, set by a practice; taken once. */
+  private planned: ExercisePlan | undefined;
 
   constructor(deps: ExerciseDeps) {
     const random = deps.random ?? Math.random;
@@ -92,16 +106,23 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
 
   /**
    * Begins a fresh exercise in the chosen clef and one of the chosen keys, both kept to its end; the last end time
-   * and the dialog flag keep their values.
+   * and the dialog flag keep their values. Its notes are drawn by `plan`, or by the stored note choice, through
+   * `startDrawing`, which the exercise screen brings; without it they are drawn evenly. A practice runs in its
+   * notes' clef over their range, whatever the settings say.
    */
-  startNewExercise(): void {
-    this.deps.settings.take();
-    const settings = this.deps.settings.value;
+  startNewExercise(plan?: ExercisePlan, startDrawing?: StartDrawing): void {
+    const snapshot = this.deps.settings;
+    snapshot.take();
     const start = this.now();
-    this.clef = chosenClef(settings);
     const key = drawExerciseKey(this.deps.keys?.value.keys ?? [C_MAJOR], this.random);
+    const choice = this.deps.noteChoice?.choice() ?? NoteChoice.evenly;
+    const clef = plan?.focus?.clef ?? chosenClef(snapshot.value);
+    this.drawing = startDrawing?.(plan ?? { choice }, clef, start, this.deps.noteChoice) ?? EVEN_DRAWING;
+    if (plan?.focus !== undefined) snapshot.practise(clef, this.drawing.range(snapshot.currentRange()));
+    const settings = snapshot.value;
+    this.clef = chosenClef(settings);
     const candidates = this.candidates(key);
-    const questions = extendQuestions([newQuestion(candidates, this.random)], 0, candidates, this.random);
+    const questions = extendQuestions([], 0, candidates, this.random, this.drawing.draw);
     this.publish(
       this.value.copyWith({
         currentIndex: 0,
@@ -183,6 +204,7 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
       state.currentIndex + 1,
       this.candidates(state.keySignature),
       this.random,
+      this.drawing.draw,
     );
     this.publish(
       state.copyWith({
@@ -194,6 +216,23 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
         currentGameIsOver: ended ? true : state.currentGameIsOver,
       }),
     );
+  }
+
+  /** How the running (or last) exercise draws its notes; a summary reads it for the weak notes practised. */
+  get exerciseDrawing(): ExerciseDrawing {
+    return this.drawing;
+  }
+
+  /** Sets the plan of the next exercise screen to start (a practice of given notes, or a repeat). */
+  planNextExercise(plan: ExercisePlan): void {
+    this.planned = plan;
+  }
+
+  /** The plan set for the exercise screen that starts now, if any; it is handed out once. */
+  takePlannedExercise(): ExercisePlan | undefined {
+    const plan = this.planned;
+    this.planned = undefined;
+    return plan;
   }
 
   /** Counts a hint and returns the key of the current question in every octave, 0 to 8. */
@@ -245,7 +284,9 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
     }
   }
 
+  /** The candidates in `key` of the settings' clef and range, or of a practice's clef over its notes. */
   private candidates(key: KeySignature): readonly NotePosition[] {
-    return questionCandidates(this.deps.settings.value, this.deps.settings.currentRange(), key);
+    const range = this.deps.settings.currentRange();
+    return this.drawing.candidates(questionCandidates(this.deps.settings.value, range, key));
   }
 }

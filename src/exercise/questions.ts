@@ -43,6 +43,19 @@ export function newQuestion(
 }
 
 /**
+ * How the note of a new question is chosen, given the exercise's questions so far (the new one comes after the
+ * last of them) and the candidates: `evenDraw` unless the exercise draws its own way.
+ */
+export type NoteDraw = (
+  questions: readonly QuestionRecord[],
+  candidates: readonly NotePosition[] | undefined,
+  random: () => number,
+) => NotePosition;
+
+/** Every candidate equally likely, whatever came before. */
+export const evenDraw: NoteDraw = (_questions, candidates, random) => drawQuestionNote(candidates, random);
+
+/**
  * A copy of the list with new questions appended until it holds at least k + 5, so that the question at k
  * and four after it are always ready. The input list is left as it was; its questions are shared, not copied.
  */
@@ -51,9 +64,10 @@ export function extendQuestions(
   k: number,
   candidates: readonly NotePosition[] | undefined,
   random: () => number = Math.random,
+  draw: NoteDraw = evenDraw,
 ): QuestionRecord[] {
   const extended = [...questions];
-  while (extended.length < k + 5) extended.push(newQuestion(candidates, random));
+  while (extended.length < k + 5) extended.push(new QuestionRecord(draw(extended, candidates, random)));
   return extended;
 }
 

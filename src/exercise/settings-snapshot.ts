@@ -1,4 +1,5 @@
-import type { NRSettingsState } from '../settings/nr-settings-state';
+import type { Clef } from '../music/clef';
+import { clefRangeFields, type NRSettingsState } from '../settings/nr-settings-state';
 import type { ExerciseSettings } from './exercise-controller';
 
 /**
@@ -17,6 +18,20 @@ export class SettingsSnapshot implements ExerciseSettings {
   /** Takes the settings of the exercise that starts now. */
   take(): void {
     this.taken = { value: this.live.value, range: [...this.live.currentRange()] };
+  }
+
+  /**
+   * Puts the exercise that starts now in `clef` over `range` (step numbers), as a practice of notes of a clef of
+   * its own does; the user's settings stay as they are.
+   */
+  practise(clef: Clef, range: readonly [number, number]): void {
+    const taken = this.taken;
+    if (taken === undefined) return;
+    const fields = clefRangeFields(clef);
+    this.taken = {
+      value: taken.value.copyWith({ clefIntValue: clef.index, [fields.start]: range[0], [fields.end]: range[1] }),
+      range: [...range],
+    };
   }
 
   get value(): NRSettingsState {

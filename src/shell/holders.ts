@@ -3,6 +3,7 @@ import type { ExerciseHistory } from '../exercise/exercise-history';
 import type { MidiKeyboardLoader } from '../presentation/midi/midi-keyboard-loader';
 import type { SoundSettingsController } from '../presentation/sound/sound-settings';
 import type { KeyChoiceController } from '../settings/key-choice';
+import type { NoteChoiceSetting } from '../settings/note-choice';
 import type { RightKeyChoiceController } from '../settings/right-key-choice';
 import type { SettingsController } from '../settings/settings-controller';
 import type { LocaleController } from './l10n/locale-controller';
@@ -19,6 +20,7 @@ export interface HolderTypes {
   KeyChoiceController: KeyChoiceController;
   ExerciseController: ExerciseController;
   MidiKeyboard: MidiKeyboardLoader;
+  NoteChoice: NoteChoiceSetting;
   RightKeyChoice: RightKeyChoiceController;
   StoreStatus: StoreStatus;
 }
@@ -35,6 +37,7 @@ export const HOLDER_ORDER = [
   'KeyChoiceController',
   'ExerciseController',
   'MidiKeyboard',
+  'NoteChoice',
   'RightKeyChoice',
   'StoreStatus',
 ] as const satisfies readonly HolderName[];

@@ -3,10 +3,12 @@ import { ExerciseRecord } from '../exercise/exercise-record';
 import { Clef } from '../music/clef';
 import { KeySignature } from '../music/key-signature';
 import { KeyChoiceController } from '../settings/key-choice';
+import { NoteChoice } from '../settings/note-choice';
 import { settingsFromRecord } from './controller-stores';
 import type { ExerciseHistoryRecord } from './exercise-codecs';
 import { boxKeyChoiceStore } from './key-choice-store';
 import { type BackendFactory, MemoryDisk } from './key-value-backend';
+import { boxNoteChoiceStore } from './note-choice-store';
 import { ExerciseRecord as PreviousExercise } from './previous-release/exercise/exercise-record';
 import { QuestionRecord as PreviousQuestion } from './previous-release/exercise/question-record';
 import { note as previousNote } from './previous-release/music/note';
@@ -16,7 +18,14 @@ import { ExerciseHistoryRecord as PreviousHistory } from './previous-release/sto
 import { SettingsRecord as PreviousSettings } from './previous-release/storage/settings-record';
 import { encodeValue as previousEncode } from './previous-release/storage/value-encoding';
 import { SettingsRecord } from './settings-record';
-import { ALL_GAMES_KEY, DATABASE_NAME, KEY_SIGNATURES_KEY, SETTINGS_KEY, StorageService } from './storage-service';
+import {
+  ALL_GAMES_KEY,
+  DATABASE_NAME,
+  KEY_SIGNATURES_KEY,
+  NOTE_CHOICE_KEY,
+  SETTINGS_KEY,
+  StorageService,
+} from './storage-service';
 import { exercise, storedView } from './test-fixtures';
 
 async function opened(backends: BackendFactory): Promise<StorageService> {
@@ -61,6 +70,23 @@ describe('the previous release reads what this build writes', () => {
     expect(view.settings?.dailyGoal).toBe(2500);
     expect(view.settings?.notesLimit).toBe(20);
     expect(view.games.map(kept)).toEqual(written.map(kept));
+  });
+
+  test('the note choice, stored beside the settings, leaves the settings and everything else as they read there', async () => {
+    const disk = new MemoryDisk();
+    const service = await opened(disk.factory);
+    const settings = SettingsRecord.newRecord().copyWith({ dailyGoal: 5000 });
+    void service.database.put(SETTINGS_KEY, settings);
+    boxNoteChoiceStore(service.database).write(NoteChoice.weakNotes);
+    await service.database.flush();
+    expect(rawEntries(disk).has(NOTE_CHOICE_KEY)).toBe(true);
+
+    const view = readWithPreviousRelease(rawEntries(disk));
+    expect(view.unreadable).toEqual(new Map());
+    expect(view.settings?.dailyGoal).toBe(5000);
+    // This build reads its own choice back after the older one has looked.
+    const again = await opened(disk.factory);
+    expect(boxNoteChoiceStore(again.database).read()).toBe(NoteChoice.weakNotes);
   });
 
   test('exercises in every key and clef, and the chosen keys: the same exercises there, nothing set aside', async () => {

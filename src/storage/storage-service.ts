@@ -19,6 +19,8 @@ export const ALL_GAMES_KEY = 'all_games';
 export const SOUND_KEY = 'sound';
 /** Whether answers come from a MIDI keyboard too: a truth value of its own, which older versions keep untouched. */
 export const MIDI_KEYBOARD_KEY = 'midi_keyboard';
+/** How exercises draw their notes, as the index of the choice (0 evenly, 1 weak notes more often); a key of its own. */
+export const NOTE_CHOICE_KEY = 'note_choice';
 /** Whether an exercise outlines the right key after a mistake: a truth value of its own, on when absent. */
 export const RIGHT_KEY_KEY = 'show_right_key';
 /** The key signatures an exercise may be set in: a list of integers (fifths, −7 … 7) of its own, as above. */

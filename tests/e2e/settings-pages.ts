@@ -15,6 +15,7 @@ export const TITLES = {
     names: 'Sound names',
     accidentals: 'Accidentals',
     goal: 'Daily goal',
+    noteChoice: 'Note choice',
     history: 'Export and import history',
   },
   pl: {
@@ -25,6 +26,7 @@ export const TITLES = {
     names: 'Nazwy dźwięków',
     accidentals: 'Znaki chromatyczne',
     goal: 'Cel dzienny',
+    noteChoice: 'Dobór nut',
     history: 'Eksport i import historii',
   },
 } as const;

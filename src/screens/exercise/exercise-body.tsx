@@ -11,6 +11,7 @@ import { prefersReducedMotion, useConfetti } from './confetti';
 import { ExerciseBottomBar } from './exercise-bottom-bar';
 import styles from './exercise-screen.module.css';
 import { KeyboardStack } from './keyboard-stack';
+import { ModeLabel } from './mode-label';
 import { NamesArea, NamesPrompt } from './names-area';
 import { NoteShownClock } from './note-shown-clock';
 import { NOTHING_PLAYED } from './played-note';
@@ -68,6 +69,7 @@ function AnsweringBody(props: ExerciseBodyProps & { layout: keyof typeof SHARES 
       <NoteShownClock exercise={exercise} />
       {props.layout === 'NamesKeyboard' && <NamesPrompt />}
       <div class={styles.question} style={{ flexGrow: shares.question }}>
+        <ModeLabel exercise={exercise} />
         {props.layout === 'StaffKeyboard' ? (
           <StaffArea exercise={exercise} clef={chosenClef(settings)} mode={mode} />
         ) : (

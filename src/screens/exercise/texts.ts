@@ -26,6 +26,7 @@ export const EXERCISE_TEXTS = defineTexts({
   continue: { pl: 'Kontynuuj', en: 'Continue' },
   startAgain: { pl: 'Zacznij ponownie', en: 'Start again' },
   stopExercise: { pl: 'Przerwij ćwiczenie', en: 'Stop the exercise' },
+  weakNotesMode: { pl: 'Tryb: słabe nuty', en: 'Mode: weak notes' },
 });
 
 export type ExerciseTextKey = keyof typeof EXERCISE_TEXTS;

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { startDrawing } from '../../exercise/exercise-drawing';
 import type { LearningPianoNotesGameState } from '../../exercise/game-state';
 import { timedOutRecord } from '../../exercise/timed-out-record';
 import { keyboardOctaveOf } from '../../presentation/piano/keyboard-octave';
@@ -57,9 +58,11 @@ export function useExerciseRun(navigator: PageNavigator): ExerciseRun {
     const preloadAround = octavePreloader();
     let frame: number | undefined;
     const leave = (fromDialog: boolean) => solvinaConfig().onExerciseOver(navigator, fromDialog);
+    // A practice of given notes (or a repeat of one) is planned before the screen opens; "Start again" keeps it.
+    const plan = exercise.takePlannedExercise();
     // The countdown reads the settings the exercise started with, as its end check does.
     const begin = () => {
-      exercise.startNewExercise();
+      exercise.startNewExercise(plan, startDrawing);
       const settings = exercise.exerciseSettings;
       if (settings.gameOverReasonMode.name === 'timeLimit') countdown.start(settings.timeLimit);
       else countdown.stop();

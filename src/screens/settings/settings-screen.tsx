@@ -12,6 +12,7 @@ import { SETTINGS_TITLES } from './frame/texts';
 import { GameModesPage } from './game-modes-page';
 import { LayoutChooser } from './layout-chooser';
 import { MidiKeyboardRow } from './midi-row';
+import { NoteChoicePage } from './note-choice-page';
 import { NavRow, RowIcon, ToggleRow } from './setting-rows';
 import { SettingsSection } from './settings-section';
 import { SoundNamesPage } from './sound-names-page';
@@ -21,6 +22,7 @@ import {
   gameModeSummary,
   keysSummary,
   namesSummary,
+  noteChoiceSummary,
   settingsClefSummary,
 } from './summaries';
 import { SETTINGS_TEXTS } from './texts';
@@ -41,6 +43,7 @@ export function SettingsScreen() {
   const navigator = useNavigator();
   const controller = lookupHolder('SettingsController');
   const settings = useHolder(controller);
+  const noteChoice = useHolder(lookupHolder('NoteChoice'), (s) => s.choice);
   // The range is read through the controller, which repairs a stored range outside the clef's bounds first.
   const range = controller.currentRange();
   const keys = useHolder(lookupHolder('KeyChoiceController'));
@@ -87,6 +90,12 @@ export function SettingsScreen() {
           title={title('accidentalsTitle')}
           summary={accidentalsSummary(settings, language)}
           open={() => navigator.pushPage(AccidentalsPage)}
+        />
+        <NavRow
+          icon={<RowIcon file="ic_note_choice.svg" />}
+          title={title('noteChoiceTitle')}
+          summary={noteChoiceSummary(noteChoice, language)}
+          open={() => navigator.pushPage(NoteChoicePage)}
         />
       </SettingsSection>
       <SettingsSection heading={t('othersHeading')} box>

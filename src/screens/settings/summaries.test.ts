@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { Clef } from '../../music/clef';
 import { DisplayNotesMode, GameOverReasonMode } from '../../settings/enums';
 import { KeyChoice } from '../../settings/key-choice';
+import { NoteChoice } from '../../settings/note-choice';
 import { DEFAULT_SETTINGS } from '../../settings/nr-settings-state';
 import { TIME_LIMITS } from '../../settings/offered-values';
 import { NAMING_OPTIONS, TIME_LIMIT_OPTIONS } from './options';
@@ -12,6 +13,7 @@ import {
   gameModeSummary,
   keysSummary,
   namesSummary,
+  noteChoiceSummary,
   settingsClefSummary,
 } from './summaries';
 
@@ -102,6 +104,13 @@ describe('option lists', () => {
     expect(NAMING_OPTIONS.map((o) => o.value)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
     expect(NAMING_OPTIONS[1]!.label('en')).toBe(' c d e f g a h');
   });
+});
+
+test.each([
+  [NoteChoice.evenly, 'Evenly', 'Równomiernie'],
+  [NoteChoice.weakNotes, 'More of my weak notes', 'Więcej moich słabych nut'],
+])('the note choice row names %s', (choice, en, pl) => {
+  expect([noteChoiceSummary(choice, 'en'), noteChoiceSummary(choice, 'pl')]).toEqual([en, pl]);
 });
 
 describe('key signatures summary', () => {

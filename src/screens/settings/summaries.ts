@@ -4,6 +4,7 @@ import { namesRow } from '../../music/naming';
 import { naturalAtStep, shortName } from '../../music/pitch';
 import { DisplayNotesMode } from '../../settings/enums';
 import type { KeyChoice } from '../../settings/key-choice';
+import { NoteChoice } from '../../settings/note-choice';
 import type { NRSettingsState } from '../../settings/nr-settings-state';
 import { type Language, textIn } from '../../shared/texts';
 import { clefLabel } from './clef-choices';
@@ -66,6 +67,11 @@ export function accidentalsSummary(settings: NRSettingsState, language: Language
     .join('');
   const trimmed = joined.slice(1, -1);
   return trimmed === '' ? off : trimmed;
+}
+
+/** The note choice by its option's label: "Evenly" or "More of my weak notes". */
+export function noteChoiceSummary(choice: NoteChoice, language: Language): string {
+  return text(choice === NoteChoice.weakNotes ? 'noteChoiceWeakNotes' : 'noteChoiceEvenly', language);
 }
 
 /** The chosen keys by their major names, in the offered order: "C major, D major, E♭ major"; "C-dur". */

@@ -52,6 +52,12 @@ export const SETTINGS_TEXTS = defineTexts({
   time30: { pl: '30 sekund', en: '30 seconds' },
   time60: { pl: '1 minuta', en: '1 minute' },
   time180: { pl: '3 minuty', en: '3 minutes' },
+  noteChoiceEvenly: { pl: 'Równomiernie', en: 'Evenly' },
+  noteChoiceWeakNotes: { pl: 'Więcej moich słabych nut', en: 'More of my weak notes' },
+  noteChoiceExplained: {
+    pl: 'Nuty, które w ostatnich 30 dniach mylisz lub czytasz wolniej, pojawiają się częściej, a każda inna wciąż od czasu do czasu. Zakres, klucz i znaki chromatyczne pozostają takie, jak je ustawisz.',
+    en: 'Notes you have missed or read slowly in the last 30 days come more often, and every other note still now and then. The range, the clef and the accidentals stay as you set them.',
+  },
 });
 
 export type SettingsTextKey = keyof typeof SETTINGS_TEXTS;

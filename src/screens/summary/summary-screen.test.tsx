@@ -2,9 +2,12 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ExerciseController } from '../../exercise/exercise-controller';
+import { startDrawing } from '../../exercise/exercise-drawing';
 import { pitch } from '../../music/pitch';
+import { spokenNote } from '../../presentation/staff/staff-label';
 import { GameOverReasonMode } from '../../settings/enums';
 import { KeyChoiceController } from '../../settings/key-choice';
+import { NoteChoice } from '../../settings/note-choice';
 import { DEFAULT_SETTINGS } from '../../settings/nr-settings-state';
 import type { Language } from '../../shared/texts';
 import { LanguageContext } from '../../shared/use-texts';
@@ -33,8 +36,17 @@ beforeEach(() => {
   vi.useFakeTimers();
 });
 
-/** An exercise of `right` right and `wrong` wrong answers under a notes limit, `hints` hints used, ended. */
-function finishedExercise(right: number, wrong: number, hints: number, keys: KeyChoiceController): ExerciseController {
+/**
+ * An exercise of `right` right and `wrong` wrong answers under a notes limit, `hints` hints used, ended; drawn
+ * evenly, or by weak notes with nothing stored before.
+ */
+function finishedExercise(
+  right: number,
+  wrong: number,
+  hints: number,
+  keys: KeyChoiceController,
+  choice: NoteChoice = NoteChoice.evenly,
+): ExerciseController {
   const settings = DEFAULT_SETTINGS.copyWith({
     gameOverReasonMode: GameOverReasonMode.notesLimit,
     notesLimit: Math.max(1, right + wrong),
@@ -46,8 +58,9 @@ function finishedExercise(right: number, wrong: number, hints: number, keys: Key
     playPitch() {},
     now: () => START,
     random: () => 0.3,
+    noteChoice: { choice: () => choice, games: () => [] },
   });
-  controller.startNewExercise();
+  controller.startNewExercise(undefined, startDrawing);
   for (let i = 0; i < hints; i++) controller.useHint();
   for (let i = 0; i < right + wrong; i++) {
     const target = pitch(controller.currentQuestion().questionNote);
@@ -63,11 +76,12 @@ function setUp(options: {
   elapsed?: number;
   language?: Language;
   now?: () => number;
+  choice?: NoteChoice;
   /** The chosen keys, as fifths; the exercise is in the first of them. */
   keys?: number[];
 }) {
   const keys = new KeyChoiceController({ read: () => options.keys ?? [0], write() {} });
-  const controller = finishedExercise(options.right, options.wrong, options.hints ?? 0, keys);
+  const controller = finishedExercise(options.right, options.wrong, options.hints ?? 0, keys, options.choice);
   registerHolders({
     ExerciseController: () => controller,
     KeyChoiceController: () => keys,
@@ -191,6 +205,33 @@ describe('summary: what it shows', () => {
     expect(state.currentGameIsOver).toBe(false);
     expect(state.currentNotesToEnd).toBe(10);
     expect(state.questionNotesList.filter((q) => q.answerPitch !== undefined)).toHaveLength(10);
+  });
+});
+
+describe('summary: the weak notes practised', () => {
+  test.each([
+    ['en', 'Weak notes practised: '],
+    ['pl', 'Ćwiczone słabe nuty: '],
+  ] as const)('a weak-notes exercise names the notes it asked and the user missed (%s)', (language, label) => {
+    const { view, controller } = setUp({ right: 7, wrong: 3, choice: NoteChoice.weakNotes, language });
+    const missed = controller.value.questionNotesList
+      .slice(0, 10)
+      .filter((q) => q.points === 0)
+      .map((q) => spokenNote(q.questionNote));
+    const line = view.getByText((_, element) => element?.tagName === 'P' && element.textContent!.startsWith(label));
+    const named = line.textContent!.slice(label.length).split(', ');
+    expect(new Set(named)).toEqual(new Set(missed));
+  });
+
+  test('an exercise drawn evenly has no such line', () => {
+    const { view } = setUp({ right: 7, wrong: 3 });
+    expect(view.queryByText(/Weak notes practised/)).toBeNull();
+  });
+
+  test('Repeat runs the same kind of exercise again', () => {
+    const { press, controller } = setUp({ right: 7, wrong: 3, choice: NoteChoice.weakNotes });
+    press(/repeat exercise/i);
+    expect(controller.takePlannedExercise()).toEqual({ choice: NoteChoice.weakNotes });
   });
 });
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { keyNames } from '../../music/key-names';
 import { C_MAJOR } from '../../music/key-signature';
+import { spokenNote } from '../../presentation/staff/staff-label';
 import { themeColor } from '../../shared/colors';
 import { useLanguage, useTexts } from '../../shared/use-texts';
 import { lookupHolder } from '../../shell/holders';
@@ -28,6 +29,9 @@ export function ExerciseSummaryScreen({ now = Date.now }: ExerciseSummaryScreenP
   const exercise = lookupHolder('ExerciseController');
   // Taken once: the figures of the summary stay as they were first shown, whatever redraws it later.
   const [figures] = useState(() => summaryFigures(exercise.value, now()));
+  const [weakNotes] = useState(() =>
+    exercise.exerciseDrawing.practisedWeakNotes(exercise.value.questionNotesList).map(spokenNote).join(', '),
+  );
   // The key is named once keys are practised: for an exercise with a signature, or when others were chosen too.
   const [key] = useState(() => {
     const played = exercise.value.keySignature;
@@ -47,7 +51,11 @@ export function ExerciseSummaryScreen({ now = Date.now }: ExerciseSummaryScreenP
     go();
   };
   const close = leaveOnce(() => navigator.pop());
-  const repeat = leaveOnce(() => navigator.replace('/solvina/game'));
+  // Repeat runs the same kind of exercise again: a practice of given notes stays one.
+  const repeat = leaveOnce(() => {
+    exercise.planNextExercise(exercise.exerciseDrawing.plan);
+    navigator.replace('/solvina/game');
+  });
   useBackHandler(close);
 
   const rows = [
@@ -69,6 +77,11 @@ export function ExerciseSummaryScreen({ now = Date.now }: ExerciseSummaryScreenP
           </div>
         ))}
       </dl>
+      {weakNotes !== '' && (
+        <p class={styles.weakNotes}>
+          {t('weakNotesPractised')}: <strong>{weakNotes}</strong>
+        </p>
+      )}
       <NoticesGate repair={false} />
       <div class={styles.actions}>
         <PushButton content={<span class={styles.repeatLabel}>{t('repeat')}</span>} padding="16px" action={repeat} />

@@ -12,4 +12,5 @@ export const SUMMARY_TEXTS = defineTexts({
   unusedHints: { pl: 'Niewykorzystane wskazówki', en: 'Unused hints' },
   repeat: { pl: 'Powtórz ćwiczenie', en: 'Repeat exercise' },
   close: { pl: 'Zamknij', en: 'Close' },
+  weakNotesPractised: { pl: 'Ćwiczone słabe nuty', en: 'Weak notes practised' },
 });

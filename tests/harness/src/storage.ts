@@ -37,6 +37,7 @@ import {
   HISTORY_LIST,
   KEY_SIGNATURES_KEY,
   MIDI_KEYBOARD_KEY,
+  NOTE_CHOICE_KEY,
   RECOVERY_DATABASE_NAME,
   SETTINGS_KEY,
   type StorageService,
@@ -226,6 +227,11 @@ const harness = {
   /** Stores the MIDI keyboard choice as the settings row does, for a page of the app opened next. */
   async writeMidiKeyboard(on: boolean): Promise<void> {
     await current().service.database.put(MIDI_KEYBOARD_KEY, on);
+  },
+
+  /** Stores the note choice as its settings page does (0 evenly, 1 weak notes), for a page of the app opened next. */
+  async writeNoteChoice(index: number): Promise<void> {
+    await current().service.database.put(NOTE_CHOICE_KEY, index);
   },
 
   /** Stores the chosen key signatures (their fifths) as the key signatures page does, for a page opened next. */

@@ -12,6 +12,7 @@ export const SETTINGS_TITLES = defineTexts({
   soundNamesTitle: { pl: 'Nazwy dźwięków', en: 'Sound names' },
   accidentalsTitle: { pl: 'Znaki chromatyczne', en: 'Accidentals' },
   dailyGoalTitle: { pl: 'Cel dzienny', en: 'Daily goal' },
+  noteChoiceTitle: { pl: 'Dobór nut', en: 'Note choice' },
   historyFilesTitle: { pl: 'Eksport i import historii', en: 'Export and import history' },
 });
 
