@@ -2,8 +2,10 @@
 // painted), at 4x CPU, with stored histories of 1,000 and 70,000 exercises. A history is stored through the
 // test-only storage page as a steady learner's: 100 exercises of 15 answers a day, the latest ending now, so a
 // long history reaches far back and the figures' twelve weeks hold 8,400 of them. A crowded row puts all 70,000
-// inside the twelve weeks, the most the screen can be asked to read. The first open of a run fetches the screen's
-// code and reads the questions; a second open reads the figures again from questions already built.
+// inside the twelve weeks, the most the screen can be asked to read. The very first open counts the figures from
+// the stored exercises and then stores its tally; every later run of the app starts from that tally. The first
+// open of a run fetches the screen's code and reads the stored tally; a second open reads the figures again from
+// the tally in memory.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { median } from './browser.mjs';
@@ -60,6 +62,26 @@ async function touch(page, cdp, locator) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [{ id: 1, ...point }] });
 }
 
+/** Whether the app's database holds the progress screen's stored tally. */
+function tallyStored() {
+  return new Promise((resolve) => {
+    const open = indexedDB.open('tavorinAppDB');
+    open.onerror = () => resolve(false);
+    open.onsuccess = () => {
+      const db = open.result;
+      const get = db.transaction('entries').objectStore('entries').count('progress_tally');
+      get.onsuccess = () => {
+        db.close();
+        resolve(get.result > 0);
+      };
+      get.onerror = () => {
+        db.close();
+        resolve(false);
+      };
+    };
+  });
+}
+
 /** One open of the screen from home: the milliseconds from the lift to the drawn frame. */
 async function openOnce(page, cdp) {
   const drawn = page.waitForEvent('console', {
@@ -88,6 +110,14 @@ export async function progressBench(ctx) {
         ([count, perDay]) => window.storageHarness.seedProgress(count, perDay, Date.now()),
         [history.count, history.perDay],
       );
+      // The very first open, with no tally stored yet: it is counted from the exercises, then stored.
+      await page.goto(ctx.url);
+      await page.waitForURL(/#\/home$/);
+      await page.getByRole('button', { name: 'Progress', exact: true }).waitFor();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const counted = await openOnce(page, cdp);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.waitForFunction(tallyStored, undefined, { timeout: 120_000, polling: 200 });
       const first = [];
       const again = [];
       for (let run = 0; run < RUNS; run++) {
@@ -102,7 +132,11 @@ export async function progressBench(ctx) {
         again.push(await openOnce(page, cdp));
       }
       rows.push([
-        `progress: tap → screen drawn, first open, ${history.label}, CPU 4x (goal < 500 ms)`,
+        `progress: tap → screen drawn, very first open (no tally stored), ${history.label}, CPU 4x`,
+        ms(counted),
+      ]);
+      rows.push([
+        `progress: tap → screen drawn, first open of a run, ${history.label}, CPU 4x (goal < 500 ms)`,
         ms(median(first)),
       ]);
       rows.push([`progress: tap → screen drawn, second open, ${history.label}, CPU 4x`, ms(median(again))]);

@@ -15,6 +15,7 @@ import { storageService } from '../storage/app-storage';
 import { boxHistoryStore, boxSettingsStore } from '../storage/controller-stores';
 import { boxKeyChoiceStore } from '../storage/key-choice-store';
 import { boxNoteChoiceStore } from '../storage/note-choice-store';
+import { serviceProgressTallyStore } from '../storage/progress-tally-store';
 import { boxRightKeyChoiceStore } from '../storage/right-key-choice-store';
 import { MIDI_KEYBOARD_KEY } from '../storage/storage-service';
 import { storeStatusSource } from '../storage/store-status-source';
@@ -60,5 +61,6 @@ export function registerAppHolders(): void {
     },
     NoteChoice: () => new NoteChoiceSetting(boxNoteChoiceStore(storageService().database)),
     StoreStatus: () => new StoreStatus(storeStatusSource(storageService())),
+    ProgressTallyStore: () => serviceProgressTallyStore(storageService()),
   } satisfies HolderFactories);
 }

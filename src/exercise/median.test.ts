@@ -1,36 +1,45 @@
 import { describe, expect, test } from 'vitest';
-import { median, medianOfAll } from './median';
+import { countTime, medianOfCounts, type TimeCounts } from './median';
 
-describe('medians', () => {
+function counts(...times: number[]): TimeCounts {
+  const c: TimeCounts = new Map();
+  for (const t of times) countTime(c, t);
+  return c;
+}
+
+describe('medians of counted times', () => {
   test.each([
     [[], undefined],
-    [[5], 5],
-    [[3, 1, 2], 2],
-    [[4, 1, 3, 2], 2.5],
-    [[7, 7, 7, 1, 7, 7], 7],
-    [[9, 8, 7, 6, 5, 4, 3, 2, 1, 0], 4.5],
-  ])('median of %j is %s', (values, expected) => {
-    expect(median([...values])).toBe(expected);
+    [[500], 500],
+    [[300, 100, 200], 200],
+    [[400, 100, 300, 200], 250],
+    [[700, 700, 700, 100, 700, 700], 700],
+    [[90, 80, 70, 60, 50, 40, 30, 20, 10, 0], 45],
+    // Times are counted in steps of 10 ms: 1234 ms counts as 1230, 1236 as 1240.
+    [[1234], 1230],
+    [[1236, 1234], 1235],
+  ])('median of %j is %s', (times, expected) => {
+    expect(medianOfCounts([counts(...times)])).toBe(expected);
   });
 
-  test('median agrees with a sort over random lists', () => {
+  test('agrees with a sort of the stepped times over random lists, taken in several counts', () => {
     let seed = 7;
     const random = () => {
       seed = (seed * 48271) % 2147483647;
       return seed / 2147483647;
     };
     for (let round = 0; round < 500; round++) {
-      const values = Array.from({ length: 1 + Math.floor(random() * 40) }, () => Math.floor(random() * 20));
+      const values = Array.from({ length: 1 + Math.floor(random() * 40) }, () => Math.floor(random() * 20) * 10);
       const sorted = [...values].sort((a, b) => a - b);
       const mid = sorted.length >> 1;
       const expected = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1]! + sorted[mid]!) / 2;
-      expect(median(values)).toBe(expected);
+      const cut = Math.floor(random() * values.length);
+      expect(medianOfCounts([counts(...values.slice(0, cut)), counts(...values.slice(cut))])).toBe(expected);
     }
   });
 
-  test('of several lists is the median of them all together', () => {
-    expect(medianOfAll([[5, 1], [9], [], [3, 7, 2]])).toBe(4);
-    expect(medianOfAll([[8, 2, 4]])).toBe(4);
-    expect(medianOfAll([[], []])).toBeUndefined();
+  test('of several counts is the median of them all together', () => {
+    expect(medianOfCounts([counts(50, 10), counts(90), counts(), counts(30, 70, 20)])).toBe(40);
+    expect(medianOfCounts([counts(), counts()])).toBeUndefined();
   });
 });

@@ -1,59 +1,49 @@
-// Medians of reaction times. A long history holds about a million of them, so they are found by selection, in
-// place, rather than by sorting.
+// Medians of reaction times. A long history holds about a million of them, so they are counted in steps of
+// 10 ms: a median is then found from a few hundred counts rather than from every time, and the counts keep small
+// when stored. A step is far finer than the tenth of a second the figures are shown in.
 
-/** The median of several lists together: each list's own order may change. */
-export function medianOfAll(lists: readonly number[][]): number | undefined {
-  if (lists.length === 1) return median(lists[0]!);
+/** The width of one step of counted times, in milliseconds. */
+export const TIME_STEP_MS = 10;
+
+/** Times counted by step: step → how many times fell in it (a time of t ms is in step round(t / 10)). */
+export type TimeCounts = Map<number, number>;
+
+/** The step a time in milliseconds is counted in. */
+export function timeStep(ms: number): number {
+  return Math.round(ms / TIME_STEP_MS);
+}
+
+/** Counts a time of `ms` milliseconds. */
+export function countTime(counts: TimeCounts, ms: number): void {
+  const step = timeStep(ms);
+  counts.set(step, (counts.get(step) ?? 0) + 1);
+}
+
+/**
+ * The median in milliseconds of the times of several counts together, each time taken as its step's: the mean of
+ * the middle two for an even count; undefined for none.
+ */
+export function medianOfCounts(lists: readonly ReadonlyMap<number, number>[]): number | undefined {
+  let merged: ReadonlyMap<number, number>;
+  if (lists.length === 1) merged = lists[0]!;
+  else {
+    const all = new Map<number, number>();
+    for (const list of lists) for (const [step, n] of list) all.set(step, (all.get(step) ?? 0) + n);
+    merged = all;
+  }
   let total = 0;
-  for (const list of lists) total += list.length;
-  const all = new Float64Array(total);
-  let at = 0;
-  for (const list of lists) {
-    all.set(list, at);
-    at += list.length;
+  for (const n of merged.values()) total += n;
+  if (total === 0) return undefined;
+  const steps = [...merged.keys()].sort((a, b) => a - b);
+  // The 0-based ranks of the middle times: one for an odd count, two for an even one.
+  const lowRank = (total - 1) >> 1;
+  const highRank = total >> 1;
+  let seen = 0;
+  let low: number | undefined;
+  for (const step of steps) {
+    seen += merged.get(step)!;
+    if (low === undefined && seen > lowRank) low = step;
+    if (seen > highRank) return ((low! + step) / 2) * TIME_STEP_MS;
   }
-  return median(all);
-}
-
-/** A list of numbers that can be reordered in place. */
-type Values = number[] | Float64Array;
-
-/** The median of a list, the mean of the middle two for an even count; undefined for none. The list is reordered. */
-export function median(values: Values): number | undefined {
-  const n = values.length;
-  if (n === 0) return undefined;
-  const half = n >> 1;
-  const upper = select(values, half);
-  if (n % 2 === 1) return upper;
-  // After the selection everything before `half` is at most the upper middle: the lower middle is their maximum.
-  let lower = values[0]!;
-  for (let i = 1; i < half; i++) if (values[i]! > lower) lower = values[i]!;
-  return (lower + upper) / 2;
-}
-
-/** The k-th smallest value (0-based), by selection in place: linear on average, where a sort would be n log n. */
-function select(values: Values, k: number): number {
-  let lo = 0;
-  let hi = values.length - 1;
-  while (hi > lo) {
-    // The middle value as pivot: the answers of a long history often come in long runs of equal times.
-    const pivot = values[(lo + hi) >> 1]!;
-    let i = lo;
-    let j = hi;
-    while (i <= j) {
-      while (values[i]! < pivot) i++;
-      while (values[j]! > pivot) j--;
-      if (i <= j) {
-        const t = values[i]!;
-        values[i] = values[j]!;
-        values[j] = t;
-        i++;
-        j--;
-      }
-    }
-    if (k <= j) hi = j;
-    else if (k >= i) lo = i;
-    else return values[k]!;
-  }
-  return values[k]!;
+  return undefined;
 }

@@ -1,11 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { Clef } from '../music/clef';
 import { note } from '../music/note';
+import { parseNote } from '../music/note-text';
 import { pitch } from '../music/pitch';
 import { type AnsweredNote, AnswerInput } from './answered-note';
 import { ExerciseRecord } from './exercise-record';
 import { type ExerciseAnswers, ProgressAggregate, progressFiguresOf } from './progress-answers';
 import { progressFigures } from './progress-figures';
+import { deviceDayStart } from './progress-tally';
 import { QuestionRecord } from './question-record';
 
 const DAY = 86_400_000;
@@ -145,5 +147,147 @@ describe('the progress aggregate', () => {
     );
     const figures = progressFiguresOf([old], NOW);
     expect([figures.clefs, figures.answersWithNotes, figures.answersWithoutNotes]).toEqual([[], 0, 2]);
+  });
+});
+
+describe('the progress aggregate kept in a store', () => {
+  const NAMES = ['C4', 'F#4', 'Gb4', 'F4', 'C##5', 'Bbb3', 'A5'] as const;
+  /** An exercise `daysAgo` before NOW, in the treble or the bass clef, answering five of NAMES, some wrong. */
+  function varied(i: number, daysAgo: number): { game: ExerciseRecord; answers: AnsweredNote[] } {
+    const end = NOW - daysAgo * DAY;
+    const clef = i % 3 === 0 ? Clef.bass : Clef.treble;
+    const answers = Array.from({ length: 5 }, (_, k) => {
+      const asked = parseNote(NAMES[(i + k) % NAMES.length]!)!;
+      const wrong = (i * 5 + k) % 4 === 0;
+      return {
+        clef,
+        asked,
+        answerPitch: pitch(asked) + (wrong ? 1 + (k % 2) : 0),
+        correct: !wrong,
+        reactionMs: 600 + ((i * 37 + k * 101) % 900),
+        hint: k === 4 && i % 5 === 0,
+        input: AnswerInput.screenKey,
+        time: end,
+      };
+    });
+    return { game: new ExerciseRecord([], end - 30_000, end, 0, clef), answers };
+  }
+  const made = Array.from({ length: 60 }, (_, i) => varied(i, 100 - i * 1.7));
+  const games = made.map((m) => m.game);
+  const all = made.flatMap((m) => m.answers);
+  /** The same exercises as another run reads them back: new records with the same times. */
+  const reread = (list: readonly ExerciseRecord[]) =>
+    list.map((g) => new ExerciseRecord([], g.startTime, g.endTime, 0, g.clef));
+
+  function stored(initial?: unknown) {
+    const box = { value: initial as unknown, writes: 0 };
+    const store = {
+      read: () => box.value,
+      write: (text: string) => {
+        box.value = text;
+        box.writes++;
+      },
+    };
+    const aggregate = (history: readonly ExerciseRecord[]) => {
+      const reads: ExerciseRecord[] = [];
+      const byTimes = new Map(made.map((m) => [m.game.endTime, m.answers]));
+      const read = (game: ExerciseRecord): ExerciseAnswers => {
+        reads.push(game);
+        return { answers: byTimes.get(game.endTime) ?? [], withoutNotes: byTimes.has(game.endTime) ? 0 : 2 };
+      };
+      return { aggregate: new ProgressAggregate(read, undefined, store), reads, history };
+    };
+    return { box, aggregate };
+  }
+
+  test('a later run starts from the stored tally and reads only the exercises added since', () => {
+    const { box, aggregate } = stored();
+    const first = aggregate(games.slice(0, 50));
+    first.aggregate.figures(first.history, NOW - 20 * DAY);
+    first.aggregate.save(NOW - 20 * DAY);
+    expect(box.writes).toBe(1);
+    // Saving again with nothing new counted writes nothing.
+    first.aggregate.save(NOW - 20 * DAY);
+    expect(box.writes).toBe(1);
+    expect(typeof box.value).toBe('string');
+
+    const later = aggregate(reread(games));
+    const figures = later.aggregate.figures(later.history, NOW, true);
+    expect(later.reads).toEqual(later.history.slice(50));
+    expect(figures).toEqual({
+      figures: progressFigures({ answers: all, answersWithoutNotes: 0, now: NOW }),
+      complete: true,
+    });
+    later.aggregate.save(NOW);
+    expect(box.writes).toBe(2);
+  });
+
+  test('what is stored keeps the twelve weeks, and the notes of the 30 days only', () => {
+    const { box, aggregate } = stored();
+    const run = aggregate(games);
+    run.aggregate.figures(games, NOW);
+    run.aggregate.save(NOW);
+    const { days, from, notesFrom } = JSON.parse(box.value as string) as {
+      days: [number, number, unknown[], unknown[]][];
+      from: number;
+      notesFrom: number;
+    };
+    expect(from).toBe(deviceDayStart(NOW, 1 - 84));
+    expect(notesFrom).toBe(deviceDayStart(NOW, 1 - 30));
+    expect(days.every(([start]) => start >= from)).toBe(true);
+    expect(days.filter(([start, , , notes]) => start < notesFrom && notes.length > 0)).toEqual([]);
+    expect(days.some(([start, , , notes]) => start >= notesFrom && notes.length > 0)).toBe(true);
+  });
+
+  test.each([
+    ['nothing stored', () => undefined],
+    ['a value of another kind', () => 42],
+    ['text that is not JSON', () => '{"v":1,'],
+    ['another version', (text: string) => text.replace('"v":1', '"v":2')],
+    ['a count out of shape', (text: string) => text.replace(/"games":\d+/, '"games":-3')],
+    [
+      'days of another time zone',
+      (text: string) => text.replace(/"days":\[\[(\d+)/, (_, d) => `"days":[[${Number(d) + 3_600_000}`),
+    ],
+    ['a tally of more exercises than the history holds', (text: string) => text.replace(/"games":\d+/, '"games":61')],
+  ])('counts afresh with %s', (_, spoil) => {
+    const { box, aggregate } = stored();
+    const run = aggregate(games);
+    run.aggregate.figures(games, NOW);
+    run.aggregate.save(NOW);
+    box.value = spoil(box.value as string);
+    const again = aggregate(reread(games));
+    const figures = again.aggregate.figures(again.history, NOW);
+    expect(again.reads.length).toBe(games.filter((g) => g.endTime! >= deviceDayStart(NOW, 1 - 84)).length);
+    expect(figures.figures).toEqual(progressFigures({ answers: all, answersWithoutNotes: 0, now: NOW }));
+  });
+
+  test.each([
+    [
+      'a history changed before its end (an import)',
+      reread([...games.slice(0, 40), varied(99, 3).game, ...games.slice(40)]),
+    ],
+    ['a shorter history', reread(games.slice(0, 45))],
+  ])('counts afresh from %s', (_, changed) => {
+    const { aggregate } = stored();
+    const run = aggregate(games);
+    run.aggregate.figures(games, NOW);
+    run.aggregate.save(NOW);
+    const again = aggregate(changed);
+    const figures = again.aggregate.figures(changed, NOW);
+    expect(again.reads).toEqual(changed.filter((g) => g.endTime! >= deviceDayStart(NOW, 1 - 84)));
+    expect(figures).toEqual(stored().aggregate(changed).aggregate.figures(changed, NOW));
+  });
+
+  test('counts afresh when the clock has gone back before the notes it kept', () => {
+    const { aggregate } = stored();
+    const run = aggregate(games);
+    run.aggregate.figures(games, NOW);
+    run.aggregate.save(NOW);
+    const back = NOW - 10 * DAY;
+    const again = aggregate(reread(games));
+    const figures = again.aggregate.figures(again.history, back);
+    expect(again.reads.length).toBeGreaterThan(0);
+    expect(figures).toEqual(stored().aggregate(reread(games)).aggregate.figures(reread(games), back));
   });
 });

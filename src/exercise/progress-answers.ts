@@ -3,6 +3,7 @@ import type { AnsweredNote } from './answered-note';
 import type { ExerciseRecord } from './exercise-record';
 import { figuresOf, NOTE_WINDOW_DAYS, type ProgressFigures, WEEKS } from './progress-figures';
 import { type DayStart, deviceDayStart, ProgressTally } from './progress-tally';
+import { historyMark, readStoredTally, storedTallyText } from './progress-tally-stored';
 
 /** The answers of one finished exercise as the progress figures count them. */
 export interface ExerciseAnswers {
@@ -30,20 +31,36 @@ export interface CountedFigures {
 }
 
 /**
+ * Where the tally is kept between runs of the app, as a plain text: a cache of the history that any build can
+ * throw away. `write` may decline (a store that cannot take more).
+ */
+export interface ProgressTallyStore {
+  read(): unknown;
+  write(text: string): void;
+}
+
+/**
  * The progress tally of a history, kept as the history grows: a new exercise adds its answers alone, and only
  * exercises of the figures' twelve weeks are read, since a long history holds about a million answers. It may
- * count the last 30 days first, for the notes, and the weeks before them later. When the history changes
- * otherwise (an import, another window's view of it) it is counted afresh, so it is always the history's.
+ * count the last 30 days first, for the notes, and the weeks before them later. With a store it starts from the
+ * tally stored by an earlier run, when that still matches the history, and stores its own once whole. When the
+ * history changes otherwise (an import, another window's view of it) it is counted afresh, or taken from the
+ * store when the stored one matches, so it is always the history's.
  */
 export class ProgressAggregate {
   private tally: ProgressTally;
   private counted: readonly ExerciseRecord[] = [];
   /** The exercises that ended at this time or later are counted; the earlier ones not yet. */
   private from = Number.POSITIVE_INFINITY;
+  /** The days from this midnight keep their notes; a tally taken from the store has dropped the notes before. */
+  private notesFrom = Number.NEGATIVE_INFINITY;
+  /** How many exercises the stored tally counts, as far as this aggregate knows; −1 when it may differ. */
+  private storedGames = -1;
 
   constructor(
     private readonly read: (game: ExerciseRecord) => ExerciseAnswers = exerciseAnswers,
     private readonly dayStart: DayStart = deviceDayStart,
+    private readonly store?: ProgressTallyStore,
   ) {
     this.tally = new ProgressTally(dayStart);
   }
@@ -54,11 +71,12 @@ export class ProgressAggregate {
    */
   figures(games: readonly ExerciseRecord[], now: number, notesOnly = false): CountedFigures {
     const weeksFrom = this.dayStart(now, 1 - 7 * WEEKS);
-    const since = notesOnly ? this.dayStart(now, 1 - NOTE_WINDOW_DAYS) : weeksFrom;
-    if (!this.continues(games)) {
-      this.tally = new ProgressTally(this.dayStart);
-      this.counted = [];
-      this.from = Number.POSITIVE_INFINITY;
+    const noteWindow = this.dayStart(now, 1 - NOTE_WINDOW_DAYS);
+    const since = notesOnly ? noteWindow : weeksFrom;
+    const untouched = this.counted.length === 0 && this.from === Number.POSITIVE_INFINITY;
+    if (untouched || !this.continues(games) || noteWindow < this.notesFrom) {
+      this.reset();
+      this.restore(games, noteWindow);
     }
     // The exercises added at the end since the last count, as far back as counted before.
     for (let i = this.counted.length; i < games.length; i++) this.add(games[i]!, this.from, Number.POSITIVE_INFINITY);
@@ -70,6 +88,48 @@ export class ProgressAggregate {
       this.from = since;
     }
     return { figures: figuresOf(this.tally, now), complete: this.from <= weeksFrom };
+  }
+
+  /**
+   * Stores the tally when it counts all twelve weeks at `now` and the stored one is not the same: first it drops
+   * what the figures will not need again (the days before the twelve weeks, the notes before the 30 days), so
+   * that what is stored stays small however long the history.
+   */
+  save(now: number): void {
+    const weeksFrom = this.dayStart(now, 1 - 7 * WEEKS);
+    if (this.store === undefined || this.from > weeksFrom || this.storedGames === this.counted.length) return;
+    const noteWindow = this.dayStart(now, 1 - NOTE_WINDOW_DAYS);
+    this.tally.prune(weeksFrom, noteWindow);
+    this.from = weeksFrom;
+    this.notesFrom = Math.max(this.notesFrom, noteWindow);
+    const games = this.counted.length;
+    const text = storedTallyText(
+      { games, mark: historyMark(this.counted, games), from: this.from, notesFrom: this.notesFrom },
+      this.tally.days.values(),
+    );
+    this.store.write(text);
+    this.storedGames = games;
+  }
+
+  private reset(): void {
+    this.tally = new ProgressTally(this.dayStart);
+    this.counted = [];
+    this.from = Number.POSITIVE_INFINITY;
+    this.notesFrom = Number.NEGATIVE_INFINITY;
+    this.storedGames = -1;
+  }
+
+  /** Takes the stored tally when it counts the first exercises of `games` and keeps the notes of `noteWindow` on. */
+  private restore(games: readonly ExerciseRecord[], noteWindow: number): void {
+    if (this.store === undefined) return;
+    const stored = readStoredTally(this.store.read(), this.dayStart);
+    if (stored === undefined || stored.games > games.length || stored.notesFrom > noteWindow) return;
+    if (historyMark(games, stored.games) !== stored.mark) return;
+    this.tally = new ProgressTally(this.dayStart, stored.days);
+    this.counted = games.slice(0, stored.games);
+    this.from = stored.from;
+    this.notesFrom = stored.notesFrom;
+    this.storedGames = stored.games;
   }
 
   /** Counts an exercise whose answers were given at `from` or later and before `until`. */

@@ -1,7 +1,7 @@
 import { Clef } from '../music/clef';
 import { Accidental, Note, NotePosition } from '../music/note';
 import type { AnsweredNote } from './answered-note';
-import { medianOfAll } from './median';
+import { medianOfCounts, type TimeCounts } from './median';
 import { CLEF_COUNT, type DayStart, NOTE_KEYS, ProgressTally } from './progress-tally';
 
 export { type DayStart, deviceDayStart } from './progress-tally';
@@ -83,14 +83,14 @@ interface NoteWindow {
   readonly note: NotePosition;
   answers: number;
   mistakes: number;
-  readonly times: number[][];
+  readonly times: TimeCounts[];
   readonly wrong: Map<number, { count: number; last: number }>;
 }
 
 interface WeekWindow {
   answers: number;
   correct: number;
-  readonly times: number[][];
+  readonly times: TimeCounts[];
 }
 
 /**
@@ -177,7 +177,7 @@ export function figuresOf(tally: ProgressTally, now: number): ProgressFigures {
               answers: w.answers,
               correct: w.correct,
               accuracy: w.correct / w.answers,
-              medianMs: medianOfAll(w.times),
+              medianMs: medianOfCounts(w.times),
             },
       ),
     });
@@ -199,7 +199,7 @@ function noteFigures(t: NoteWindow): NoteFigures {
     answers: t.answers,
     mistakes: t.mistakes,
     errorRate: t.mistakes / t.answers,
-    medianMs: medianOfAll(t.times),
+    medianMs: medianOfCounts(t.times),
     mostOftenMistakenFor: mistakenFor === undefined ? undefined : keyOfPitch(mistakenFor, leansFlat(t.note)),
     enoughData: t.answers >= ENOUGH_ANSWERS,
   };

@@ -2,6 +2,7 @@ import { Clef } from '../music/clef';
 import type { NotePosition } from '../music/note';
 import { stepOf } from '../music/pitch';
 import type { AnsweredNote } from './answered-note';
+import { countTime, type TimeCounts } from './median';
 
 /**
  * Local calendar days: the epoch ms of the local midnight that starts the day `days` after the day of `epochMs`
@@ -33,7 +34,7 @@ export interface NoteTally {
   answers: number;
   mistakes: number;
   /** Reaction times of the right answers that tell how fast the note was read. */
-  readonly times: number[];
+  readonly times: TimeCounts;
   /** Wrong answers by pitch: how often, and the latest time, for the tie-break. */
   readonly wrong: Map<number, { count: number; last: number }>;
 }
@@ -42,7 +43,7 @@ export interface NoteTally {
 export interface ClefTally {
   answers: number;
   correct: number;
-  readonly times: number[];
+  readonly times: TimeCounts;
 }
 
 /** What one local day holds. */
@@ -73,7 +74,22 @@ export class ProgressTally {
   private lastDay: DayTally | undefined;
   private lastEnd = Number.NEGATIVE_INFINITY;
 
-  constructor(readonly dayStart: DayStart = deviceDayStart) {}
+  constructor(
+    readonly dayStart: DayStart = deviceDayStart,
+    days: ReadonlyMap<number, DayTally> = new Map(),
+  ) {
+    for (const [start, day] of days) this.days.set(start, day);
+  }
+
+  /** Drops the days before `from` whole, and the notes of the days before `notesFrom` (their clefs stay). */
+  prune(from: number, notesFrom: number): void {
+    for (const [start, day] of this.days) {
+      if (start < from) this.days.delete(start);
+      else if (start < notesFrom) day.notes.clear();
+    }
+    this.lastDay = undefined;
+    this.lastEnd = Number.NEGATIVE_INFINITY;
+  }
 
   addAnswers(answers: readonly AnsweredNote[]): void {
     for (const a of answers) {
@@ -82,21 +98,21 @@ export class ProgressTally {
       const clef = a.clef.index;
       let c = day.clefs[clef];
       if (c === undefined) {
-        c = { answers: 0, correct: 0, times: [] };
+        c = { answers: 0, correct: 0, times: new Map() };
         day.clefs[clef] = c;
       }
       const timed = readingTime(a);
       c.answers++;
       if (a.correct) c.correct++;
-      if (timed !== undefined) c.times.push(timed);
+      if (timed !== undefined) countTime(c.times, timed);
       const key = noteKey(a.clef, a.asked);
       let n = day.notes.get(key);
       if (n === undefined) {
-        n = { note: a.asked, answers: 0, mistakes: 0, times: [], wrong: new Map() };
+        n = { note: a.asked, answers: 0, mistakes: 0, times: new Map(), wrong: new Map() };
         day.notes.set(key, n);
       }
       n.answers++;
-      if (timed !== undefined) n.times.push(timed);
+      if (timed !== undefined) countTime(n.times, timed);
       if (a.correct) continue;
       n.mistakes++;
       const seen = n.wrong.get(a.answerPitch);

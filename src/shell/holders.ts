@@ -1,5 +1,6 @@
 import type { ExerciseController } from '../exercise/exercise-controller';
 import type { ExerciseHistory } from '../exercise/exercise-history';
+import type { ProgressTallyStore } from '../exercise/progress-answers';
 import type { MidiKeyboardLoader } from '../presentation/midi/midi-keyboard-loader';
 import type { SoundSettingsController } from '../presentation/sound/sound-settings';
 import type { KeyChoiceController } from '../settings/key-choice';
@@ -23,6 +24,7 @@ export interface HolderTypes {
   NoteChoice: NoteChoiceSetting;
   RightKeyChoice: RightKeyChoiceController;
   StoreStatus: StoreStatus;
+  ProgressTallyStore: ProgressTallyStore;
 }
 
 export type HolderName = keyof HolderTypes;
@@ -40,6 +42,7 @@ export const HOLDER_ORDER = [
   'NoteChoice',
   'RightKeyChoice',
   'StoreStatus',
+  'ProgressTallyStore',
 ] as const satisfies readonly HolderName[];
 
 /** A factory for every holder; the start-up registers a complete set. */

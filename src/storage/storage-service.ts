@@ -25,6 +25,11 @@ export const NOTE_CHOICE_KEY = 'note_choice';
 export const RIGHT_KEY_KEY = 'show_right_key';
 /** The key signatures an exercise may be set in: a list of integers (fifths, −7 … 7) of its own, as above. */
 export const KEY_SIGNATURES_KEY = 'key_signatures';
+/**
+ * The progress screen's tally of the history, as a text of its own: a cache that can always be counted again
+ * from the exercises, and that older versions keep untouched.
+ */
+export const PROGRESS_TALLY_KEY = 'progress_tally';
 
 /** How long one opening of the database may wait (for another window, or the platform) before it counts as failed. */
 export const OPEN_TIMEOUT_MS = 10_000;

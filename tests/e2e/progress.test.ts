@@ -8,6 +8,7 @@ import { axeViolations, baseUrl, phonePage, useBrowser } from './browser';
 import { OCTAVE_4, seedSettings } from './exercise-app';
 import { openMenu, waitForHome } from './menu-flows';
 import { seedStore } from './seed-store';
+import { readRawEntries } from './storage-helpers';
 
 const browser = useBrowser();
 
@@ -145,6 +146,14 @@ describe('progress screen', () => {
     expect(await firstRow.getByRole('cell').allInnerTexts()).toEqual([String(missed), String(missed), 'none']);
     expect(await axeViolations(page)).toEqual([]);
 
+    // The figures' tally is stored; after a restart the screen starts from it and shows the same.
+    await expect.poll(async () => 'progress_tally' in (await readRawEntries(page))).toBe(true);
+    await page.reload();
+    await waitForHome(page);
+    await openProgress(page, 'Progress');
+    await weakest.first().waitFor();
+    expect(await weakest.first().innerText()).toBe(first);
+
     // The same in Polish, switched in the side menu: the screen redraws in the language at once.
     await page.goBack();
     await waitForHome(page);
@@ -165,10 +174,11 @@ describe('progress screen', () => {
     await page.getByRole('table', { name: 'Nuty w ostatnich 30 dniach' }).waitFor();
     expect(await axeViolations(page)).toEqual([]);
 
-    // Practise starts an exercise in the clef over the weakest notes, G4 among them.
+    // Practise starts an exercise in the clef that draws the weakest notes most, in the weak-notes mode.
     await page.getByRole('button', { name: 'Ćwicz' }).tap();
     await page.waitForURL(/#\/solvina\/game$/);
     await page.getByRole('img', { name: /^Klucz wiolinowy: / }).waitFor();
+    await page.getByText('Tryb: słabe nuty').waitFor();
     await context.close();
   });
 });

@@ -42,6 +42,7 @@ function setUp(games: ExerciseRecord[]) {
     SettingsController: () => new SettingsController({ load: () => DEFAULT_SETTINGS, save() {} }),
     ExerciseHistory: () =>
       new ExerciseHistory({ loadGames: () => games, appendGame() {}, appendGames: () => Promise.resolve(true) }),
+    ProgressTallyStore: () => ({ read: () => undefined, write() {} }),
   });
   const navigator = new AppNavigator(new FakeHistory(), '/home');
   navigator.push('/solvina/progress');

@@ -5,8 +5,8 @@ import { useHolder } from '../../shared/use-holder';
 import { useTexts } from '../../shared/use-texts';
 import { lookupHolder } from '../../shell/holders';
 import { useNavigator } from '../../shell/navigation';
+import { startWeakNotesPractice } from '../exercise/practice';
 import { SettingsFrame } from '../settings/frame/settings-frame';
-import { practiseNotes } from './practise';
 import { ProgressView } from './progress-view';
 import { PROGRESS_TEXTS } from './texts';
 import { useProgressFigures } from './use-progress-figures';
@@ -19,8 +19,7 @@ for (const family of MUSIC_FONTS) void loadMusicFont(family);
 export function ProgressScreen() {
   const t = useTexts(PROGRESS_TEXTS);
   const navigator = useNavigator();
-  const settings = lookupHolder('SettingsController');
-  const clef = useHolder(settings, (s) => clefFromIndex(s.clefIntValue));
+  const clef = useHolder(lookupHolder('SettingsController'), (s) => clefFromIndex(s.clefIntValue));
   const { figures, complete } = useProgressFigures();
   return (
     <SettingsFrame title={t('title')}>
@@ -29,7 +28,13 @@ export function ProgressScreen() {
         complete={complete}
         preferredClef={clef}
         onStart={() => navigator.push('/solvina/game')}
-        onPractise={(clefFigures) => practiseNotes(clefFigures.clef, clefFigures.weakest, settings, navigator)}
+        onPractise={(clefFigures) =>
+          startWeakNotesPractice(
+            navigator,
+            clefFigures.clef,
+            clefFigures.weakest.map((n) => n.note),
+          )
+        }
       />
     </SettingsFrame>
   );

@@ -50,8 +50,8 @@ export const PROGRESS_TEXTS = defineTexts({
   weakestFigures: { pl: '{mistakes} z {answers} błędnie · {time}', en: '{mistakes} of {answers} wrong · {time}' },
   practise: { pl: 'Ćwicz', en: 'Practise' },
   practiseHint: {
-    pl: 'Ćwiczenie w tym kluczu, w zakresie tych nut',
-    en: 'An exercise in this clef, ranged over these notes',
+    pl: 'Ćwiczenie w tym kluczu, które najczęściej pyta o te nuty',
+    en: 'An exercise in this clef that asks these notes most often',
   },
 
   chartHeading: { pl: 'Tempo czytania w ostatnich 12 tygodniach', en: 'Reading speed over 12 weeks' },

@@ -1,0 +1,17 @@
+import type { ProgressTallyStore } from '../exercise/progress-answers';
+import { PROGRESS_TALLY_KEY, type StorageService, waits } from './storage-service';
+
+/**
+ * The progress tally under "progress_tally", a plain text. It is only a cache of the history, so it is written
+ * only while nothing else waits to be stored: on a full device it must not stand in the way of an exercise, nor
+ * keep the app saying that something is not stored yet.
+ */
+export function serviceProgressTallyStore(service: StorageService): ProgressTallyStore {
+  return {
+    read: () => service.database.get(PROGRESS_TALLY_KEY),
+    write: (text) => {
+      if (waits(service.writeStatus)) return;
+      void service.database.put(PROGRESS_TALLY_KEY, text);
+    },
+  };
+}
