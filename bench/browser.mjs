@@ -7,7 +7,7 @@ import { serveHarness } from '../tests/support/serve-harness.mjs';
 
 export const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 };
 
-function chromiumPath() {
+export function chromiumPath() {
   return process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 

@@ -3,6 +3,7 @@
 import { withServedBuild } from './browser.mjs';
 import { bytesBench } from './bytes.mjs';
 import { exerciseBench } from './exercise.mjs';
+import { microphoneBench } from './microphone.mjs';
 import { notationBench } from './notation.mjs';
 import { progressBench } from './progress.mjs';
 import { soundBench } from './sound.mjs';
@@ -17,6 +18,7 @@ const SECTIONS = {
   startup: startupBench,
   sound: soundBench,
   exercise: exerciseBench,
+  microphone: microphoneBench,
   storage: storageBench,
   notation: notationBench,
   'weak-notes': weakNotesBench,

@@ -19,6 +19,7 @@ const ICONS = {
   check: 'rounded/check.svg',
   download: 'rounded/download.svg',
   upload: 'rounded/upload.svg',
+  mic: 'rounded/mic-fill.svg',
 };
 
 const require = createRequire(import.meta.url);

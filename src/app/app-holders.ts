@@ -1,6 +1,5 @@
 import { ExerciseController } from '../exercise/exercise-controller';
 import { ExerciseHistory } from '../exercise/exercise-history';
-import type { MidiKeyboard } from '../presentation/midi/midi-keyboard';
 import { clickSound, playPitch } from '../presentation/sound/sound';
 import { SoundSettingsController } from '../presentation/sound/sound-settings';
 import { KeyChoiceController } from '../settings/key-choice';
@@ -12,12 +11,13 @@ import { LocaleController } from '../shell/l10n/locale-controller';
 import { RouteController } from '../shell/route-state';
 import { StoreStatus } from '../shell/store-status';
 import { storageService } from '../storage/app-storage';
+import type { Box } from '../storage/box';
 import { boxHistoryStore, boxSettingsStore } from '../storage/controller-stores';
 import { boxKeyChoiceStore } from '../storage/key-choice-store';
 import { boxNoteChoiceStore } from '../storage/note-choice-store';
 import { serviceProgressTallyStore } from '../storage/progress-tally-store';
 import { boxRightKeyChoiceStore } from '../storage/right-key-choice-store';
-import { MIDI_KEYBOARD_KEY } from '../storage/storage-service';
+import { MICROPHONE_KEY, MIDI_KEYBOARD_KEY } from '../storage/storage-service';
 import { storeStatusSource } from '../storage/store-status-source';
 import { initialService } from './initial-service';
 
@@ -42,25 +42,37 @@ export function registerAppHolders(): void {
         },
       }),
     RightKeyChoice: () => new RightKeyChoiceController(boxRightKeyChoiceStore(storageService().database)),
-    // Only a loader comes with the first load; the MIDI code is fetched when a screen needs it.
-    MidiKeyboard: () => {
-      const box = storageService().database;
-      let loading: Promise<MidiKeyboard> | undefined;
-      return {
-        wanted: () => loading !== undefined || box.get(MIDI_KEYBOARD_KEY) === true,
-        load: () =>
-          (loading ??= import('./midi-wiring').then(
-            (m) => m.createMidiKeyboard(box),
-            (error: unknown) => {
-              // A fetch that failed (offline before the app was cached) is tried again at the next load.
-              loading = undefined;
-              throw error;
-            },
-          )),
-      };
-    },
+    // Only loaders come with the first load; the MIDI and microphone code is fetched when a screen needs it, and
+    // the microphone's note detector later still, when an exercise listens.
+    MidiKeyboard: () =>
+      choiceLoader(MIDI_KEYBOARD_KEY, () => import('./midi-wiring').then((m) => m.createMidiKeyboard)),
+    Microphone: () => choiceLoader(MICROPHONE_KEY, () => import('./microphone-wiring').then((m) => m.createMicrophone)),
     NoteChoice: () => new NoteChoiceSetting(boxNoteChoiceStore(storageService().database)),
     StoreStatus: () => new StoreStatus(storeStatusSource(storageService())),
     ProgressTallyStore: () => serviceProgressTallyStore(storageService()),
   } satisfies HolderFactories);
+}
+
+/**
+ * The loader of code for an input the user may choose, made at its first `load`: wanted once the choice is stored
+ * on under `key`, or once it was loaded in this run.
+ */
+function choiceLoader<T>(
+  key: string,
+  fetch: () => Promise<(box: Box) => T>,
+): { wanted(): boolean; load(): Promise<T> } {
+  const box = storageService().database;
+  let loading: Promise<T> | undefined;
+  return {
+    wanted: () => loading !== undefined || box.get(key) === true,
+    load: () =>
+      (loading ??= fetch().then(
+        (create) => create(box),
+        (error: unknown) => {
+          // A fetch that failed (offline before the app was cached) is tried again at the next load.
+          loading = undefined;
+          throw error;
+        },
+      )),
+  };
 }

@@ -10,6 +10,7 @@ import { AnswerInput } from './answered-note';
 import { ExerciseController } from './exercise-controller';
 import type { ExerciseRecord } from './exercise-record';
 import type { LearningPianoNotesGameState } from './game-state';
+import { lowestAskedPitch } from './lowest-asked';
 import { QuestionRecord } from './question-record';
 
 type SettingsPatch = Parameters<NRSettingsState['copyWith']>[0];
@@ -172,8 +173,20 @@ describe('judging by pitch', () => {
     expect(controller.value.questionNotesList.map((q) => String(q.questionNote))).toEqual(
       Array(6).fill(String(note('C', 4))),
     );
+    // What an instrument's listener must hear down to follows the exercise too.
+    expect(lowestAskedPitch(controller)).toBe(60);
     controller.startNewExercise();
     expect(controller.currentQuestion().questionNote.equals(note('B', 5))).toBe(true);
+    expect(lowestAskedPitch(controller)).toBe(83);
+  });
+
+  test('the lowest pitch asked is the lowest candidate as it sounds: a C in C♭ major is a B', () => {
+    const { controller } = setup(
+      { useChromaticSigns: false, clefTrebleStartRange: 22, clefTrebleEndRange: 24 },
+      { value: { keys: [keySignatureOf(-7)!] } },
+    );
+    controller.startNewExercise();
+    expect(lowestAskedPitch(controller)).toBe(59);
   });
 });
 

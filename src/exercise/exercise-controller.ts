@@ -284,8 +284,11 @@ export class ExerciseController extends Holder<LearningPianoNotesGameState> {
     }
   }
 
-  /** The candidates in `key` of the settings' clef and range, or of a practice's clef over its notes. */
-  private candidates(key: KeySignature): readonly NotePosition[] {
+  /**
+   * The notes the exercise may ask in `key`: the candidates of the clef and range it started with (the live
+   * settings' before any start), or of a practice's clef over its notes.
+   */
+  candidates(key: KeySignature): readonly NotePosition[] {
     const range = this.deps.settings.currentRange();
     return this.drawing.candidates(questionCandidates(this.deps.settings.value, range, key));
   }

@@ -1,6 +1,7 @@
 import type { ExerciseController } from '../exercise/exercise-controller';
 import type { ExerciseHistory } from '../exercise/exercise-history';
 import type { ProgressTallyStore } from '../exercise/progress-answers';
+import type { MicrophoneLoader } from '../presentation/microphone/microphone-loader';
 import type { MidiKeyboardLoader } from '../presentation/midi/midi-keyboard-loader';
 import type { SoundSettingsController } from '../presentation/sound/sound-settings';
 import type { KeyChoiceController } from '../settings/key-choice';
@@ -21,6 +22,7 @@ export interface HolderTypes {
   KeyChoiceController: KeyChoiceController;
   ExerciseController: ExerciseController;
   MidiKeyboard: MidiKeyboardLoader;
+  Microphone: MicrophoneLoader;
   NoteChoice: NoteChoiceSetting;
   RightKeyChoice: RightKeyChoiceController;
   StoreStatus: StoreStatus;
@@ -39,6 +41,7 @@ export const HOLDER_ORDER = [
   'KeyChoiceController',
   'ExerciseController',
   'MidiKeyboard',
+  'Microphone',
   'NoteChoice',
   'RightKeyChoice',
   'StoreStatus',

@@ -4,11 +4,13 @@ import { exerciseAnswers, ProgressAggregate } from '../exercise/progress-answers
 import { Clef } from '../music/clef';
 import { KeySignature } from '../music/key-signature';
 import { KeyChoiceController } from '../settings/key-choice';
+import { Instrument } from '../settings/microphone-choice';
 import { NoteChoice } from '../settings/note-choice';
 import { settingsFromRecord } from './controller-stores';
 import type { ExerciseHistoryRecord } from './exercise-codecs';
 import { boxKeyChoiceStore } from './key-choice-store';
 import { type BackendFactory, MemoryDisk } from './key-value-backend';
+import { boxMicrophoneStore, MICROPHONE_ANY_OCTAVE_KEY, MICROPHONE_INSTRUMENT_KEY } from './microphone-store';
 import { boxNoteChoiceStore } from './note-choice-store';
 import { ExerciseRecord as PreviousExercise } from './previous-release/exercise/exercise-record';
 import { QuestionRecord as PreviousQuestion } from './previous-release/exercise/question-record';
@@ -27,6 +29,7 @@ import {
   ALL_GAMES_KEY,
   DATABASE_NAME,
   KEY_SIGNATURES_KEY,
+  MICROPHONE_KEY,
   NOTE_CHOICE_KEY,
   PROGRESS_TALLY_KEY,
   SETTINGS_KEY,
@@ -127,6 +130,26 @@ describe('the previous release reads what this build writes', () => {
     const again = await opened(disk.factory);
     const read = (again.database.get(ALL_GAMES_KEY) as { games: readonly ExerciseRecord[] }).games;
     expect(read.map(storedView)).toEqual(written.map(storedView));
+  });
+
+  test("the microphone's choices, under keys of their own, are plain values it reads and keeps apart", async () => {
+    const disk = new MemoryDisk();
+    const service = await opened(disk.factory);
+    const settings = SettingsRecord.newRecord().copyWith({ dailyGoal: 5000 });
+    void service.database.put(SETTINGS_KEY, settings);
+    const store = boxMicrophoneStore(service.database);
+    store.writeChosen(true);
+    store.writeInstrument(Instrument.other);
+    store.writeAnyOctave(true);
+    await service.database.flush();
+
+    const entries = rawEntries(disk);
+    const view = readWithPreviousRelease(entries);
+    expect([view.unreadable, view.settings?.dailyGoal]).toEqual([new Map(), 5000]);
+    // The previous release rewrites "settings" whole, and never these keys: its own write cannot drop them.
+    expect([...entries.keys()].filter((key) => key.startsWith('microphone')).sort()).toEqual(
+      [MICROPHONE_KEY, MICROPHONE_ANY_OCTAVE_KEY, MICROPHONE_INSTRUMENT_KEY].sort(),
+    );
   });
 });
 
@@ -267,6 +290,17 @@ describe('this build reads what the previous release wrote', () => {
     // A limit above every offered one is used as the largest offered, and left as it is stored.
     expect(settingsFromRecord(settings).notesLimit).toBe(50);
     expect(rawEntries(disk).get(SETTINGS_KEY)).toEqual(entries.get(SETTINGS_KEY));
+  });
+
+  test('a store written by the previous release, without the microphone keys, reads as the microphone off', async () => {
+    const disk = new MemoryDisk();
+    const service = await opened(disk.factory);
+    const store = boxMicrophoneStore(service.database);
+    expect([store.readChosen(), store.readInstrument(), store.readAnyOctave()]).toEqual([
+      false,
+      Instrument.piano,
+      false,
+    ]);
   });
 });
 

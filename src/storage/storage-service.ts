@@ -30,6 +30,11 @@ export const KEY_SIGNATURES_KEY = 'key_signatures';
  * from the exercises, and that older versions keep untouched.
  */
 export const PROGRESS_TALLY_KEY = 'progress_tally';
+/**
+ * Whether answers come from the microphone too: a truth value of its own, as above. Its other choices are the
+ * microphone store's keys (`microphone-store.ts`), which come with its code.
+ */
+export const MICROPHONE_KEY = 'microphone';
 
 /** How long one opening of the database may wait (for another window, or the platform) before it counts as failed. */
 export const OPEN_TIMEOUT_MS = 10_000;

@@ -21,8 +21,18 @@ export const PHONE = {
   deviceScaleFactor: 3,
 } as const;
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true });
+/** How a test file's Chromium is launched, beyond the defaults every test shares. */
+export interface LaunchOptions {
+  /**
+   * Lets audio contexts run without a tap: for pages whose init scripts make sound of their own, such as a
+   * microphone made from the app's samples, before the user has touched anything.
+   */
+  readonly audioWithoutGesture?: boolean;
+}
+
+export function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
+  const args = options.audioWithoutGesture ? ['--autoplay-policy=no-user-gesture-required'] : [];
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
 }
 
 export function baseUrl(): string {
@@ -47,10 +57,10 @@ export async function phonePage(
 }
 
 /** One Chromium for the tests of a file: launched before them, closed after them. Call at the top of the file. */
-export function useBrowser(): () => Browser {
+export function useBrowser(options: LaunchOptions = {}): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(options);
   });
   afterAll(async () => {
     await browser?.close();

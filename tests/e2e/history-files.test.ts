@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { ExerciseRecord } from '../../src/exercise/exercise-record';
 import { GameOverReasonMode } from '../../src/settings/enums';
+import { currentIn, shownNote, watchAnswers } from './answer-watch';
 import { axeViolations, phonePage, useBrowser } from './browser';
 import {
   key,
@@ -21,65 +22,6 @@ const browser = useBrowser();
 const PIANO = { id: 'piano', name: 'Digital Piano' };
 const SETTINGS: SettingsPatch = { ...OCTAVE_4, gameOverReasonMode: GameOverReasonMode.notesLimit, notesLimit: 10 };
 
-interface Shown {
-  readonly label: string;
-  /** When this test saw the drawing, just after the app made it. */
-  readonly drawn: number;
-  /**
-   * The time in this test's first frame callback after the drawing, which runs just after the app's in the same
-   * frame: the app times the note between `drawn` and `frame`.
-   */
-  frame: number;
-}
-
-declare global {
-  interface Window {
-    answerWatch: { shown: Shown[]; presses: number[] };
-  }
-}
-
-/**
- * Watches, from before the app starts, each staff that shows a new current note (and the frame that showed it),
- * and the timestamp of each press, on the clock of input events: what a reaction time is measured between.
- */
-async function watchAnswers(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const watch = { shown: [] as Shown[], presses: [] as number[] };
-    window.answerWatch = watch;
-    let last = '';
-    const look = () => {
-      const staff = [...document.querySelectorAll('[role="img"][aria-label]')].find((e) =>
-        /clef/i.test(e.getAttribute('aria-label') ?? ''),
-      );
-      const label = staff?.getAttribute('aria-label') ?? '';
-      if (!label.includes('(current)') || label === last) return;
-      last = label;
-      const entry = { label, drawn: performance.now(), frame: Number.NaN };
-      watch.shown.push(entry);
-      requestAnimationFrame(() => {
-        entry.frame = performance.now();
-      });
-    };
-    new MutationObserver(look).observe(document, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ['aria-label'],
-    });
-    for (const type of ['pointerdown', 'keydown']) {
-      window.addEventListener(type, (event) => watch.presses.push(event.timeStamp), true);
-    }
-  });
-}
-
-/** The current note named in a staff's label: "E5" from "Treble clef: C5, E5 (current), G4". */
-const currentIn = (label: string) =>
-  label
-    .replace(/^[^:]*:\s*/, '')
-    .split(', ')
-    .find((part) => part.endsWith(' (current)'))!
-    .replace(/ \(.*\)$/, '');
-
 /** One answer as this test played it. */
 interface Played {
   asked: string;
@@ -97,15 +39,7 @@ type Answer = 'tap right' | 'tap wrong' | 'Enter right' | 'MIDI right' | 'MIDI a
  * returns what was asked, answered, and the reaction time the app should have recorded.
  */
 async function answer(page: Page, how: Answer, waitMs: number): Promise<Played> {
-  const count = await page.evaluate(() => window.answerWatch.shown.length);
-  await page.waitForFunction(
-    ([n, wait]) => {
-      const shown = window.answerWatch.shown[n! - 1];
-      return shown !== undefined && !Number.isNaN(shown.frame) && performance.now() - shown.frame >= wait!;
-    },
-    [count, waitMs],
-  );
-  const shown = await page.evaluate(() => window.answerWatch.shown.at(-1)!);
+  const shown = await shownNote(page, waitMs);
   const asked = currentIn(shown.label);
   const right = pitchOf(asked);
   const hint = how === 'hint, then tap right';

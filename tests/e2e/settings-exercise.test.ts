@@ -8,13 +8,11 @@ import {
   currentNote,
   key,
   keyOfPitch,
-  nextQuestion,
   OCTAVE_4,
   pitchOf,
   rightAndWrongKeys,
   type SettingsPatch,
   seedSettings,
-  staff,
   startExercise,
   storedGames,
 } from './exercise-app';
@@ -124,10 +122,10 @@ describe('stored limits far outside the offered values', () => {
     const strip = () => page.getByRole('progressbar').getAttribute('aria-valuetext');
     expect(await strip()).toMatch(new RegExp(`^0 of ${limit} `));
     for (let i = 0; i < limit; i++) {
-      const before = await staff(page).getAttribute('aria-label');
       const keys = await rightAndWrongKeys(page);
       await key(page, right ? keys.right : keys.wrong).tap();
-      if (i < limit - 1) await nextQuestion(page, before!);
+      // The strip moves on every answer; the staff's label need not, when the same note comes again.
+      if (i < limit - 1) await expect.poll(strip).toMatch(new RegExp(`^${i + 1} of ${limit} `));
     }
     await page.waitForURL(/#\/solvina\/game-summary$/);
     await expect

@@ -13,6 +13,16 @@ export interface AudioOutput<B> {
   readonly currentTime: number;
 }
 
+/**
+ * A way for sounds to start other than straight away: given the output's own `start`, and the sound to start with
+ * it, it returns that sound's voice, whether it started it or not.
+ */
+export type SoundPath<B> = (
+  start: (buffer: B, onEnded?: () => void) => Voice,
+  buffer: B,
+  onEnded?: () => void,
+) => Voice;
+
 /** One sounding buffer. */
 export interface Voice {
   /** Fades the voice out over a few milliseconds and stops it, so cutting it short does not crackle. */

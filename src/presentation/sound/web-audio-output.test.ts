@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { SoundHold } from './sound-hold';
 import { configureAudioSession, installAudioUnlock, WebAudioOutput } from './web-audio-output';
 
 // Just enough of an AudioContext to see what the output asks of it.
@@ -105,5 +106,57 @@ describe('audio session and unlock', () => {
     uninstall();
     target.dispatchEvent(new Event('pointerdown'));
     expect(resumes).toBe(2);
+  });
+});
+
+describe('the sound held for the microphone', () => {
+  test('muting stops what sounds and starts nothing until released; each start is told, a muted one is not', async () => {
+    const f = fakeContext();
+    const output = new WebAudioOutput(f.make);
+    const hold = new SoundHold(output);
+    const told: string[] = [];
+    hold.onSound(() => told.push('sound'));
+    output.start({} as AudioBuffer);
+    const release = hold.mute();
+    const ended: string[] = [];
+    const muted = output.start({} as AudioBuffer, () => ended.push('muted one over'));
+    muted.stop();
+    await Promise.resolve();
+    release();
+    release();
+    output.start({} as AudioBuffer);
+    expect([f.calls.filter((c) => c === 'source.start' || c.startsWith('source.stop')), ended, told]).toEqual([
+      ['source.start', 'source.stop@1.506', 'source.start'],
+      ['muted one over'],
+      ['sound', 'sound'],
+    ]);
+  });
+
+  test('two holders mute it until both release', () => {
+    const f = fakeContext();
+    const output = new WebAudioOutput(f.make);
+    const hold = new SoundHold(output);
+    const first = hold.mute();
+    const second = hold.mute();
+    first();
+    output.start({} as AudioBuffer);
+    second();
+    output.start({} as AudioBuffer);
+    expect(f.calls.filter((c) => c === 'source.start')).toHaveLength(1);
+  });
+
+  test('a sound that has ended is not stopped again by a mute', () => {
+    const f = fakeContext();
+    const output = new WebAudioOutput(f.make);
+    const hold = new SoundHold(output);
+    const ended: string[] = [];
+    output.start({} as AudioBuffer, () => ended.push('first over'));
+    output.start({} as AudioBuffer);
+    f.sources[0]!.onended?.();
+    hold.mute();
+    expect([f.calls.filter((c) => c.startsWith('source.stop')), ended]).toEqual([
+      ['source.stop@1.506'],
+      ['first over'],
+    ]);
   });
 });

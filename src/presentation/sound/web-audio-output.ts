@@ -1,5 +1,5 @@
 import { devLog } from '../../shared/dev-log';
-import { type AudioOutput, errorText, type Voice } from './audio-output';
+import { type AudioOutput, errorText, type SoundPath, type Voice } from './audio-output';
 
 /** How long a cut-off voice takes to fade out: long enough not to click, short enough to go unheard. */
 const STOP_RAMP_SECONDS = 0.006;
@@ -10,6 +10,11 @@ const STOP_RAMP_SECONDS = 0.006;
  */
 export class WebAudioOutput implements AudioOutput<AudioBuffer> {
   private ctx: AudioContext | undefined;
+  /**
+   * What each sound starts through when set, given the output's own start: the microphone's `SoundHold`, which
+   * holds the app's sound back while it listens. Unset, as it is until the microphone listens, a sound just starts.
+   */
+  through: SoundPath<AudioBuffer> | undefined;
   private readonly makeContext: () => AudioContext;
   private readonly fetchFile: (url: string) => Promise<Response>;
 
@@ -44,6 +49,13 @@ export class WebAudioOutput implements AudioOutput<AudioBuffer> {
   }
 
   start(buffer: AudioBuffer, onEnded?: () => void): Voice {
+    const through = this.through;
+    return through === undefined
+      ? this.play(buffer, onEnded)
+      : through((b, ended) => this.play(b, ended), buffer, onEnded);
+  }
+
+  private play(buffer: AudioBuffer, onEnded?: () => void): Voice {
     const ctx = this.context();
     const source = ctx.createBufferSource();
     source.buffer = buffer;

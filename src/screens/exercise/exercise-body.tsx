@@ -18,6 +18,7 @@ import { NOTHING_PLAYED } from './played-note';
 import { StaffArea } from './staff-area';
 import { EXERCISE_TEXTS, type ExerciseTextKey } from './texts';
 import { useInstrumentAnswers } from './use-instrument-answers';
+import { useMicrophoneAnswers } from './use-microphone-answers';
 
 export interface ExerciseBodyProps {
   readonly exercise: ExerciseController;
@@ -55,14 +56,16 @@ function AnsweringBody(props: ExerciseBodyProps & { layout: keyof typeof SHARES 
   const confetti = useConfetti(canvas, keyboard);
   const played = useOwnedHolder(() => new ValueHolder(NOTHING_PLAYED));
   const showRightKey = useHolder(lookupHolder('RightKeyChoice'), (c) => c.shown);
-  useInstrumentAnswers({
+  const answers = {
     exercise,
     piano,
     acceptsAnswers: props.acceptsAnswers,
     onCorrectAnswer: confetti,
     played,
     showRightKey,
-  });
+  };
+  useInstrumentAnswers(answers);
+  const listening = useMicrophoneAnswers(answers);
   const mode = settings.displayNotesMode;
   return (
     <main class={styles.body}>
@@ -86,6 +89,7 @@ function AnsweringBody(props: ExerciseBodyProps & { layout: keyof typeof SHARES 
         acceptsAnswers={props.acceptsAnswers}
         onCorrectAnswer={confetti}
         played={played}
+        listening={listening}
         grow={shares.keyboard}
         showRightKey={showRightKey}
       />

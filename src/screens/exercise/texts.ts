@@ -15,6 +15,7 @@ export const EXERCISE_TEXTS = defineTexts({
   namesPrompt: { pl: 'Jaki klawisz pasuje do poniższego dźwięku?', en: 'What key matches the sound below?' },
   noteNames: { pl: 'Nazwy nut', en: 'Note names' },
   keyboard: { pl: 'Klawiatura fortepianu', en: 'Piano keyboard' },
+  microphoneLevel: { pl: 'Poziom dźwięku z mikrofonu', en: 'Microphone level' },
   rightKey: { pl: 'Poprawny klawisz', en: 'The right key' },
   placeholderStaff: { pl: 'Staff', en: 'Staff' },
   placeholderNames: { pl: 'Names', en: 'Names' },

@@ -40,7 +40,8 @@ export function useInstrumentAnswers(path: InstrumentAnswerPath): void {
     let stop = () => {};
     loader.load().then(
       (keyboard) => {
-        if (live) stop = keyboard.listenNotes((note, at) => answerFromInstrument(latest.current, note, at));
+        if (live)
+          stop = keyboard.listenNotes((note, at) => answerFromInstrument(latest.current, note, AnswerInput.midi, at));
       },
       (error: unknown) => devLog(`MIDI keyboard not loaded: ${errorText(error)}`),
     );
@@ -51,7 +52,19 @@ export function useInstrumentAnswers(path: InstrumentAnswerPath): void {
   }, []);
 }
 
-function answerFromInstrument(path: InstrumentAnswerPath, noteNumber: number, timeStamp: number): void {
+/**
+ * Answers the current question with a key played on an instrument (a MIDI keyboard, or a note heard from the
+ * microphone) as a tap on the screen's key would: its key lit, confetti on a right answer, the right key outlined
+ * after a wrong one, the limits; a key outside the octave shown is named over the keyboard instead. No sample is
+ * played. Keys played while the stop dialog is open, or while the app is hidden, are not answers, as no tap could be
+ * one then. `eventTime` is when the key was played, on the clock of `performance.now()`: the end of its reaction time.
+ */
+export function answerFromInstrument(
+  path: InstrumentAnswerPath,
+  noteNumber: number,
+  input: AnswerInput,
+  eventTime: number | undefined,
+): void {
   const { exercise, piano } = path;
   if (!path.acceptsAnswers() || exercise.value.dialogIsOpened || document.visibilityState === 'hidden') return;
   const question = exercise.currentQuestion();
@@ -64,5 +77,5 @@ function answerFromInstrument(path: InstrumentAnswerPath, noteNumber: number, ti
   }
   if (!answer.right && path.showRightKey) piano.outlineRight(octaveSeries(question.questionNote));
   if (answer.right) path.onCorrectAnswer();
-  exercise.answer(noteNumber, AnswerInput.midi, timeStamp);
+  exercise.answer(noteNumber, input, eventTime);
 }

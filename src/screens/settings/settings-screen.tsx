@@ -11,6 +11,8 @@ import { SettingsFrame } from './frame/settings-frame';
 import { SETTINGS_TITLES } from './frame/texts';
 import { GameModesPage } from './game-modes-page';
 import { LayoutChooser } from './layout-chooser';
+import { MicrophonePage } from './microphone-page';
+import { MicrophoneRow } from './microphone-row';
 import { MidiKeyboardRow } from './midi-row';
 import { NoteChoicePage } from './note-choice-page';
 import { NavRow, RowIcon, ToggleRow } from './setting-rows';
@@ -109,6 +111,7 @@ export function SettingsScreen() {
         {/* Above the MIDI row, whose code comes a moment later: its coming moves nothing that could be tapped. */}
         <NavRow title={title('historyFilesTitle')} open={() => navigator.pushPage(HistoryFilesPage)} />
         <MidiKeyboardRow />
+        <MicrophoneRow openPage={() => navigator.pushPage(MicrophonePage)} />
       </SettingsSection>
     </SettingsFrame>
   );

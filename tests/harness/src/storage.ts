@@ -36,6 +36,7 @@ import {
   DATABASE_NAME,
   HISTORY_LIST,
   KEY_SIGNATURES_KEY,
+  MICROPHONE_KEY,
   MIDI_KEYBOARD_KEY,
   NOTE_CHOICE_KEY,
   RECOVERY_DATABASE_NAME,
@@ -237,6 +238,11 @@ const harness = {
   /** Stores the chosen key signatures (their fifths) as the key signatures page does, for a page opened next. */
   async writeKeySignatures(fifths: number[]): Promise<void> {
     await current().service.database.put(KEY_SIGNATURES_KEY, fifths);
+  },
+
+  /** Stores the microphone's choice as its row does, for the benchmark's microphone rows. */
+  async writeMicrophone(on: boolean): Promise<void> {
+    await current().service.database.put(MICROPHONE_KEY, on);
   },
 
   /** Adds one finished exercise as the exercise controller does, and waits for the write; returns its ms. */

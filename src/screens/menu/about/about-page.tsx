@@ -85,6 +85,7 @@ export function AboutPage() {
         <p class={styles.small}>{t('fontCredit')}</p>
         <p class={styles.small}>{t('iconCredit')}</p>
         <p class={styles.small}>{t('animationCredit')}</p>
+        <p class={styles.small}>{t('hearingCredit')}</p>
         <p class={styles.small}>{t('rights')}</p>
         <p class={styles.small}>
           {t('version')} {PACKAGE_INFO.version}

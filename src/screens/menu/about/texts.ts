@@ -36,6 +36,10 @@ export const ABOUT_TEXTS = defineTexts({
     pl: 'Animację konfetti odtwarza lottie-web (© 2015 Bodymovin, licencja MIT).',
     en: 'The confetti animation is played by lottie-web (© 2015 Bodymovin, MIT licence).',
   },
+  hearingCredit: {
+    pl: 'Wysokość dźwięków z mikrofonu rozpoznają pitchy (© 2018–2021 Ian Johnson) i fft.js (© 2017 Fedor Indutny), na licencji MIT.',
+    en: 'The pitch of notes heard from the microphone is found with pitchy (© 2018–2021 Ian Johnson) and fft.js (© 2017 Fedor Indutny), MIT licence.',
+  },
   rights: { pl: '© Quorvel. Wszelkie prawa zastrzeżone.', en: '© Quorvel. All rights reserved.' },
   version: { pl: 'Wersja', en: 'Version' },
   facebook: { pl: 'Quorvel na Facebooku', en: 'Quorvel on Facebook' },

@@ -1,0 +1,18 @@
+import workletUrl from '../presentation/microphone/capture-worklet.ts?worker&url';
+import { Microphone } from '../presentation/microphone/microphone';
+import { browserAudio, webMicrophonePlatform } from '../presentation/microphone/web-microphone';
+import type { Box } from '../storage/box';
+import { boxMicrophoneStore } from '../storage/microphone-store';
+
+/**
+ * The app's microphone over the stored choices and the browser's microphone; fetched only when it is wanted. The
+ * note detector (with pitchy) is fetched apart, when an exercise first listens.
+ */
+export function createMicrophone(box: Box): Microphone {
+  return new Microphone({
+    store: boxMicrophoneStore(box),
+    platform: webMicrophonePlatform(globalThis.navigator, browserAudio(workletUrl)),
+    loadDetector: () =>
+      import('../presentation/microphone/detector/note-detector').then((m) => (options) => new m.NoteDetector(options)),
+  });
+}
