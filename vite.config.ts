@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { surveyFrameSource } from './src/screens/menu/config-values.ts';
 import { contentSecurityPolicyPlugin } from './vite.csp.ts';
+import { onDemandImportsPlugin } from './vite.on-demand.ts';
 
 // The query keys the app adds to the survey's address; the precached survey page answers whatever their values.
 const SURVEY_PARAMETERS = [/^packageName$/, /^appVersion$/, /^platform$/, /^locale$/];
@@ -53,11 +54,16 @@ export default defineConfig(({ mode }) => ({
       },
     }),
     contentSecurityPolicyPlugin(surveyFrameSource(loadEnv(mode, import.meta.dirname, 'VITE_'))),
+    onDemandImportsPlugin(),
   ],
   build: {
     target: 'es2022',
-    // Every browser the app targets (es2022) preloads modules natively; the polyfill would only weigh on the start.
-    modulePreload: { polyfill: false },
+    // A chunk's own imports are fetched when the chunk has come, not beside it. Where the network is lost, a chunk
+    // that cannot be fetched then takes no import down with it: a browser may hold a failed module for the life of
+    // the page, and a chunk can be fetched again under a new address (src/shell/chunk-loader.ts), but its imports
+    // cannot. And home's first load carries no list of every chunk's imports. The cost, a screen's imports coming
+    // a moment later, falls on a first visit only: after it the service worker's precache answers at once.
+    modulePreload: false,
     rollupOptions: {
       input: { main: resolve(import.meta.dirname, 'index.html') },
     },

@@ -7,6 +7,8 @@ export default defineConfig({
     globalSetup: ['tests/e2e/global-setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // A busy machine may take seconds where an idle one takes milliseconds: a poll waits for its state that long.
+    expect: { poll: { timeout: 15_000 } },
     maxWorkers: 4,
   },
 });

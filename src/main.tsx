@@ -1,3 +1,5 @@
+// First: the loader of on-demand code is in place before anything asks for a chunk.
+import './app/chunk-imports';
 import './shell/theme.css';
 import { render } from 'preact';
 import { registerAppHolders } from './app/app-holders';
@@ -5,6 +7,7 @@ import { AppRoot } from './app/app-root';
 import { browserHistory } from './app/browser-history';
 import { initialService } from './app/initial-service';
 import { serviceWorkerUpdates, whenIdle } from './app/pwa';
+import { RESUMABLE_ROUTES } from './app/routes';
 import { lockPortrait, originDocumentsDirectory, showLaunchBlocked, showLaunchFailure, startApp } from './app/start';
 import { stopDialogBuilder } from './app/stop-dialog-builder';
 import { UpdateSlot } from './app/update-slot';
@@ -49,7 +52,7 @@ startApp({
   registerHolders: registerAppHolders,
   showRoot: () => {
     installAudioUnlock();
-    const navigator = new AppNavigator(browserHistory(), '/');
+    const navigator = new AppNavigator(browserHistory(), '/', { resumable: RESUMABLE_ROUTES });
     appNavigator = navigator;
     render(
       <AppRoot navigator={navigator}>

@@ -1,25 +1,31 @@
-import { ExerciseController } from '../exercise/exercise-controller';
 import { ExerciseHistory } from '../exercise/exercise-history';
-import { clickSound, playPitch } from '../presentation/sound/sound';
+import { clickSound } from '../presentation/sound/sound';
 import { SoundSettingsController } from '../presentation/sound/sound-settings';
-import { KeyChoiceController } from '../settings/key-choice';
-import { NoteChoiceSetting } from '../settings/note-choice';
-import { RightKeyChoiceController } from '../settings/right-key-choice';
 import { SettingsController } from '../settings/settings-controller';
-import { type HolderFactories, lookupHolder, registerHolders } from '../shell/holders';
+import { onDemand } from '../shared/on-demand';
+import { type HolderFactories, loadHolders, registerHolders, registerHoldersOnDemand } from '../shell/holders';
 import { LocaleController } from '../shell/l10n/locale-controller';
 import { RouteController } from '../shell/route-state';
 import { StoreStatus } from '../shell/store-status';
 import { storageService } from '../storage/app-storage';
 import type { Box } from '../storage/box';
 import { boxHistoryStore, boxSettingsStore } from '../storage/controller-stores';
-import { boxKeyChoiceStore } from '../storage/key-choice-store';
-import { boxNoteChoiceStore } from '../storage/note-choice-store';
 import { serviceProgressTallyStore } from '../storage/progress-tally-store';
-import { boxRightKeyChoiceStore } from '../storage/right-key-choice-store';
 import { MICROPHONE_KEY, MIDI_KEYBOARD_KEY } from '../storage/storage-service';
 import { storeStatusSource } from '../storage/store-status-source';
 import { initialService } from './initial-service';
+
+// The choices beside the settings record (keys, note choice, right key): home shows none of them, so their code
+// comes with the screens that do (the settings, the exercise and its summary).
+const CHOICES = ['KeyChoiceController', 'NoteChoice', 'RightKeyChoice'] as const;
+
+/**
+ * Fetches the code of the exercise's controller and of the choices it and the exercise screen read: the routes
+ * that look the controller up (the exercise and its summary) draw their screens only once it is in.
+ */
+export function loadExerciseController(): Promise<void> {
+  return loadHolders('ExerciseController', ...CHOICES);
+}
 
 /** Registers every app-wide holder; each is created at its first lookup, after the store has opened. */
 export function registerAppHolders(): void {
@@ -29,28 +35,17 @@ export function registerAppHolders(): void {
     RouteController: () => new RouteController(initialService().readyEvents),
     ExerciseHistory: () => new ExerciseHistory(boxHistoryStore(storageService().database)),
     SettingsController: () => new SettingsController(boxSettingsStore(storageService().database)),
-    KeyChoiceController: () => new KeyChoiceController(boxKeyChoiceStore(storageService().database)),
-    ExerciseController: () =>
-      new ExerciseController({
-        settings: lookupHolder('SettingsController'),
-        keys: lookupHolder('KeyChoiceController'),
-        history: lookupHolder('ExerciseHistory'),
-        playPitch,
-        noteChoice: {
-          choice: () => lookupHolder('NoteChoice').value.choice,
-          games: () => lookupHolder('ExerciseHistory').value.games,
-        },
-      }),
-    RightKeyChoice: () => new RightKeyChoiceController(boxRightKeyChoiceStore(storageService().database)),
     // Only loaders come with the first load; the MIDI and microphone code is fetched when a screen needs it, and
     // the microphone's note detector later still, when an exercise listens.
     MidiKeyboard: () =>
       choiceLoader(MIDI_KEYBOARD_KEY, () => import('./midi-wiring').then((m) => m.createMidiKeyboard)),
     Microphone: () => choiceLoader(MICROPHONE_KEY, () => import('./microphone-wiring').then((m) => m.createMicrophone)),
-    NoteChoice: () => new NoteChoiceSetting(boxNoteChoiceStore(storageService().database)),
     StoreStatus: () => new StoreStatus(storeStatusSource(storageService())),
     ProgressTallyStore: () => serviceProgressTallyStore(storageService()),
-  } satisfies HolderFactories);
+  } satisfies Omit<HolderFactories, 'ExerciseController' | (typeof CHOICES)[number]>);
+  // The exercise's controller comes with the code of the screens that look it up, not with home's first load.
+  registerHoldersOnDemand(['ExerciseController'], () => import('./exercise-wiring').then((m) => m.EXERCISE_HOLDERS));
+  registerHoldersOnDemand(CHOICES, () => import('./choice-wiring').then((m) => m.CHOICE_HOLDERS));
 }
 
 /**
@@ -62,17 +57,10 @@ function choiceLoader<T>(
   fetch: () => Promise<(box: Box) => T>,
 ): { wanted(): boolean; load(): Promise<T> } {
   const box = storageService().database;
-  let loading: Promise<T> | undefined;
+  // A fetch that failed (offline before the app was cached) is tried again at the next load.
+  const code = onDemand(() => fetch().then((create) => create(box)));
   return {
-    wanted: () => loading !== undefined || box.get(key) === true,
-    load: () =>
-      (loading ??= fetch().then(
-        (create) => create(box),
-        (error: unknown) => {
-          // A fetch that failed (offline before the app was cached) is tried again at the next load.
-          loading = undefined;
-          throw error;
-        },
-      )),
+    wanted: () => code.requested || box.get(key) === true,
+    load: () => code.get(),
   };
 }

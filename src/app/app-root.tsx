@@ -6,7 +6,7 @@ import { ClickContext } from '../shell/click';
 import { lookupHolder } from '../shell/holders';
 import { effectiveLanguage } from '../shell/l10n/app-localizations';
 import { PageContext, type PageScope } from '../shell/navigation';
-import type { AppNavigator, StackEntry } from '../shell/navigator';
+import { type AppNavigator, isPage, type StackEntry } from '../shell/navigator';
 import { PageNavigator } from '../shell/page-navigator';
 import { solvinaConfig } from '../shell/solvina-config';
 import { ROUTES, type RouteContext } from './routes';
@@ -52,14 +52,14 @@ export function AppRoot(props: { navigator: AppNavigator; children?: ComponentCh
     document.documentElement.lang = language;
   }, [language]);
 
-  const topPage = [...entries].reverse().find((entry) => entry.kind !== 'overlay')?.key;
+  const topPage = [...entries].reverse().find(isPage)?.key;
   for (const key of pageNavigators.keys()) if (!entries.some((e) => e.key === key)) pageNavigators.delete(key);
 
   return (
     <LanguageContext.Provider value={language}>
       <ClickContext.Provider value={playClick}>
         {entries.map((entry) => {
-          if (entry.kind === 'overlay') return null;
+          if (!isPage(entry)) return null;
           let pageNavigator = pageNavigators.get(entry.key);
           if (!pageNavigator) {
             pageNavigator = new PageNavigator(navigator, entry.key);

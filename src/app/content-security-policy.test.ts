@@ -13,18 +13,22 @@ function parse(policy: string): Map<string, string[]> {
 
 describe('Content-Security-Policy', () => {
   const policy = parse(
-    contentSecurityPolicy({ frameSource: 'https://survey.example', inlineStyleHashes: ['abc=', 'def='] }),
+    contentSecurityPolicy({
+      frameSource: 'https://survey.example',
+      inlineStyleHashes: ['abc=', 'def='],
+      inlineScriptHashes: ['ghi='],
+    }),
   );
 
   test.each([
-    ['script-src', ["'self'"]],
+    ['script-src', ["'self'", "'sha256-ghi='"]],
     ['default-src', ["'self'"]],
     ['frame-src', ['https://survey.example']],
     ['object-src', ["'none'"]],
     ['style-src', ["'self'", "'sha256-abc='", "'sha256-def='"]],
   ])('%s allows exactly %o', (directive, sources) => expect(policy.get(directive)).toEqual(sources));
 
-  test('nothing allows inline script, eval or another origin besides the survey frame', () => {
+  test('nothing allows inline script but by its hash, eval or another origin besides the survey frame', () => {
     const all = [...policy.values()].flat();
     expect(all.filter((s) => /unsafe|\*|https?:/.test(s))).toEqual(['https://survey.example']);
   });

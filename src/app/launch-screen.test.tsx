@@ -32,7 +32,7 @@ describe('LaunchScreen', () => {
   test('shows a spinner and waits for the start to be done', () => {
     const { replace, onFirstSetup, screen } = setUp();
     const view = render(screen());
-    expect(view.getByRole('progressbar')).toBeTruthy();
+    expect(view.getByRole('progressbar').getAttribute('aria-label')).toBe('Solvina');
     expect(view.container.querySelector('circle')).not.toBeNull();
     expect(onFirstSetup).toHaveBeenCalledTimes(1);
     expect(replace).not.toHaveBeenCalled();

@@ -1,15 +1,26 @@
 import type { ComponentChildren, VNode } from 'preact';
-import { ExerciseScreenPage } from '../screens/exercise/lazy';
 import { HomeScreen } from '../screens/home/home-screen';
 import { AccidentalsPage } from '../screens/settings/settings-entry';
 import { lazyPage } from '../screens/widgets/lazy-page';
 import { usePreload } from '../shell/lazy';
 import type { RouteName } from '../shell/navigator';
+import { loadExerciseController } from './app-holders';
 import { LaunchScreen } from './launch-screen';
 
 // Home and the launch screen come with the first load; every other screen is fetched when it is first shown, so
 // that the start pays only for what it draws.
-const SummaryScreen = lazyPage(() => import('../screens/summary/summary-screen').then((m) => m.ExerciseSummaryScreen));
+// The exercise screen is too large for home's first load, with the staff, the keyboard and the name tiles; it and
+// its summary look up the exercise's controller, whose code they bring along.
+const ExerciseScreenPage = lazyPage(() =>
+  Promise.all([import('../screens/exercise/exercise-screen'), loadExerciseController()]).then(
+    ([m]) => m.ExerciseScreen,
+  ),
+);
+const SummaryScreen = lazyPage(() =>
+  Promise.all([import('../screens/summary/summary-screen'), loadExerciseController()]).then(
+    ([m]) => m.ExerciseSummaryScreen,
+  ),
+);
 const AboutPage = lazyPage(() => import('../screens/menu/about/about-page').then((m) => m.AboutPage));
 // The survey's address is a build setting that only the survey needs: it is read with the survey's own code.
 const SurveyPage = lazyPage(() =>
@@ -21,6 +32,18 @@ const SurveyPage = lazyPage(() =>
   ),
 );
 
+/**
+ * The routes a page load that the app asks for (code that only a new load can bring) opens again: pages that hold
+ * nothing of the run before. An exercise or a summary would lose what it shows, so the app starts on home then.
+ */
+export const RESUMABLE_ROUTES: readonly RouteName[] = [
+  '/about-us',
+  '/trellum-api/SurveyScreen',
+  '/solvina/chromatic-signs',
+  '/solvina/progress',
+];
+
+// Its Practise button plans an exercise on the exercise's controller, whose code it fetches on the tap.
 const ProgressScreen = lazyPage(() => import('../screens/progress/progress-screen').then((m) => m.ProgressScreen));
 
 /** What a route's builder may depend on; the root rebuilds every route when it changes. */
@@ -61,5 +84,5 @@ export const ROUTES = {
   ),
   '/about-us': () => <AboutPage />,
   '/trellum-api/SurveyScreen': (context) => <SurveyPage locale={context.chosenLocale ?? 'en'} />,
-  '/solvina/progress': () => <ProgressScreen />,
+  '/solvina/progress': () => <ProgressScreen loadExercise={loadExerciseController} />,
 } as const satisfies Record<RouteName, (context: RouteContext) => VNode | null>;

@@ -5,6 +5,7 @@ import { STAFF_TEXTS } from '../presentation/staff/texts';
 import { EXERCISE_TEXTS } from '../screens/exercise/texts';
 import { HOME_TEXTS } from '../screens/home/texts';
 import { ABOUT_TEXTS } from '../screens/menu/about/texts';
+import { DRAWER_TEXTS } from '../screens/menu/drawer-texts';
 import { SURVEY_TEXTS } from '../screens/menu/survey/texts';
 import { MENU_TEXTS } from '../screens/menu/texts';
 import { PROGRESS_TEXTS } from '../screens/progress/texts';
@@ -35,6 +36,7 @@ export const TEXT_CATALOGUE = {
   settingsTitles: SETTINGS_TITLES,
   historyFiles: HISTORY_FILES_TEXTS,
   menu: MENU_TEXTS,
+  drawer: DRAWER_TEXTS,
   about: ABOUT_TEXTS,
   survey: SURVEY_TEXTS,
   widgets: WIDGET_TEXTS,

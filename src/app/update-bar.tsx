@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useHolder } from '../shared/use-holder';
 import { useTexts } from '../shared/use-texts';
 import { useClick } from '../shell/click';
-import type { AppNavigator, StackEntry } from '../shell/navigator';
+import { type AppNavigator, isPage, type StackEntry } from '../shell/navigator';
 import { APP_TEXTS } from './texts';
 import styles from './update-bar.module.css';
 import type { UpdateOfferController, WindowActivity } from './update-offer';
@@ -14,7 +14,7 @@ function topEntry(entries: readonly StackEntry[]): StackEntry | undefined {
 
 /** What the window is doing, from the top of its route stack: an exercise, its summary, or something calm. */
 export function activityOf(entries: readonly StackEntry[]): WindowActivity {
-  const page = [...entries].reverse().find((e) => e.kind !== 'overlay');
+  const page = [...entries].reverse().find(isPage);
   if (page?.kind !== 'route') return 'calm';
   if (page.name === '/solvina/game') return 'exercise';
   return page.name === '/solvina/game-summary' ? 'summary' : 'calm';

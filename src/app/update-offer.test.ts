@@ -75,10 +75,18 @@ describe('where the update bar may show', () => {
   const route = (name: string) => ({ key: key++, kind: 'route', name }) as StackEntry;
   const page = { key: 90, kind: 'page', component: () => null } as StackEntry;
   const overlay = { key: 91, kind: 'overlay', owner: 0, onClose: () => {} } as StackEntry;
+  // The entries an exercise holds for the back action: the exercise is still what the window is doing.
+  const reserve = { key: 92, kind: 'reserve', owner: 0, onBack: () => {} } as StackEntry;
   test.each<[string, StackEntry[], boolean, WindowActivity]>([
     ['home', [route('/home')], true, 'calm'],
     ['the exercise', [route('/home'), route('/solvina/game')], false, 'exercise'],
     ['the exercise with its stop dialog', [route('/home'), route('/solvina/game'), overlay], false, 'exercise'],
+    [
+      'the exercise holding entries for back',
+      [route('/home'), route('/solvina/game'), reserve, reserve],
+      false,
+      'exercise',
+    ],
     ['the summary', [route('/home'), route('/solvina/game-summary')], true, 'summary'],
     ['a settings page over home', [route('/home'), page], false, 'calm'],
     ['the drawer over home', [route('/home'), overlay], false, 'calm'],

@@ -1,4 +1,4 @@
-import { markLabel } from '../music/naming';
+import { markLabel } from '../music/mark-label';
 import type { NotePosition } from '../music/note';
 import { recordText } from '../shared/record';
 import type { AnswerInput } from './answered-note';

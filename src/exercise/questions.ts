@@ -1,7 +1,11 @@
-import { Accidental, Note, NotePosition } from '../music/note';
+import type { NotePosition } from '../music/note';
 import { type AccidentalSwitches, NoteRange } from '../music/note-range';
 import { naturalAtStep } from '../music/pitch';
+import { drawQuestionNote } from './question-note';
 import { QuestionRecord } from './question-record';
+
+// The draw of one note lives on its own, so that reading the history back needs none of the rest of this file.
+export { drawQuestionNote } from './question-note';
 
 /**
  * The chosen clef's range with the candidates the settings allow. The range comes as the settings
@@ -18,20 +22,6 @@ export function exerciseRange(settings: AccidentalSwitches, range: readonly [num
     useDoubleFlats: settings.useDoubleFlats,
     useOnlyChromaticSigns: settings.useOnlyChromaticSigns,
   });
-}
-
-/**
- * Draws one question note uniformly from the candidates; with no candidates, a natural of octave 4:
- * drawQuestionNote([]) is one of C4 … B4.
- */
-export function drawQuestionNote(
-  candidates: readonly NotePosition[] | undefined,
-  random: () => number = Math.random,
-): NotePosition {
-  if (candidates !== undefined && candidates.length > 0) {
-    return candidates[pick(candidates.length, random)]!;
-  }
-  return new NotePosition(Note.values[pick(Note.values.length, random)]!, 4, Accidental.none);
 }
 
 /** A fresh, unanswered question on a drawn note. */
@@ -69,9 +59,4 @@ export function extendQuestions(
   const extended = [...questions];
   while (extended.length < k + 5) extended.push(new QuestionRecord(draw(extended, candidates, random)));
   return extended;
-}
-
-function pick(length: number, random: () => number): number {
-  // Clamp and floor so that a generator returning exactly 1 (or a tiny negative) cannot index past the list.
-  return Math.max(0, Math.min(length - 1, Math.floor(random() * length)));
 }

@@ -1,21 +1,8 @@
 import { type EnumValue, enumValues } from '../shared/record';
-import type { Accidental, NotePosition } from './note';
+import type { NotePosition } from './note';
 
-/**
- * Characters of the accidental signs in the "MusiSync" music font, by accidental index.
- * A natural has no sign, so its entry is empty.
- */
-export const ACCIDENTAL_MARKS = ['B', 'b', '', 'X', '\u00D0'] as const satisfies readonly string[] & { length: 5 };
-
-/** The music-font character of an accidental: accidentalMark(Accidental.doubleFlat) is "Ð"; none gives "". */
-export function accidentalMark(accidental: Accidental): string {
-  return ACCIDENTAL_MARKS[accidental.index]!;
-}
-
-/** Sign then letter, to draw in the music font: markLabel(C♯4) is "BC", markLabel(A4) is "A". */
-export function markLabel(n: NotePosition): string {
-  return accidentalMark(n.accidental) + n.note.name;
-}
+// The music font's signs live on their own, so that a question's text form needs none of the naming rows.
+export { ACCIDENTAL_MARKS, accidentalMark, markLabel } from './mark-label';
 
 /** The seven names of one naming system, for the letters C, D, E, F, G, A, B in that order. */
 export type NamingRow = readonly [string, string, string, string, string, string, string];

@@ -34,3 +34,12 @@ export class NotePosition {
 export function note(letter: Note['name'], octave: number, accidental: Accidental['name'] = 'none'): NotePosition {
   return new NotePosition(Note[letter], octave, Accidental[accidental]);
 }
+
+/**
+ * Step number of a note's letter and octave, ignoring its accidental: stepOf(C4) is 22, stepOf(B0) is 0. Kept with
+ * the note itself (and re-exported by pitch.ts), so that the stored questions' codec, which home's first load
+ * brings, needs none of the pitch arithmetic.
+ */
+export function stepOf(n: NotePosition): number {
+  return 7 * (n.octave - 1) + n.note.index + 1;
+}

@@ -1,6 +1,6 @@
 import { Accidental, Note, NotePosition } from './note';
 
-export { Accidental, Note, NotePosition, note } from './note';
+export { Accidental, Note, NotePosition, note, stepOf } from './note';
 
 /** Pitch of each letter in octave 1, by letter index: C1 is 24, B1 is 35. */
 const BASE_PITCH = [24, 26, 28, 29, 31, 33, 35] as const satisfies readonly number[] & { length: 7 };
@@ -11,11 +11,6 @@ const ACCIDENTAL_OFFSET = [1, -1, 0, 2, -2] as const satisfies readonly number[]
 /** Pitch number on the MIDI key scale: pitch(C4) is 60, pitch(B♯3) is 60, pitch(F𝄫4) is 63. */
 export function pitch(n: NotePosition): number {
   return BASE_PITCH[n.note.index]! + ACCIDENTAL_OFFSET[n.accidental.index]! + 12 * (n.octave - 1);
-}
-
-/** Step number of a note's letter and octave, ignoring its accidental: stepOf(C4) is 22, stepOf(B0) is 0. */
-export function stepOf(n: NotePosition): number {
-  return 7 * (n.octave - 1) + n.note.index + 1;
 }
 
 /** Natural note of a step number: naturalAtStep(22) is C4, naturalAtStep(0) is B0, naturalAtStep(7) is B1. */

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Clef } from '../music/clef';
 import { captureDevLog } from '../shared/dev-log';
 import { GameMode } from './enums';
-import { DEFAULT_SETTINGS, type NRSettingsState } from './nr-settings-state';
+import { chosenRange, DEFAULT_SETTINGS, type NRSettingsState } from './nr-settings-state';
+import { repairedRange } from './repaired-range';
 import { SettingsController, type SettingsStore } from './settings-controller';
 
 function setup(patch: Partial<Parameters<NRSettingsState['copyWith']>[0]> = {}) {
@@ -57,8 +58,13 @@ describe('currentRange repairs the chosen clef once', () => {
     ],
   ] as const)('%s', (_name, patch, expected, writes) => {
     const { controller, saved } = setup(patch);
+    // What a screen draws before the repair is stored: the same range, read without a write.
+    expect(repairedRange(controller.value)).toEqual(expected);
+    expect(saved).toHaveLength(0);
     expect(controller.currentRange()).toEqual(expected);
     expect(controller.value.fixErrorCheckingStarted).toBe(true);
+    // What screens draw from, a pure read of the record, shows the repaired range from then on.
+    expect(chosenRange(controller.value)).toEqual(expected);
     expect(saved).toHaveLength(writes);
     // The last write holds the range now in effect, and a second read repairs nothing more.
     if (writes > 0) expect(saved.at(-1)?.equals(controller.value)).toBe(true);
@@ -77,6 +83,43 @@ describe('currentRange repairs the chosen clef once', () => {
     expect(controller.currentRange()).toEqual([22, 31]);
     expect(published.map((s) => s.fixErrorCheckingStarted)).toEqual([true]);
     expect(saved).toEqual([]);
+  });
+
+  test('repairedRange gives what currentRange gives, for any record, checked or not', () => {
+    let seed = 7;
+    const random = (n: number) => {
+      seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31;
+      return seed % n;
+    };
+    for (let i = 0; i < 500; i++) {
+      const ends = () => [random(50) - 5, random(50) - 5] as const;
+      const [bassStart, bassEnd] = ends();
+      const [trebleStart, trebleEnd] = ends();
+      const { controller } = setup({
+        clefIntValue: random(6),
+        clefBassStartRange: bassStart,
+        clefBassEndRange: bassEnd,
+        clefTrebleStartRange: trebleStart,
+        clefTrebleEndRange: trebleEnd,
+      });
+      const unchecked = repairedRange(controller.value);
+      expect(controller.currentRange()).toEqual(unchecked);
+      // Checked now: a range set out of bounds afterwards is read as set (the treble one clamped).
+      controller.setRange(ends());
+      const checked = repairedRange(controller.value);
+      expect(controller.currentRange()).toEqual(checked);
+    }
+  });
+
+  test('repairRange stores the repair once, as the first read does; a read of the record alone changes nothing', () => {
+    const { controller, saved, published } = setup({ clefIntValue: 0, clefBassStartRange: 1, clefBassEndRange: 20 });
+    expect(chosenRange(controller.value)).toEqual([1, 20]);
+    expect([saved.length, published.length]).toEqual([0, 0]);
+    controller.repairRange();
+    expect(chosenRange(controller.value)).toEqual([3, 29]);
+    expect(saved.map((s) => [s.clefBassStartRange, s.clefBassEndRange])).toEqual([[3, 29]]);
+    controller.repairRange();
+    expect(saved).toHaveLength(1);
   });
 
   test('after a clef choice the range is checked again', () => {

@@ -14,8 +14,9 @@ export interface SettingsStore {
   watch?(listener: (settings: NRSettingsState) => void): () => void;
 }
 
-const TREBLE_LOWEST = 15;
-const TREBLE_HIGHEST = 41;
+/** The treble clef's bounds, to which its range is clamped on every read. */
+export const TREBLE_LOWEST = 15;
+export const TREBLE_HIGHEST = 41;
 
 /**
  * `v` truncated toward zero, as integer settings are stored; NaN, the infinities and numbers beyond the safe
@@ -112,6 +113,16 @@ export class SettingsController extends Holder<NRSettingsState> {
   }
 
   /**
+   * Stores the repair of the chosen clef's range, if it has not been checked since creation or the last clef
+   * choice (see `currentRange`). Screens draw the range from `repairedRange(settings)` (repaired-range.ts), a pure
+   * read, and call this
+   * in an effect, so that no drawing publishes or saves.
+   */
+  repairRange(): void {
+    this.currentRange();
+  }
+
+  /**
    * The chosen clef's range as (start, end) step numbers. The first read after creation or a clef choice repairs
    * a range outside the clef's bounds: the treble clef is clamped bound by bound, the others reset to the whole span.
    */
@@ -179,6 +190,12 @@ export class SettingsController extends Holder<NRSettingsState> {
     return clefFromIndex(this.value.clefIntValue);
   }
 
+  /**
+   * A setter that leaves the record as it is saves nothing either; this is decided, not an accident. Every record
+   * published here has been saved, settings saved by another window are adopted as they were stored, and a write
+   * that failed stays queued for the next one: so an unchanged record is already what the store holds or will
+   * hold, and writing it again would only cost a transaction (and tell the other windows of a change there was not).
+   */
   private change(patch: Partial<NRSettingsFields>): void {
     if (this.publish(this.value.copyWith(patch))) this.save();
   }

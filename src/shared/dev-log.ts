@@ -8,7 +8,11 @@ const consoleSink: LogSink = (line) => {
 
 let sink: LogSink = consoleSink;
 
-/** Writes "[DEV-LOG] " + line in development builds; release builds build the line and drop it. */
+/**
+ * Writes "[DEV-LOG] " + line in development builds. A release build has nothing to write, so the function is
+ * marked as free of side effects there: the minifier drops each call together with the text built for it.
+ */
+/* @__NO_SIDE_EFFECTS__ */
 export function devLog(line: string): void {
   const text = PREFIX + line;
   if (import.meta.env.DEV) sink(text);

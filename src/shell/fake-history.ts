@@ -15,6 +15,10 @@ export class FakeHistory implements HistoryPort {
   index = 0;
   private pendingMoves: number[] = [];
   private listener: ((state: unknown) => void) | undefined;
+  /** Set to make `settle` move without a popstate, as a browser that drops one. */
+  losesPopStates = false;
+  /** How many times the page was loaded anew. */
+  reloads = 0;
 
   get current(): Entry {
     return this.entries[this.index]!;
@@ -65,7 +69,20 @@ export class FakeHistory implements HistoryPort {
 
   /** Delivers the moves asked for by code, one popstate each, until none is left. */
   settle(): void {
-    while (this.pendingMoves.length > 0) this.move(this.pendingMoves.shift()!);
+    while (this.pendingMoves.length > 0) this.move(this.pendingMoves.shift()!, !this.losesPopStates);
+  }
+
+  position(): number {
+    return this.index;
+  }
+
+  addressAt(delta: number): string | undefined {
+    return this.entries[this.index + delta]?.url;
+  }
+
+  reload(): void {
+    this.reloads++;
+    this.listener = undefined;
   }
 
   userBack(): void {
@@ -82,11 +99,11 @@ export class FakeHistory implements HistoryPort {
     this.listener?.(null);
   }
 
-  private move(delta: number): void {
+  private move(delta: number, tell = true): void {
     const target = this.index + delta;
     // A browser ignores a move past either end of the history.
     if (target < 0 || target >= this.entries.length) return;
     this.index = target;
-    this.listener?.(this.current.state);
+    if (tell) this.listener?.(this.current.state);
   }
 }

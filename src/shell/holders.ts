@@ -8,6 +8,7 @@ import type { KeyChoiceController } from '../settings/key-choice';
 import type { NoteChoiceSetting } from '../settings/note-choice';
 import type { RightKeyChoiceController } from '../settings/right-key-choice';
 import type { SettingsController } from '../settings/settings-controller';
+import { onDemand } from '../shared/on-demand';
 import type { LocaleController } from './l10n/locale-controller';
 import type { RouteController } from './route-state';
 import type { StoreStatus } from './store-status';
@@ -53,6 +54,8 @@ export type HolderFactories = { readonly [K in HolderName]: () => HolderTypes[K]
 
 const factories = new Map<HolderName, () => unknown>();
 const instances = new Map<HolderName, unknown>();
+/** How the code of each holder registered on demand is fetched (its factory registered once it is in). */
+const loaders = new Map<HolderName, () => Promise<void>>();
 
 /**
  * Registers holder factories, taken in the order of `HOLDER_ORDER` whatever the order of the keys.
@@ -65,6 +68,33 @@ export function registerHolders(entries: Partial<HolderFactories>): void {
     if (instances.has(name)) throw new Error(`${name} already created`);
     factories.set(name, factory);
   }
+}
+
+/**
+ * Registers holders whose code comes on demand, not with the first load: `load` fetches it and gives their
+ * factories. Screens that look them up fetch them first, with their own code, through `loadHolders`; a lookup
+ * before that is a fault and throws. A fetch that fails is tried again (under a new address) at the next load.
+ */
+export function registerHoldersOnDemand<K extends HolderName>(
+  names: readonly K[],
+  load: () => Promise<{ readonly [N in K]: () => HolderTypes[N] }>,
+): void {
+  const code = onDemand(() => load().then((entries) => registerHolders(entries)));
+  for (const name of names) {
+    if (instances.has(name)) throw new Error(`${name} already created`);
+    factories.set(name, () => {
+      throw new Error(`${name} looked up before its code was loaded`);
+    });
+    loaders.set(name, () => code.get());
+  }
+}
+
+/**
+ * Fetches the code of the holders `names` that come on demand, for a screen's loader to wait for:
+ * Promise.all([import('./settings-screen'), loadHolders('NoteChoice')]). Holders registered otherwise are ready.
+ */
+export function loadHolders(...names: HolderName[]): Promise<void> {
+  return Promise.all(names.map((name) => loaders.get(name)?.())).then(() => undefined);
 }
 
 /** The app-wide holder `name`, created on first lookup: lookupHolder('SettingsController'). */
@@ -81,4 +111,5 @@ export function lookupHolder<K extends HolderName>(name: K): HolderTypes[K] {
 export function resetHoldersForTests(): void {
   factories.clear();
   instances.clear();
+  loaders.clear();
 }

@@ -1,6 +1,5 @@
 import { createContext } from 'preact';
-import { useContext, useEffect, useRef } from 'preact/hooks';
-import type { BackHandler } from './navigator';
+import { useContext, useEffect, useState } from 'preact/hooks';
 import type { PageNavigator } from './page-navigator';
 
 /** What the app root gives each page of the stack. */
@@ -31,13 +30,33 @@ export function usePageActive(): boolean {
   return usePageScope().active;
 }
 
+/** Whether the page is on its way out; `mark` sets it and says whether it was not set yet. */
+export interface LeavingFlag {
+  readonly current: boolean;
+  /** Sets the flag; true only for the first call, so `if (leaving.mark()) go()` leaves once. */
+  mark(): boolean;
+}
+
 /**
- * Runs `handler` instead of closing the calling page when the user presses the system back button,
- * for as long as the page is mounted. The latest `handler` is used, so it may close over fresh state.
+ * A flag that the calling page is leaving: set by the page's own `mark`, and by the navigator when the page
+ * leaves the stack by any route (the system back action included). Actions that leave check it, so that only
+ * the first of them runs: const leaving = useLeaving(); const close = () => leaving.mark() && navigator.pop().
  */
-export function useBackHandler(handler: BackHandler): void {
+export function useLeaving(): LeavingFlag {
   const navigator = useNavigator();
-  const latest = useRef(handler);
-  latest.current = handler;
-  useEffect(() => navigator.addBackHandler(() => latest.current()), [navigator]);
+  const [flag] = useState(() => {
+    let leaving = false;
+    return {
+      get current() {
+        return leaving;
+      },
+      mark() {
+        if (leaving) return false;
+        leaving = true;
+        return true;
+      },
+    };
+  });
+  useEffect(() => navigator.onLeaving(() => void flag.mark()), [navigator]);
+  return flag;
 }

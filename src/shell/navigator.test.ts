@@ -1,6 +1,6 @@
-import { describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { FakeHistory } from './fake-history';
-import { AppNavigator, type RouteName, type StackEntry } from './navigator';
+import { AppNavigator, MOVE_WATCHDOG_MS, type RouteName, type StackEntry } from './navigator';
 import { PageNavigator } from './page-navigator';
 
 function names(entries: readonly StackEntry[]): string[] {
@@ -83,20 +83,36 @@ describe('AppNavigator', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  test('a back handler runs instead of popping, and its history entry comes back', () => {
+  test.each([
+    ['its own pop', (page: PageNavigator) => page.pop()],
+    ['being replaced', (page: PageNavigator) => page.replace('/solvina/game')],
+    ['the system back action', (_: PageNavigator, history: FakeHistory) => history.userBack()],
+  ])('a leaving hook runs once when its page leaves by %s, and the history only goes back', (_, leave) => {
     const { history, navigator } = setUp();
     top(navigator).push('/solvina/game-summary');
-    const handler = vi.fn();
-    const remove = top(navigator).addBackHandler(handler);
-    history.userBack();
-    expect(handler).toHaveBeenCalledTimes(1);
-    expect(names(navigator.entries)).toEqual(['/home', '/solvina/game-summary']);
-    expectInLine(history, navigator, ['#/home', '#/solvina/game-summary']);
-    remove();
-    history.userBack();
-    expect(names(navigator.entries)).toEqual(['/home']);
+    const page = top(navigator);
+    const hook = vi.fn();
+    page.onLeaving(hook);
+    const entries = history.entries.length;
+    leave(page, history);
+    expect(hook).toHaveBeenCalledTimes(1);
+    history.settle();
+    expect(history.entries.length).toBeLessThanOrEqual(entries);
+    page.pop();
+    expect(hook).toHaveBeenCalledTimes(1);
   });
 
+  test('back from a page lands on the page below: its entry is never written again on the way', () => {
+    const { history, navigator } = setUp();
+    top(navigator).push('/solvina/game-summary');
+    top(navigator).onLeaving(() => {});
+    const pushState = vi.spyOn(history, 'pushState');
+    history.userBack();
+    expect(names(navigator.entries)).toEqual(['/home']);
+    expectInLine(history, navigator, ['#/home']);
+    expect(pushState).not.toHaveBeenCalled();
+    expect(history.entries.map((e) => e.url)).toEqual(['#/home', '#/solvina/game-summary']);
+  });
   test('listeners hear each new stack', () => {
     const { navigator } = setUp();
     const heard: string[][] = [];
@@ -248,6 +264,23 @@ describe('AppNavigator after a reload', () => {
     expect(history.current).toBe(before);
   });
 
+  test('depths that point out of the app, as when a page load overtook a write of the run before, are not followed', () => {
+    const history = new FakeHistory();
+    history.entries = [
+      { state: null, url: 'about:blank' },
+      { state: { solvina: 'old', depth: 0, key: 1 }, url: '#/home' },
+      { state: { solvina: 'old', depth: 3, key: 9 }, url: '#/solvina/game' },
+      { state: { solvina: 'old', depth: 4, key: 10 }, url: '#/solvina/game' },
+      { state: { solvina: 'old', depth: 5, key: 11 }, url: '#/solvina/game' },
+    ];
+    history.index = 2;
+    const { navigator } = setUp(history);
+    expect(names(navigator.entries)).toEqual(['/home']);
+    expect(history.index).toBe(2);
+    expect(history.current.url).toBe('#/home');
+    expect(history.entries[0]!.url).toBe('about:blank');
+  });
+
   test('the old entries left above become forward entries that the next push drops', () => {
     const history = reloadedAt(2);
     const { navigator } = setUp(history);
@@ -331,5 +364,199 @@ describe('PageNavigator: an action that leaves a page runs once', () => {
     expect(drawer.isOpen).toBe(true);
     expect(names(navigator.entries)).toEqual(['/home', 'overlay', '/about-us']);
     expectInLine(history, navigator, ['#/home', '#/home', '#/about-us']);
+  });
+});
+
+describe('AppNavigator: entries held in reserve', () => {
+  /** Home, and the exercise above it holding two entries in reserve. */
+  function exercise() {
+    const { history, navigator } = setUp();
+    top(navigator).push('/solvina/game');
+    const page = top(navigator);
+    const onBack = vi.fn();
+    page.holdReserve(2, onBack);
+    return { history, navigator, page, onBack };
+  }
+
+  test('back takes them first, one per press, and tells the page each time instead of closing it', () => {
+    const { history, navigator, page, onBack } = exercise();
+    expectInLine(history, navigator, ['#/home', '#/solvina/game', '#/solvina/game', '#/solvina/game']);
+    expect(page.isTop).toBe(true);
+    history.userBack();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    history.userBack();
+    expect(onBack).toHaveBeenCalledTimes(2);
+    expect(names(navigator.entries)).toEqual(['/home', '/solvina/game']);
+    history.userBack();
+    expect(onBack).toHaveBeenCalledTimes(2);
+    expect(names(navigator.entries)).toEqual(['/home']);
+  });
+
+  test('a dialog takes the top one without writing the history, and gives it back when closed', () => {
+    const { history, navigator, page, onBack } = exercise();
+    history.settle();
+    const writes = [vi.spyOn(history, 'pushState'), vi.spyOn(history, 'replaceState'), vi.spyOn(history, 'go')];
+    const onClose = vi.fn();
+    const dialog = page.pushOverlay(onClose);
+    expect(names(navigator.entries)).toEqual(['/home', '/solvina/game', 'reserve', 'overlay']);
+    page.closeOverlays();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(dialog.isOpen).toBe(false);
+    expect(names(navigator.entries)).toEqual(['/home', '/solvina/game', 'reserve', 'reserve']);
+    for (const write of writes) expect(write).not.toHaveBeenCalled();
+    expect(onBack).not.toHaveBeenCalled();
+  });
+
+  test('back closes a dialog that took one: it is gone, and holding the reserve again pushes it anew', () => {
+    const { history, navigator, page, onBack } = exercise();
+    const onClose = vi.fn();
+    page.pushOverlay(onClose);
+    history.userBack();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onBack).not.toHaveBeenCalled();
+    expect(names(navigator.entries)).toEqual(['/home', '/solvina/game', 'reserve']);
+    page.holdReserve(2, onBack);
+    expectInLine(history, navigator, ['#/home', '#/solvina/game', '#/solvina/game', '#/solvina/game']);
+  });
+
+  test('they are held only for the page shown with nothing over it, and leave with it without a word', () => {
+    const { history, navigator } = setUp();
+    const home = top(navigator);
+    const onBack = vi.fn();
+    home.pushOverlay(() => {});
+    home.holdReserve(2, onBack);
+    expect(names(navigator.entries)).toEqual(['/home', 'overlay']);
+    home.closeOverlays();
+    home.push('/solvina/game');
+    home.holdReserve(2, onBack);
+    expect(names(navigator.entries)).toEqual(['/home', '/solvina/game']);
+    const game = top(navigator);
+    game.holdReserve(2, onBack);
+    game.replace('/solvina/game-summary');
+    expect(names(navigator.entries)).toEqual(['/home', '/solvina/game-summary']);
+    expectInLine(history, navigator, ['#/home', '#/solvina/game-summary']);
+    expect(onBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('AppNavigator watchdog: a move whose popstate never comes', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  test('a popstate the browser dropped: after about half a second the history is read and writing goes on', () => {
+    vi.useFakeTimers();
+    const { history, navigator } = setUp();
+    top(navigator).push('/about-us');
+    top(navigator).pop();
+    history.losesPopStates = true;
+    history.settle();
+    top(navigator).push('/solvina/game');
+    expect(history.urls).toEqual(['#/home']);
+    vi.advanceTimersByTime(MOVE_WATCHDOG_MS);
+    history.losesPopStates = false;
+    expectInLine(history, navigator, ['#/home', '#/solvina/game']);
+    history.userBack();
+    expect(names(navigator.entries)).toEqual(['/home']);
+  });
+
+  test('a move the browser ignores, past the start of a history shorter than its depths say, is given up', () => {
+    vi.useFakeTimers();
+    const history = new FakeHistory();
+    // Older entries were dropped by the browser: the one at index 1 still says depth 3.
+    history.entries = [
+      { state: null, url: 'https://elsewhere.example/' },
+      { state: { solvina: 'old', depth: 3, key: 9 }, url: '#/about-us' },
+      { state: null, url: '#/later' },
+      { state: null, url: '#/later' },
+    ];
+    history.index = 1;
+    // A browser that cannot tell its entries' addresses, so the navigator has only the depths to go by.
+    Object.assign(history, { addressAt: undefined });
+    const navigator = setUp(history).navigator;
+    expect(history.current.url).toBe('#/about-us');
+    vi.advanceTimersByTime(MOVE_WATCHDOG_MS * 4);
+    expect(history.current.url).toBe('#/home');
+    expect(history.depths.at(-1)).toBe(0);
+    top(navigator).push('/about-us');
+    expect(history.urls).toEqual(['https://elsewhere.example/', '#/home', '#/about-us']);
+    history.userBack();
+    expect(names(navigator.entries)).toEqual(['/home']);
+    expect(history.current.url).toBe('#/home');
+  });
+
+  test('a move a busy browser is slow to make is waited for, never asked twice nor given up', () => {
+    vi.useFakeTimers();
+    const { history, navigator } = setUp();
+    top(navigator).push('/about-us');
+    top(navigator).pop();
+    const go = vi.spyOn(history, 'go');
+    const writes = [vi.spyOn(history, 'pushState'), vi.spyOn(history, 'replaceState')];
+    vi.advanceTimersByTime(MOVE_WATCHDOG_MS * 20);
+    for (const write of [go, ...writes]) expect(write).not.toHaveBeenCalled();
+    expect(history.moving).toBe(true);
+    expectInLine(history, navigator, ['#/home']);
+  });
+
+  test.each([
+    ['where the browser tells where it is, at once', true, MOVE_WATCHDOG_MS],
+    ['elsewhere, after a few looks', false, MOVE_WATCHDOG_MS * 4],
+  ])('a move past the start of the history is taken as ignored: %s', (_, tells, after) => {
+    vi.useFakeTimers();
+    const history = new FakeHistory();
+    history.entries = [
+      { state: { solvina: 'old', depth: 3, key: 9 }, url: '#/about-us' },
+      { state: null, url: '#/later' },
+      { state: null, url: '#/later' },
+      { state: null, url: '#/later' },
+    ];
+    Object.assign(history, { addressAt: undefined, ...(tells ? {} : { position: undefined }) });
+    const navigator = new AppNavigator(history, '/');
+    top(navigator).replace('/home');
+    history.settle();
+    vi.advanceTimersByTime(after - 1);
+    expect(history.current.url).toBe('#/about-us');
+    vi.advanceTimersByTime(1);
+    expect(history.current.url).toBe('#/home');
+  });
+
+  test('a move that lands in time leaves nothing for the watchdog to do', () => {
+    vi.useFakeTimers();
+    const { history, navigator } = setUp();
+    top(navigator).push('/about-us');
+    top(navigator).pop();
+    history.settle();
+    const writes = [vi.spyOn(history, 'pushState'), vi.spyOn(history, 'replaceState'), vi.spyOn(history, 'go')];
+    vi.advanceTimersByTime(MOVE_WATCHDOG_MS * 10);
+    for (const write of writes) expect(write).not.toHaveBeenCalled();
+    expectInLine(history, navigator, ['#/home']);
+  });
+});
+
+describe('AppNavigator: a page load the app asks for', () => {
+  const options = { resumable: ['/about-us'] as const };
+
+  test.each([
+    ['a resumable route opens again above home, in its old entry', '/about-us' as const, ['/home', '/about-us']],
+    ['any other page starts afresh on home', '/solvina/game-summary' as const, ['/home']],
+  ])('%s', (_, route, stack) => {
+    const history = new FakeHistory();
+    const before = new AppNavigator(history, '/', options);
+    top(before).replace('/home');
+    history.settle();
+    top(before).push(route);
+    top(before).reload();
+    expect(history.reloads).toBe(1);
+    const entries = history.entries.length;
+
+    const after = new AppNavigator(history, '/', options);
+    top(after).replace('/home');
+    history.settle();
+    expect(names(after.entries)).toEqual(stack);
+    expect(history.entries.length).toBe(entries);
+    expect(history.urls).toEqual(stack.map((name) => `#${name}`));
+    expect(history.depths).toEqual(stack.map((__, depth) => depth));
+    history.userBack();
+    expect(names(after.entries)).toEqual(['/home']);
   });
 });

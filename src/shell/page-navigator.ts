@@ -1,6 +1,6 @@
 import type { ComponentType } from 'preact';
 import { devLog } from '../shared/dev-log';
-import type { AppNavigator, BackHandler, OverlayHandle, RouteName } from './navigator';
+import type { AppNavigator, OverlayHandle, RouteName } from './navigator';
 
 const CLOSED_OVERLAY: OverlayHandle = { isOpen: false, close: () => {} };
 
@@ -53,12 +53,26 @@ export class PageNavigator {
 
   /** Closes the dialogs and drawer this page has open, if any; nothing else on the stack is touched. */
   closeOverlays(): void {
-    this.navigator.removeEntries(this.navigator.overlaysOf(this.key));
+    this.navigator.closeOverlaysOf(this.key);
   }
 
-  /** Runs `handler` instead of closing this page when the system back action reaches it. */
-  addBackHandler(handler: BackHandler): () => void {
-    return this.navigator.addBackHandler(this.key, handler);
+  /**
+   * Keeps `count` history entries in reserve above this page while it is shown with nothing open over it, so
+   * that the system back action runs `onBack` (told how many are left) instead of closing the page; call it in
+   * answer to the user.
+   */
+  holdReserve(count: number, onBack: (left: number) => void): void {
+    this.navigator.holdReserve(this.key, count, onBack);
+  }
+
+  /** Runs `hook` once when this page leaves the stack, whichever way: popped, replaced or taken by back. */
+  onLeaving(hook: () => void): () => void {
+    return this.navigator.onLeaving(this.key, hook);
+  }
+
+  /** Loads the app anew; a page of a resumable route is opened again above home. */
+  reload(): void {
+    this.navigator.reload(this.key);
   }
 
   private mayLeave(what: string): boolean {

@@ -1,8 +1,7 @@
 import { AnswerInput } from '../exercise/answered-note';
 import type { QuestionRecord } from '../exercise/question-record';
 import { MAX_REACTION_MS } from '../exercise/reaction-time';
-import { Accidental, Note, NotePosition } from '../music/note';
-import { stepOf } from '../music/pitch';
+import { Accidental, Note, NotePosition, stepOf } from '../music/note';
 
 /*
  * What a stored question knows beyond its answer and points, packed into one integer (field 2 of the question

@@ -1,5 +1,6 @@
 import type { ExerciseRecord } from '../exercise/exercise-record';
 import { devLog } from '../shared/dev-log';
+import { onDemand } from '../shared/on-demand';
 import { Box, type BoxOptions, type RetryTimers, type WriteStatus } from './box';
 import type { ChangeChannel } from './change-channel';
 import { registerAppCodecs } from './codecs';
@@ -41,6 +42,9 @@ export const OPEN_TIMEOUT_MS = 10_000;
 /** How soon a start still waiting for the database says that another window of the app may be holding it. */
 export const BLOCKED_NOTICE_MS = 1_500;
 const OPEN_ATTEMPTS = 2;
+
+// Only a repair needs the code that copies unreadable entries aside; a failed fetch is tried again at the next one.
+const recoveryCode = onDemand(() => import('./recovery'));
 
 /** The history under "all_games": finished exercises kept in rows of 100, in order of their end times. */
 export const HISTORY_LIST: AppendOnlyList<ExerciseRecord> = {
@@ -154,7 +158,7 @@ export class StorageService {
       accepts: acceptsStored,
       lists: [HISTORY_LIST],
       recovery: async () => {
-        const { RecoveryCopies } = await import('./recovery');
+        const { RecoveryCopies } = await recoveryCode.get();
         return new RecoveryCopies(
           RECOVERY_DATABASE_NAME,
           this.options.backends(RECOVERY_DATABASE_NAME),

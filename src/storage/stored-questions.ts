@@ -1,7 +1,7 @@
 import { AnswerInput } from '../exercise/answered-note';
 import type { QuestionNotesSource } from '../exercise/exercise-record';
+import { drawQuestionNote } from '../exercise/question-note';
 import { QuestionRecord } from '../exercise/question-record';
-import { drawQuestionNote } from '../exercise/questions';
 import { Accidental, Note, NotePosition } from '../music/note';
 import { StorageDecodeError } from './errors';
 import { packedFacts, type StoredFacts, unpackFacts } from './question-facts';

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { axeViolations, baseUrl, phonePage, useBrowser } from './browser';
-import { openMenu, waitForHome } from './menu-flows';
+import { countWindowOpens, openMenu, tapBoth, waitForHome, windowsOpened } from './menu-flows';
 
 const browser = useBrowser();
 const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
@@ -126,6 +126,27 @@ describe('about page', () => {
     expect(opened.url()).toBe(url);
     expect(await opened.evaluate(() => window.opener)).toBeNull();
     expect(page.url()).toMatch(/#\/about-us$/);
+    await context.close();
+  });
+
+  test('a double tap on a link opens one window', async () => {
+    const { page, context } = await phonePage(browser());
+    await context.route(/^https:\/\/www\.facebook\.com\//, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>maker</title>' }),
+    );
+    await countWindowOpens(page);
+    await openAbout(page);
+    const links = page.getByRole('navigation', { name: 'Quorvel online' });
+    const popup = context.waitForEvent('page');
+    await tapBoth(
+      page,
+      links.getByRole('button', { name: 'Quorvel on Facebook' }),
+      links.getByRole('button', { name: 'Quorvel on Instagram' }),
+    );
+    await popup;
+    await page.bringToFront();
+    expect(await windowsOpened(page)).toEqual(['https://www.facebook.com/quorvel']);
+    expect(context.pages()).toHaveLength(2);
     await context.close();
   });
 

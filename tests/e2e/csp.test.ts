@@ -12,7 +12,7 @@ async function back(page: Page, to: RegExp): Promise<void> {
 }
 
 describe('Content-Security-Policy', () => {
-  test('no screen breaks the policy: home, the menu, about, survey and the screens home opens', async () => {
+  test('no screen breaks the policy: home, the menu, about, survey, the screens home opens and the summary', async () => {
     const { page, context } = await phonePage(browser(), { serviceWorkers: 'allow' });
     await watchCsp(context);
     await page.goto(baseUrl());
@@ -29,6 +29,10 @@ describe('Content-Security-Policy', () => {
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Start' }).tap();
     await page.waitForURL(/#\/solvina\/game$/);
+    await page.getByRole('button', { name: 'Stop', exact: true }).tap();
+    await page.getByRole('button', { name: 'Stop the exercise' }).tap();
+    await page.waitForURL(/#\/solvina\/game-summary$/);
+    await page.locator('dl').waitFor();
     await back(page, /#\/home$/);
     for (const [button, heading] of [
       ['Settings', 'Settings'],
@@ -50,19 +54,48 @@ describe('Content-Security-Policy', () => {
     await page.goto(baseUrl());
     await waitForHome(page);
     const otherOrigin = baseUrl().replace('127.0.0.1', 'localhost');
-    const ran = await page.evaluate(async (other) => {
+    await page.evaluate((other) => {
       const script = document.createElement('script');
       script.textContent = 'window.injected = true';
       document.body.append(script);
       const frame = document.createElement('iframe');
       frame.src = `${other}harness/ping.html`;
       document.body.append(frame);
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      return 'injected' in window;
     }, otherOrigin);
-    expect(ran).toBe(false);
-    const directives = (await cspViolations(page)).map((v) => v.directive).sort();
-    expect(directives).toEqual(['frame-src', 'script-src-elem']);
+    // Both are refused by the policy (an inline script would have run at once, as it was added).
+    await expect
+      .poll(async () => (await cspViolations(page)).map((v) => v.directive).sort())
+      .toEqual(['frame-src', 'script-src-elem']);
+    expect(await page.evaluate(() => 'injected' in window)).toBe(false);
+    await context.close();
+  });
+
+  test('no other site can frame the app: the headers its host sends refuse it', async () => {
+    const { page, context } = await phonePage(browser());
+    const app = baseUrl();
+    const otherOrigin = app.replace('127.0.0.1', 'localhost');
+    await page.goto(`${otherOrigin}harness/ping.html`);
+    const framed = async (src: string) => {
+      const frame = await page.evaluate((url) => {
+        const element = document.createElement('iframe');
+        element.src = url;
+        element.name = url;
+        document.body.append(element);
+        return new Promise<string>((resolve) => element.addEventListener('load', () => resolve(url)));
+      }, src);
+      return page.frame({ name: frame })!;
+    };
+    // A page of that origin without the headers can be framed, so the frame works; the app itself cannot.
+    const ping = await framed(`${app}harness/ping.html`);
+    expect(ping.url()).toBe(`${app}harness/ping.html`);
+    const refused = await framed(app);
+    expect(refused.url()).not.toBe(app);
+    expect(await refused.locator('#app').count()).toBe(0);
+    const response = await page.request.get(app);
+    expect([response.headers()['content-security-policy'], response.headers()['x-frame-options']]).toEqual([
+      "frame-ancestors 'none'",
+      'DENY',
+    ]);
     await context.close();
   });
 

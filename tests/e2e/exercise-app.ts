@@ -2,7 +2,7 @@
 // history read back, the current question read from the staff or the name tiles, and keys found by their names.
 // The app's store code that decodes the history here reads Vite's build flags, so Vite's client types come in.
 /// <reference types="vite/client" />
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { ExerciseRecord } from '../../src/exercise/exercise-record';
 import { parseNote } from '../../src/music/note-text';
@@ -17,6 +17,7 @@ import { ALL_GAMES_KEY, DATABASE_NAME, HISTORY_LIST, SETTINGS_KEY } from '../../
 import { encodeValue } from '../../src/storage/value-encoding';
 import { baseUrl } from './browser';
 import { writeRawEntry } from './storage-helpers';
+import { fingers } from './touch';
 
 /** The stored settings fields a test may set; the rest keep the values of a new installation. */
 export type SettingsPatch = Partial<SettingsRecordFields>;
@@ -74,6 +75,15 @@ export async function storedGames(page: Page): Promise<readonly ExerciseRecord[]
   await backend.write(new Map(rows.map(([key, bytes]) => [key, Uint8Array.from(bytes)])));
   const stored = (await Box.open(backend, { codecs: appCodecs(), lists: [HISTORY_LIST] })).get(ALL_GAMES_KEY);
   return stored instanceof ExerciseHistoryRecord ? stored.games : [];
+}
+
+/**
+ * Lets the page finish what it is doing: the work queued by what the test just did runs, and a store write it
+ * started is under way, so that a read of the store after this waits for that write (the database keeps the
+ * order of its transactions). After it, a state that has not changed will not change from that cause.
+ */
+export function pageSettled(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }
 
 /** How many questions of a stored exercise were answered, and how many of them right (100 points). */
@@ -216,6 +226,77 @@ export function startedSounds(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     (window as unknown as { startedSounds: string[] }).startedSounds.map((url) => url.split('/').pop() ?? url),
   );
+}
+
+/** How far the held clock moves at a time while the test waits for the page (see startExerciseOnHeldClock). */
+export const CLOCK_STEP_MS = 4;
+
+/**
+ * Moves the page's paused clock on, CLOCK_STEP_MS at a time, until `ready` says the page is there; returns how far
+ * it moved. Frames, the buttons' delays and the app's timers all run on that clock, so a page on a held clock
+ * gets on only while it moves.
+ */
+export async function stepClockUntil(page: Page, ready: () => Promise<boolean>): Promise<number> {
+  for (let moved = 0; ; moved += CLOCK_STEP_MS) {
+    if (await ready()) return moved;
+    if (moved > 60_000) throw new Error('the page did not get there in a minute of its clock');
+    await page.clock.runFor(CLOCK_STEP_MS);
+  }
+}
+
+/** Stops the page's running clock, a moment after its present time (the time the request takes to get there). */
+export async function holdClock(page: Page): Promise<void> {
+  for (let ahead = 50; ; ahead *= 2) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
+      return;
+    } catch (error) {
+      // The clock ran past that moment before the request got there: aim further ahead.
+      if (!String(error).includes('to the past') || ahead > 60_000) throw error;
+    }
+  }
+}
+
+/**
+ * A finger's tap on `target`, sent straight to the browser: Playwright's own taps wait for frames, which a held
+ * clock holds back.
+ */
+export async function touchOn(context: BrowserContext, page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const finger = fingers(context, page);
+  await finger.start(1, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  await finger.end(1);
+}
+
+/**
+ * Starts an exercise on a page clock that is held still once home is shown: from then on only the test moves it,
+ * so a countdown shows exactly the time the test let pass, however busy the machine. Until the exercise is drawn
+ * the clock moves on in small steps (the start button's delay, the screen's first frames); the countdown started
+ * within the last of them. The page's clock must be installed before it loads (page.clock.install()).
+ */
+export async function startExerciseOnHeldClock(context: BrowserContext, page: Page): Promise<void> {
+  await page.goto(baseUrl());
+  await page.waitForURL(/#\/home$/);
+  const start = page.getByRole('button', { name: 'Start', exact: true });
+  await start.waitFor();
+  await holdClock(page);
+  await touchOn(context, page, start);
+  const drawn = staff(page)
+    .or(nameTiles(page))
+    .or(page.getByText('Names', { exact: true }))
+    .first();
+  await stepClockUntil(page, () => drawn.isVisible());
+}
+
+/** Answers the current question on a held clock, right or wrong, and waits for the next one. */
+export async function answerOnHeldClock(context: BrowserContext, page: Page, right: boolean): Promise<void> {
+  const before = (await staff(page).getAttribute('aria-label'))!;
+  const keys = await rightAndWrongKeys(page);
+  await touchOn(context, page, key(page, right ? keys.right : keys.wrong));
+  // The touch has been taken once it is sent; the staff shows the next question at the next frame.
+  const moved = await stepClockUntil(page, async () => (await staff(page).getAttribute('aria-label')) !== before);
+  // A few frames at most: more would blur the whole seconds a test reads off the countdown.
+  if (moved > 100) throw new Error(`the answer took ${moved} ms of the held clock`);
 }
 
 /** The staff's canvas as ink: how dark each device pixel is over white (0 to 255), row by row. */

@@ -85,7 +85,7 @@ describe('answering on the keys', () => {
     const first = await rightAndWrongKeys(page);
     const before = await staff(page).getAttribute('aria-label');
     await key(page, first.wrong).tap();
-    expect(await lit(page, first.wrong)).toBe(RED);
+    await expect.poll(() => lit(page, first.wrong)).toBe(RED);
     await nextQuestion(page, before!);
     expect(await confettiPixels(page)).toBe(0);
     const next = await rightAndWrongKeys(page);
@@ -111,7 +111,7 @@ describe('answering on the keys', () => {
     });
     const { right } = await rightAndWrongKeys(page);
     await key(page, right).tap();
-    expect(await lit(page, right)).toBe(GREEN);
+    await expect.poll(() => lit(page, right)).toBe(GREEN);
     expect(await page.locator('main canvas:not([role="img"] canvas)').count()).toBe(0);
     expect(fetched.filter((url) => /confetti[^/]*\.js$/.test(url))).toEqual([]);
     await context.close();
@@ -128,7 +128,7 @@ describe('answering on the keys', () => {
     await nextQuestion(page, before!);
     expect(await lit(page, right)).toBe(GREEN);
     await touch.end(1);
-    expect(await counter(page, 'Points')).toBe('100');
+    await expect.poll(() => counter(page, 'Points')).toBe('100');
     expect(await page.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('3');
     await context.close();
   });
@@ -211,7 +211,7 @@ describe('the note-sound switch', () => {
     ]);
     const { wrong } = await rightAndWrongKeys(page);
     await key(page, wrong).tap();
-    expect(await lit(page, wrong)).toBe(RED);
+    await expect.poll(() => lit(page, wrong)).toBe(RED);
     await sound.tap();
     await expect.poll(() => sound.getAttribute('aria-label')).toBe('Sound off');
     expect(await sound.getAttribute('aria-pressed')).toBe('false');

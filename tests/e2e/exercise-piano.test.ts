@@ -98,7 +98,7 @@ describe('the keys under fingers', () => {
     const from = await fingerPoint(page, right);
     await touch.start(1, from);
     await touch.move(1, { x: from.x, y: from.y - 4 });
-    expect(await pressed(page, right)).toBe('true');
+    await expect.poll(() => pressed(page, right)).toBe('true');
     expect(await answers(page)).toBe(0);
     await touch.move(1, { x: from.x, y: from.y - 400 });
     await expect.poll(() => answers(page)).toBe(1);
@@ -142,24 +142,31 @@ describe('the keys under fingers', () => {
     const rest = await body();
     expect(rest.height).toBeCloseTo(rest.keyHeight, 1);
     expect(rest.transition).toBe('transform 0.2s ease-in-out');
+    // The key goes down by its transition: held halfway through (100 ms of 200), it stands between the two
+    // heights; at its end, 6 px down. It is held as soon as it is there, so no frame timing of the machine counts.
+    await key(page, wrong).evaluate((b) => {
+      const face = b.firstElementChild as HTMLElement;
+      face.addEventListener(
+        'transitionrun',
+        () => {
+          const [transition] = face.getAnimations();
+          if (transition === undefined) return;
+          transition.pause();
+          transition.currentTime = 100;
+          const halfway = face.getBoundingClientRect().height;
+          transition.finish();
+          Object.assign(window, { keyHeights: [halfway, face.getBoundingClientRect().height] });
+        },
+        { once: true },
+      );
+    });
     const touch = fingers(context, page);
     await touch.start(1, await fingerPoint(page, wrong));
-    // Heights sampled frame by frame while the key goes down: it passes through the values in between.
-    const heights = await key(page, wrong).evaluate(
-      (b) =>
-        new Promise<number[]>((resolve) => {
-          const seen: number[] = [];
-          const t0 = performance.now();
-          const frame = () => {
-            seen.push((b.firstElementChild as HTMLElement).getBoundingClientRect().height);
-            if (performance.now() - t0 < 400) requestAnimationFrame(frame);
-            else resolve(seen);
-          };
-          frame();
-        }),
-    );
-    expect(heights.at(-1)).toBeCloseTo(rest.keyHeight - 6, 1);
-    expect(heights.some((v) => v < rest.keyHeight - 0.5 && v > rest.keyHeight - 5.5)).toBe(true);
+    await expect.poll(() => page.evaluate(() => 'keyHeights' in window)).toBe(true);
+    const heights = await page.evaluate(() => (window as unknown as { keyHeights: number[] }).keyHeights);
+    expect(heights[1]).toBeCloseTo(rest.keyHeight - 6, 1);
+    // Halfway through the ease-in-out curve is halfway down.
+    expect(heights[0]).toBeCloseTo(rest.keyHeight - 3, 0);
     await page.screenshot({ path: join(SHOTS, 'exercise-key-pressed-390.png') });
     await touch.end(1);
     await expect.poll(async () => (await body()).height).toBeCloseTo(rest.keyHeight, 1);
@@ -201,7 +208,7 @@ describe('the keys lit and at rest', () => {
     const { right } = await rightAndWrongKeys(page);
     const [wrong, untouched] = NATURALS.filter((n) => n !== right);
     await key(page, wrong!).tap();
-    expect(await faceColor(page, wrong!)).toBe(RED);
+    await expect.poll(() => faceColor(page, wrong!)).toBe(RED);
     expect(await rimColor(page, wrong!)).toBe('rgb(153, 42, 34)');
     expect(await rimColor(page, untouched!)).toBe('rgb(214, 208, 204)');
     await page.screenshot({ path: join(SHOTS, 'exercise-key-wrong-390.png') });
@@ -224,13 +231,13 @@ describe('the keys lit and at rest', () => {
     await page.screenshot({ path: join(SHOTS, `exercise-keys-rest-${slug}.png`) });
     const { wrong } = await rightAndWrongKeys(page);
     await key(page, wrong).tap();
-    expect(await faceColor(page, wrong)).toBe(RED);
+    await expect.poll(() => faceColor(page, wrong)).toBe(RED);
     expect(await axeViolations(page)).toEqual([]);
     await page.screenshot({ path: join(SHOTS, `exercise-keys-red-${slug}.png`) });
     await expect.poll(() => answers(page)).toBe(1);
     const { right } = await rightAndWrongKeys(page);
     await key(page, right).tap();
-    expect(await faceColor(page, right)).toBe(GREEN);
+    await expect.poll(() => faceColor(page, right)).toBe(GREEN);
     await animationsDone(page);
     expect(await axeViolations(page)).toEqual([]);
     await page.screenshot({ path: join(SHOTS, `exercise-keys-green-${slug}.png`) });

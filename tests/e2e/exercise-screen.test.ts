@@ -14,6 +14,7 @@ import {
   seedSettings,
   staff,
   startExercise,
+  startExerciseOnHeldClock,
   storedGames,
 } from './exercise-app';
 
@@ -98,17 +99,41 @@ describe('exercises played through the screen', () => {
     await context.close();
   });
 
-  test('the system back action returns home and records nothing', async () => {
-    const { page, context } = await exerciseWith({ gameOverReasonMode: GameOverReasonMode.notesLimit, notesLimit: 3 });
+  test('the system back action opens the stop dialog and, pressed again, closes it: the exercise goes on', async () => {
+    const { page, context } = await exerciseWith({ gameOverReasonMode: GameOverReasonMode.notesLimit, notesLimit: 5 });
+    const stopDialog = page.getByRole('dialog', { name: 'The exercise goes on' });
     await answer(page, true);
     await answer(page, false);
+    for (const round of [1, 2]) {
+      await page.goBack();
+      await stopDialog.waitFor();
+      expect(page.url(), `round ${round}`).toMatch(/#\/solvina\/game$/);
+      if (round === 1) await page.screenshot({ path: 'test-results/exercise-back-stop-dialog.png' });
+      expect(await axeViolations(page), `round ${round}`).toEqual([]);
+      await page.goBack();
+      await stopDialog.waitFor({ state: 'detached' });
+      expect(page.url(), `round ${round}`).toMatch(/#\/solvina\/game$/);
+      // Still the same exercise: its points stay, and it takes the next answer.
+      expect(await counter(page, 'Points'), `round ${round}`).toBe(String(round * 100));
+      await answer(page, true);
+    }
+    expect(await storedGames(page)).toEqual([]);
+
+    // From the dialog that back opened, "Stop the exercise" ends it as ever: the summary, then home, nothing kept.
+    await page.goBack();
+    await stopDialog.waitFor();
+    await page.getByRole('button', { name: 'Stop the exercise' }).tap();
+    await page.waitForURL(/#\/solvina\/game-summary$/);
     await page.goBack();
     await page.waitForURL(/#\/home$/);
     expect(await storedGames(page)).toEqual([]);
-    // A new visit starts a new exercise from scratch.
+    // A new visit starts a new exercise from scratch; a reload in the middle of it starts on home.
     await startExercise(page);
     expect(await counter(page, 'Points')).toBe('0');
     expect(await staff(page).getAttribute('aria-label')).toMatch(/^Treble clef: [^,]+ \(current\),/);
+    await page.reload();
+    await page.waitForURL(/#\/home$/);
+    await page.getByRole('button', { name: 'Start' }).waitFor();
     await context.close();
   });
 
@@ -197,7 +222,11 @@ describe('the layouts', () => {
     [GameMode.StaffNames, 'Staff'],
     [GameMode.KeyboardNames, 'Keyboard'],
   ])('%s shows only its two labels, and the top bar as usual', async (gameMode, top) => {
-    const { page, context } = await exerciseWith({ gameMode });
+    const { page, context } = await phonePage(browser());
+    await seedSettings(page, { gameMode });
+    // Held from the start, so that the time chip still shows the full limit when it is read.
+    await page.clock.install();
+    await startExerciseOnHeldClock(context, page);
     const body = page.getByRole('main');
     expect(await body.innerText()).toMatch(new RegExp(`^${top}\\s+Names$`));
     expect(await body.locator('p').allInnerTexts()).toEqual([top, 'Names']);
@@ -208,6 +237,7 @@ describe('the layouts', () => {
       await page.getByRole('button').evaluateAll((b) => b.map((x) => x.getAttribute('aria-label') ?? x.textContent)),
     ).toEqual(['Stop']);
     expect(await counter(page, 'Time left')).toBe('00:15');
+    await page.clock.resume();
     expect(await axeViolations(page)).toEqual([]);
     await context.close();
   });

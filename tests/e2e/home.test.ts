@@ -147,7 +147,7 @@ describe('home screen', () => {
     await page.goBack();
     await drawer.waitFor({ state: 'detached' });
     expect(page.url()).toMatch(/#\/home$/);
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Menu');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Menu');
     await context.close();
   });
 
@@ -156,6 +156,13 @@ describe('home screen', () => {
     await openHome(page);
     await page.getByRole('button', { name: 'Start' }).tap();
     await page.waitForURL(/#\/solvina\/game$/);
+    // Back in an exercise first asks whether to stop it: back opens the stop dialog, back closes it, then leaves.
+    await page.getByRole('img', { name: /clef/i }).waitFor();
+    const stopDialog = page.getByRole('dialog', { name: 'The exercise goes on' });
+    await page.goBack();
+    await stopDialog.waitFor();
+    await page.goBack();
+    await stopDialog.waitFor({ state: 'detached' });
     await page.goBack();
     await page.waitForURL(/#\/home$/);
 

@@ -16,7 +16,7 @@ test('the production build shows the launch screen with a centred spinner and th
   expect(Math.abs(box!.x + box!.width / 2 - 195)).toBeLessThan(2);
   expect(await spinner.evaluate((el) => getComputedStyle(el).strokeWidth)).toBe('3px');
   const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');
-  expect(manifestHref).toBeTruthy();
+  expect(manifestHref).toBe('/manifest.webmanifest');
   const manifest = await (await page.request.get(new URL(manifestHref!, baseUrl()).href)).json();
   expect(manifest).toMatchObject({
     name: 'Solvina',

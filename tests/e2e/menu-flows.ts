@@ -67,3 +67,28 @@ export async function cspViolations(page: Page): Promise<CspViolation[]> {
   }
   return found;
 }
+
+/** Counts the windows the page asks for (each still opens as it would); call before the page loads. */
+export async function countWindowOpens(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const open = window.open.bind(window);
+    const counted = window as unknown as { opened: string[] };
+    counted.opened = [];
+    window.open = (url, ...rest) => {
+      counted.opened.push(String(url));
+      return open(url, ...rest);
+    };
+  });
+}
+
+/** The addresses of the windows the page asked for so far (see countWindowOpens). */
+export function windowsOpened(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+}
+
+/** Taps the two elements one right after the other, once they rest where they are drawn: a quick double tap. */
+export async function tapBoth(page: Page, first: Locator, second: Locator): Promise<void> {
+  await (await first.elementHandle())!.waitForElementState('stable');
+  const boxes = [(await first.boundingBox())!, (await second.boundingBox())!];
+  for (const box of boxes) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}

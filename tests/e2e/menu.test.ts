@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { animationsDone } from './animations';
 import { axeViolations, baseUrl, phonePage, useBrowser } from './browser';
-import { countSoundStarts, openMenu, soundStarts, waitForHome } from './menu-flows';
+import {
+  countSoundStarts,
+  countWindowOpens,
+  openMenu,
+  soundStarts,
+  tapBoth,
+  waitForHome,
+  windowsOpened,
+} from './menu-flows';
 
 const browser = useBrowser();
 
@@ -55,7 +64,7 @@ describe('side menu', () => {
     // The entries' scrolling area: the screen less the 211 of the header (no status bar here).
     expect((await page.getByRole('navigation', { name: 'Menu' }).boundingBox())!.height).toBe(844 - 211);
 
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     await page.screenshot({ path: 'test-results/menu-open.png' });
     expect(await axeViolations(page)).toEqual([]);
     await context.close();
@@ -112,26 +121,33 @@ describe('side menu', () => {
     await expect.poll(() => soundStarts(page)).toBe(1);
     const sounds = drawer.getByRole('switch', { name: 'Sounds' });
     await sounds.tap();
-    expect(await sounds.getAttribute('aria-checked')).toBe('false');
+    await expect.poll(() => sounds.getAttribute('aria-checked')).toBe('false');
     await drawer.getByRole('button', { name: 'Language: English' }).tap();
     await drawer.getByRole('button', { name: 'Język: Polski' }).waitFor();
     const polishSounds = drawer.getByRole('switch', { name: 'Dźwięki' });
     await polishSounds.tap();
-    expect(await polishSounds.getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => polishSounds.getAttribute('aria-checked')).toBe('true');
     await expect.poll(() => soundStarts(page)).toBe(2);
-    await page.waitForTimeout(300);
-    expect(await soundStarts(page)).toBe(2);
+    // The chip's click comes next: had the switch, or the silent taps before it, played more, theirs came first.
+    await drawer.getByRole('button', { name: 'Język: Polski' }).tap();
+    const englishSounds = drawer.getByRole('switch', { name: 'Sounds' });
+    await englishSounds.waitFor();
+    await expect.poll(() => soundStarts(page)).toBe(3);
 
-    // Off again, and kept across a restart: the tap that opens the menu is silent then.
-    await polishSounds.tap();
-    expect(await polishSounds.getAttribute('aria-checked')).toBe('false');
+    // Off again, and kept across a restart: the tap that opens the menu is silent then, and so is a key.
+    await englishSounds.tap();
+    await expect.poll(() => englishSounds.getAttribute('aria-checked')).toBe('false');
     await page.reload();
     await waitForHome(page);
     const reopened = await openMenu(page);
     expect(await reopened.getByRole('switch', { name: 'Sounds' }).getAttribute('aria-checked')).toBe('false');
     await page.keyboard.press('Space');
-    await page.waitForTimeout(300);
-    expect(await soundStarts(page)).toBe(0);
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    // Switching the sound on plays this run's first click: a click those had played would have come before it.
+    const again = await openMenu(page);
+    await again.getByRole('switch', { name: 'Sounds' }).tap();
+    await expect.poll(() => again.getByRole('switch', { name: 'Sounds' }).getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => soundStarts(page)).toBe(1);
     await context.close();
   });
 
@@ -155,6 +171,28 @@ describe('side menu', () => {
     await page.bringToFront();
     expect(await drawer.isVisible()).toBe(true);
     expect(page.url()).toMatch(/#\/home$/);
+    await context.close();
+  });
+
+  test.each([
+    ['Kelvaro twice', 'Kelvaro', 'Kelvaro'],
+    ['Kelvaro, then Rate us', 'Kelvaro', 'Rate us'],
+  ])('two taps on the way out (%s) open one store window', async (_, first, second) => {
+    const { page, context } = await phonePage(browser());
+    await context.route('https://play.google.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }),
+    );
+    await countWindowOpens(page);
+    await page.goto(baseUrl());
+    await waitForHome(page);
+    const drawer = await openMenu(page);
+    const popup = context.waitForEvent('page');
+    await tapBoth(page, drawer.getByRole('button', { name: first }), drawer.getByRole('button', { name: second }));
+    await popup;
+    await page.bringToFront();
+    // Each tap's action runs in its click, so both have run once the page answers again.
+    expect(await windowsOpened(page)).toEqual(['https://play.google.com/store/apps/details?id=com.quorvel.kelvaro']);
+    expect(context.pages()).toHaveLength(2);
     await context.close();
   });
 
@@ -182,6 +220,42 @@ describe('side menu', () => {
     await context.close();
   });
 
+  test('a drawer one of whose imports was lost: trying again brings it, or restarts the app for it', async () => {
+    const { page, context } = await phonePage(browser());
+    await page.goto(baseUrl());
+    await waitForHome(page);
+    // The link opener the drawer's code imports, which nothing on home has loaded yet.
+    const lost = /\/assets\/url-launcher-[^/]*\.js$/;
+    await page.route(lost, (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: 'Menu', exact: true }).tap();
+    const alert = page.getByRole('dialog').getByRole('alert');
+    await alert.waitFor();
+    await page.unroute(lost);
+    await page.getByRole('button', { name: 'Try again' }).tap();
+    const drawer = page.getByRole('navigation', { name: 'Menu' });
+    const restart =
+      'The menu could not be loaded. Check your internet connection and try again. Trying again restarts the app.';
+    // A browser that keeps the failed import for the life of the page can bring the drawer only with a new load.
+    const outcome = async () => {
+      if ((await drawer.count()) > 0) return 'drawer';
+      const said = await page.evaluate(() => document.querySelector('dialog [role="alert"]')?.textContent);
+      return said === restart ? 'restart' : 'waiting';
+    };
+    await expect.poll(outcome, { timeout: 15_000 }).not.toBe('waiting');
+    if ((await outcome()) === 'restart') {
+      await page.screenshot({ path: 'test-results/menu-restart.png' });
+      expect(await axeViolations(page)).toEqual([]);
+      const loaded = page.waitForEvent('load');
+      await page.getByRole('button', { name: 'Try again' }).tap();
+      await loaded;
+      await waitForHome(page);
+      await page.getByRole('button', { name: 'Menu', exact: true }).tap();
+    }
+    await drawer.waitFor();
+    expect(await isInDrawer(page)).toBe(true);
+    await context.close();
+  });
+
   test('the Polish menu, looked at and checked', async () => {
     const { page, context } = await phonePage(browser(), { locale: 'pl-PL' });
     await page.goto(baseUrl());
@@ -196,7 +270,7 @@ describe('side menu', () => {
       'Ulepsz aplikację',
       'Oceń nas',
     ]);
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     await page.screenshot({ path: 'test-results/menu-open-pl.png' });
     expect(await axeViolations(page)).toEqual([]);
     await context.close();

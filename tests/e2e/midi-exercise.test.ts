@@ -7,6 +7,7 @@ import {
   currentNote,
   key,
   OCTAVE_4,
+  pageSettled,
   pitchOf,
   type SettingsPatch,
   seedSettings,
@@ -122,7 +123,7 @@ describe('answering from a MIDI keyboard', () => {
 
     // Keys played once the exercise is over change nothing.
     await play(page, PIANO.id, noteOn(60), noteOn(62));
-    await page.waitForTimeout(100);
+    await pageSettled(page);
     expect(answered((await storedGames(page))[0]!)).toEqual({ answered: 10, right: 7, questions: 14 });
     await context.close();
   });
@@ -152,7 +153,7 @@ describe('answering from a MIDI keyboard', () => {
 
     // A key released on the instrument, and its velocity-0 form, are not answers: the line stays.
     await play(page, PIANO.id, [0x80, octaveUp, 0], [0x90, octaveUp, 0]);
-    await page.waitForTimeout(100);
+    await pageSettled(page);
     expect([await answers(page), await line.count()]).toEqual([2, 1]);
     // The next answer, on the screen's keys, takes the line away.
     await key(page, `${name(pitchOf(await currentNote(page)))}4`).tap();
@@ -167,7 +168,7 @@ describe('answering from a MIDI keyboard', () => {
     await page.getByRole('button', { name: 'Stop' }).tap();
     await page.getByRole('dialog').waitFor();
     await play(page, PIANO.id, noteOn(pitchOf(await currentNote(page))));
-    await page.waitForTimeout(100);
+    await pageSettled(page);
     expect(await answers(page)).toBe(0);
     await page.getByRole('button', { name: 'Continue' }).tap();
     await page.getByRole('dialog').waitFor({ state: 'detached' });

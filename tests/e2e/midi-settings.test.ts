@@ -112,7 +112,7 @@ describe('the MIDI keyboard row of the settings', () => {
       ]);
       // A tap on the row changes nothing, and the stored choice stays for a browser that has MIDI.
       await page.getByText(ROW[language], { exact: true }).tap({ force: true });
-      expect(await switchState(page, language)).toEqual({ on: false, enabled: false });
+      await expect.poll(() => switchState(page, language)).toEqual({ on: false, enabled: false });
       expect(await storedMidiChoice(page)).toBe(true);
       expect(await axeViolations(page)).toEqual([]);
       await shoot(page, `${language}-unsupported`);

@@ -63,16 +63,16 @@ describe('the settings pages for everyone', () => {
       page.evaluate(() => `${document.activeElement?.tagName} ${document.activeElement?.textContent}`);
     await expect.poll(focused).toBe('H1 Settings');
     await page.keyboard.press('Shift+Tab');
-    expect(await focusedName(page)).toBe('Back');
+    await expect.poll(() => focusedName(page)).toBe('Back');
     await page.keyboard.press('Tab');
-    expect(await focusedName(page)).toMatch(/^Top: staff/);
+    await expect.poll(() => focusedName(page)).toMatch(/^Top: staff/);
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     const namesTile = page.getByRole('button', { name: /^Top: note name/ });
     await expect.poll(() => namesTile.getAttribute('aria-pressed')).toBe('true');
 
     await page.keyboard.press('Tab');
-    expect(await focusedName(page)).toMatch(/^Game modes/);
+    await expect.poll(() => focusedName(page)).toMatch(/^Game modes/);
     await page.keyboard.press('Enter');
     await onPage(page, 'Game modes');
     await page.getByRole('button', { name: 'Notes limit' }).focus();
@@ -162,7 +162,8 @@ describe('the settings pages for everyone', () => {
     const loading = page.getByRole('status', { name: 'Loading…' });
     await loading.waitFor();
     expect(await home.isVisible()).toBe(false);
-    await page.waitForTimeout(350);
+    // The spinner shows only once the wait is noticeable.
+    await expect.poll(() => loading.locator('svg').evaluate((svg) => getComputedStyle(svg).opacity)).toBe('1');
     await page.screenshot({ path: 'test-results/settings-loading.png' });
     expect(await axeViolations(page)).toEqual([]);
     await page.goBack();

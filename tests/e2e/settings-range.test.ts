@@ -74,7 +74,7 @@ describe('the range picker', () => {
     // The ends meet: neither the top minus nor the bottom plus moves them, though both still click.
     await page.getByRole('button', { name: 'Lower the highest note' }).tap();
     await page.getByRole('button', { name: 'Raise the lowest note' }).tap();
-    expect(await ends(page)).toEqual(['C4', 'C4']);
+    await expect.poll(() => ends(page)).toEqual(['C4', 'C4']);
     await page.getByRole('button', { name: 'Raise the highest note' }).tap();
     await page.getByRole('button', { name: 'Lower the lowest note' }).press('Enter');
     await expect.poll(() => ends(page)).toEqual(['B3', 'D4']);
@@ -89,7 +89,7 @@ describe('the range picker', () => {
     expect(await ends(page)).toEqual(['C3', 'A6']);
     await page.getByRole('button', { name: 'Lower the lowest note' }).tap();
     await page.getByRole('button', { name: 'Raise the highest note' }).tap();
-    expect(await ends(page)).toEqual(['C3', 'A6']);
+    await expect.poll(() => ends(page)).toEqual(['C3', 'A6']);
     await page.getByRole('img', { name: 'Treble clef' }).waitFor();
 
     await page.getByRole('button', { name: 'Bass', exact: true }).tap();

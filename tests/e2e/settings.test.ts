@@ -166,7 +166,7 @@ describe('the settings screen', () => {
     await openRow(page, 'Accidentals');
     await page.getByRole('checkbox', { name: 'Sharps', exact: true }).tap();
     await page.getByRole('checkbox', { name: 'Flats', exact: true }).tap();
-    expect(await page.getByRole('switch', { name: 'Accidentals', exact: true }).isChecked()).toBe(true);
+    await expect.poll(() => page.getByRole('switch', { name: 'Accidentals', exact: true }).isChecked()).toBe(true);
     await back(page, 'Settings');
     await expectSummary(page, 'Accidentals', 'Off');
     await context.close();

@@ -1,9 +1,13 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { axeViolations, baseUrl, phonePage, useBrowser } from './browser';
 import { openMenu } from './menu-flows';
 
 const browser = useBrowser();
+/** How long after its touch the app's own kind of button runs its action. */
+const PUSH_ACTION_DELAY_MS = 100;
 
 const HOME_EN = 'Enter the world\nof sounds with us!';
 const HOME_PL = 'Wejdź z nami\ndo świata dźwięków!';
@@ -76,13 +80,13 @@ describe('app shell', () => {
     const { page, context } = await phonePage(browser());
     await page.goto(baseUrl());
     await atHome(page);
-    await page.getByRole('button', { name: 'Start' }).tap();
-    await page.waitForURL(/#\/solvina\/game$/);
+    await page.getByRole('button', { name: 'Settings' }).tap();
+    await page.getByRole('heading', { name: 'Settings', level: 1 }).waitFor();
     await page.goBack();
     await atHome(page);
-    await page.getByRole('button', { name: 'Start' }).focus();
+    await page.getByRole('button', { name: 'Settings' }).focus();
     await page.keyboard.press('Enter');
-    await page.waitForURL(/#\/solvina\/game$/);
+    await page.getByRole('heading', { name: 'Settings', level: 1 }).waitFor();
     await page.goBack();
     await atHome(page);
     await page.getByRole('region', { name: "Today's score" }).getByRole('button').focus();
@@ -101,6 +105,8 @@ describe('app shell', () => {
     await atHome(page);
     await page.getByRole('button', { name: 'Start' }).tap();
     await page.waitForURL(/#\/solvina\/game$/);
+    // Mid-exercise: the exercise on screen, with the entries it holds for the back action.
+    await page.getByRole('img', { name: /clef/i }).waitFor();
     await page.reload();
     await atHome(page);
     // The entries of the run before the reload lead nowhere: back leaves at once, to the page before the app.
@@ -111,6 +117,7 @@ describe('app shell', () => {
 
   test('two quick taps on a home button push its page once: one back returns home', async () => {
     const { page, context } = await phonePage(browser());
+    await page.clock.install();
     await page.goto(baseUrl());
     await atHome(page);
     const entries = await page.evaluate(() => history.length);
@@ -121,7 +128,8 @@ describe('app shell', () => {
     await page.touchscreen.tap(x, y);
     await page.touchscreen.tap(x, y);
     await page.getByRole('heading', { name: 'Daily goal' }).waitFor();
-    await page.waitForTimeout(250);
+    // Past the second touch's delay too: whatever it was to do has been done.
+    await page.clock.runFor(PUSH_ACTION_DELAY_MS);
     expect(await page.evaluate(() => history.length)).toBe(entries + 1);
     await page.goBack();
     await atHome(page);
@@ -144,7 +152,8 @@ describe('app shell', () => {
     await page.waitForURL(/#\/about-us$/);
     const loading = page.getByRole('status', { name: 'Loading…' });
     await loading.waitFor();
-    await page.waitForTimeout(350);
+    // The spinner shows only once the wait is noticeable.
+    await expect.poll(() => loading.locator('svg').evaluate((svg) => getComputedStyle(svg).opacity)).toBe('1');
     await page.screenshot({ path: 'test-results/shell-page-loading.png' });
     expect(await axeViolations(page)).toEqual([]);
     chunk.release();
@@ -179,6 +188,15 @@ describe('app shell', () => {
     await page.getByRole('button', { name: 'Try again' }).tap();
     await page.getByRole('heading', { name: 'About us', level: 1 }).waitFor();
     await context.close();
+  });
+
+  test('every chunk the built app imports on demand comes through its loader, which retries under new addresses', () => {
+    const assets = resolve(import.meta.dirname, '../../dist/assets');
+    const scripts = readdirSync(assets).filter((file) => file.endsWith('.js'));
+    const code = scripts.map((file) => readFileSync(resolve(assets, file), 'utf8'));
+    const bare = scripts.filter((_, i) => /\bimport\(\s*[`'"]\.\.?\//.test(code[i]!));
+    expect(bare).toEqual([]);
+    expect(code.filter((text) => text.includes('__solvinaImport(`./')).length).toBeGreaterThan(1);
   });
 
   test('an unknown address lands on home', async () => {
@@ -232,8 +250,9 @@ describe('app shell', () => {
         if (i > 0) await drawer.getByRole('button', { name: /^(Language|Język): / }).tap();
         await drawer.getByRole('button', { name: /^(Improve the app|Ulepsz aplikację)$/ }).tap();
         await page.waitForURL(/#\/trellum-api\/SurveyScreen$/);
-        const src = await page.locator('iframe').getAttribute('src');
-        expect(new URL(src!).searchParams.get('locale')).toBe(locale);
+        // What the survey is told: the query of its address, which it reads from its base.
+        const survey = (await (await page.locator('iframe[data-ready]').elementHandle())!.contentFrame())!;
+        expect(new URL(await survey.evaluate(() => document.baseURI)).searchParams.get('locale')).toBe(locale);
         await page.goBack();
         await drawer.waitFor();
       }

@@ -70,7 +70,7 @@ test.each([
     'the keyboard',
     async (retry: Locator) => {
       await retry.page().keyboard.press('Tab');
-      expect(await retry.evaluate((el) => el === document.activeElement)).toBe(true);
+      await expect.poll(() => retry.evaluate((el) => el === document.activeElement)).toBe(true);
       await retry.page().keyboard.press('Enter');
     },
   ],

@@ -7,6 +7,8 @@ import { cspViolations, watchCsp } from './menu-flows';
 import { seedStore } from './seed-store';
 
 const browser = useBrowser();
+/** How long after its touch the app's own kind of button runs its action. */
+const PUSH_ACTION_DELAY_MS = 100;
 
 /** 7 right answers and 3 wrong ones, mixed. */
 const SEVEN_OF_TEN = [true, false, true, true, false, true, true, false, true, true];
@@ -86,11 +88,12 @@ describe('summary screen', () => {
     await startExercise(page);
     await play(page, [true, true, true]);
     await atSummary(page);
-    expect(await depth()).toBe(1);
+    await expect.poll(depth).toBe(1);
 
     await page.getByRole('button', { name: /repeat exercise/i }).tap();
     await page.waitForURL(/#\/solvina\/game$/);
-    expect(await depth()).toBe(1);
+    // The new exercise stands where the summary was, with the two entries it holds for the back action above it.
+    await expect.poll(depth).toBe(3);
     // A fresh exercise: its first note is the current one, with nothing answered yet.
     const staff = await page.getByRole('img', { name: /clef/i }).getAttribute('aria-label');
     expect(staff).toMatch(/^Treble clef: [^,]+ \(current\)/);
@@ -99,14 +102,22 @@ describe('summary screen', () => {
     expect(await page.getByText('0% accuracy').count()).toBe(1);
     expect(await headerColour(page)).toBe(NAVY);
 
+    await expect.poll(depth).toBe(1);
+
     await page.goBack();
     await page.waitForURL(/#\/home$/);
-    expect(await depth()).toBe(0);
+    await expect.poll(depth).toBe(0);
+    // The summary's entry was not written again on the way: forward leads to nothing the app shows, home stays.
+    await page.goForward();
+    await expect.poll(depth).toBe(0);
+    await page.waitForURL(/#\/home$/);
+    expect(await page.locator('dl').count()).toBe(0);
     await context.close();
   });
 
   test('a double tap on Close, or Close then Repeat, leaves once', async () => {
     const { page, context } = await phonePage(browser());
+    await page.clock.install();
     await homeWithNotesLimit(page, 1);
     for (const second of [/close/i, /repeat exercise/i]) {
       await startExercise(page);
@@ -118,9 +129,10 @@ describe('summary screen', () => {
       await page.touchscreen.tap(close.x + close.width / 2, close.y + close.height / 2);
       await page.touchscreen.tap(other.x + other.width / 2, other.y + other.height / 2);
       await page.waitForURL(/#\/home$/);
-      await page.waitForTimeout(250);
+      // Past the second touch's delay too: whatever it was to do has been done.
+      await page.clock.runFor(PUSH_ACTION_DELAY_MS);
       expect(page.url()).toMatch(/#\/home$/);
-      expect(await page.evaluate(() => (history.state as { depth: number }).depth)).toBe(0);
+      await expect.poll(() => page.evaluate(() => (history.state as { depth: number }).depth)).toBe(0);
     }
     await context.close();
   });
@@ -171,6 +183,7 @@ describe('summary screen', () => {
 
   test('under reduced motion the confetti stands still on one frame', async () => {
     const { page, context } = await phonePage(browser());
+    await page.clock.install();
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await homeWithNotesLimit(page, 1);
     await startExercise(page);
@@ -179,10 +192,10 @@ describe('summary screen', () => {
     const confetti = page.locator('header svg').first();
     await confetti.waitFor();
     const frame = () => confetti.evaluate((svg) => svg.innerHTML);
-    // Once the file is in, the player has gone to the still frame.
-    await page.waitForTimeout(300);
+    // Once the file is in, the player has gone to the still frame: a second of its frames changes nothing.
+    await page.clock.runFor(100);
     const first = await frame();
-    await page.waitForTimeout(300);
+    await page.clock.runFor(1000);
     expect(await frame()).toBe(first);
     await context.close();
   });

@@ -86,7 +86,7 @@ describe('PianoKeyboard drawing', () => {
     (noteNames, hideNoteNames, expected) => {
       const { view } = setup({ noteNames, hideNoteNames });
       expect(view.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(expected);
-      expect(view.getByRole('group', { name: 'Piano' })).toBeTruthy();
+      expect(view.getByRole('group', { name: 'Piano' }).querySelectorAll('button')).toHaveLength(expected.length);
     },
   );
 

@@ -1,9 +1,10 @@
 import noUiSlider, { type API } from 'nouislider';
-import { useEffect, useId, useMemo, useRef } from 'preact/hooks';
+import { useEffect, useId, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { clefFromIndex, clefHighestStep, clefLowestStep } from '../../music/clef';
 import { C_MAJOR, type KeySignature } from '../../music/key-signature';
 import { NoteRange } from '../../music/note-range';
 import { naturalAtStep, shortName } from '../../music/pitch';
+import { repairedRange } from '../../settings/repaired-range';
 import type { SettingsController } from '../../settings/settings-controller';
 import { useHolder } from '../../shared/use-holder';
 import { ladderClearOfSignature } from '../staff/staff-geometry';
@@ -36,7 +37,11 @@ export function NoteRangePicker({ settings, playClick, keySignature = C_MAJOR }:
   const t = useTexts(RANGE_PICKER_TEXTS);
   const state = useHolder(settings);
   const clef = clefFromIndex(state.clefIntValue);
-  const [start, end] = settings.currentRange();
+  const [start, end] = repairedRange(state);
+  // A stored range outside the clef's bounds is repaired (and saved) before the card is painted, not while drawn.
+  useLayoutEffect(() => {
+    if (!state.fixErrorCheckingStarted) settings.repairRange();
+  }, [state.fixErrorCheckingStarted]);
   const lowest = clefLowestStep(clef);
   const highest = clefHighestStep(clef);
   const range = useMemo(() => new NoteRange(naturalAtStep(lowest), naturalAtStep(highest)), [lowest, highest]);

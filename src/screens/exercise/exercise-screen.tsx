@@ -9,12 +9,14 @@ import styles from './exercise-screen.module.css';
 import { LazyStopDialog } from './lazy';
 import { StatedGameAppBar } from './stated-game-app-bar';
 import { EXERCISE_TEXTS } from './texts';
+import { useBackStop } from './use-back-stop';
 import { useExerciseRun } from './use-exercise-run';
 import { useStopDialog } from './use-stop-dialog';
 
 /**
  * The exercise screen on "/solvina/game": the top bar with the counters, the question and keyboard of the layout
- * the exercise's settings choose, and the stop dialog. Its keyboard highlights live and end with it.
+ * the exercise's settings choose, and the stop dialog, which the system back action opens too. Its keyboard
+ * highlights live and end with it.
  */
 export function ExerciseScreen() {
   const t = useTexts(EXERCISE_TEXTS);
@@ -26,6 +28,7 @@ export function ExerciseScreen() {
   const piano = useOwnPianoController();
   const run = useExerciseRun(navigator);
   const stop = useStopDialog(exercise, navigator, run.acceptsAnswers);
+  useBackStop(navigator, stop.open, run.acceptsAnswers);
   usePreload(LazyStopDialog);
 
   if (!run.started) return <div class={styles.screen} />;

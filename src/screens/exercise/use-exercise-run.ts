@@ -3,7 +3,7 @@ import { startDrawing } from '../../exercise/exercise-drawing';
 import type { LearningPianoNotesGameState } from '../../exercise/game-state';
 import { timedOutRecord } from '../../exercise/timed-out-record';
 import { keyboardOctaveOf } from '../../presentation/piano/keyboard-octave';
-import { preloadOctaveOf } from '../../presentation/sound/sound';
+import { preloadOctaveOf } from '../../presentation/sound/pitch-sound';
 import { useOwnedHolder } from '../../shared/use-holder';
 import { lookupHolder } from '../../shell/holders';
 import type { PageNavigator } from '../../shell/page-navigator';

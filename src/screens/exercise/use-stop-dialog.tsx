@@ -18,9 +18,10 @@ export interface StopDialogFlow {
 }
 
 /**
- * The stop dialog over the running exercise. It has a history entry, so the back action closes it like "Continue"
- * does, and so does a tap outside it. Nothing pauses while it is open; the exercise's dialog flag says it is open,
- * so that a time running out meanwhile closes it before leaving.
+ * The stop dialog over the running exercise. It has a history entry (one the page holds in reserve, see
+ * useBackStop), so the back action closes it like "Continue" does, and so does a tap outside it. Nothing pauses
+ * while it is open; the exercise's dialog flag says it is open, so that a time running out meanwhile closes it
+ * before leaving.
  */
 export function useStopDialog(
   exercise: ExerciseController,

@@ -166,10 +166,9 @@ describe('home: the controls', () => {
     'in %s the icons are the buttons "%s", "%s" and "%s", and Start is "Start"',
     (language, menu, progress, settings) => {
       const { view } = setUp({ language });
-      expect(view.getByRole('button', { name: menu })).toBeTruthy();
-      expect(view.getByRole('button', { name: progress })).toBeTruthy();
-      expect(view.getByRole('button', { name: settings })).toBeTruthy();
-      expect(view.getByRole('button', { name: 'Start' })).toBeTruthy();
+      const named = view.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent);
+      const controls = [menu, progress, settings, 'Start'] as string[];
+      expect(named.filter((name) => controls.includes(name ?? ''))).toEqual(controls);
     },
   );
 

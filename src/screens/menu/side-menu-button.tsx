@@ -3,7 +3,7 @@ import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact
 import { themeColor } from '../../shared/colors';
 import { useTexts } from '../../shared/use-texts';
 import { useClick } from '../../shell/click';
-import { lazyComponent } from '../../shell/lazy';
+import { type LazyFailure, lazyComponent } from '../../shell/lazy';
 import { useNavigator } from '../../shell/navigation';
 import type { OverlayHandle } from '../../shell/navigator';
 import { MaskIcon } from '../widgets/mask-icon';
@@ -15,21 +15,26 @@ import { MENU_TEXTS } from './texts';
 /** Closes the side menu, for the drawer and for the panel shown when its code cannot be fetched. */
 const CloseMenuContext = createContext<() => void>(() => {});
 
-/** Said in the drawer's place when its code could not be fetched (offline before the app was cached). */
-function SideMenuFailed(props: { retry: () => void }) {
+/**
+ * Said in the drawer's place when its code could not be fetched (offline before the app was cached). When only
+ * a new page load can bring it, trying again restarts the app.
+ */
+function SideMenuFailed(props: LazyFailure) {
   const t = useTexts(MENU_TEXTS);
   const widgets = useTexts(WIDGET_TEXTS);
   const close = useContext(CloseMenuContext);
   const click = useClick();
+  const navigator = useNavigator();
   return (
     <ModalPanel label={t('menuLabel')} class={styles.failed} onClose={close}>
-      <p role="alert">{t('menuLoadFailed')}</p>
+      <p role="alert">{props.needsReload ? `${t('menuLoadFailed')} ${widgets('restartNote')}` : t('menuLoadFailed')}</p>
       <div class={styles.failedActions}>
         <button
           type="button"
           onClick={() => {
             click();
-            props.retry();
+            if (props.needsReload) navigator.reload();
+            else props.retry();
           }}
         >
           {widgets('retry')}

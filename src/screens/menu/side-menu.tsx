@@ -9,20 +9,22 @@ import { useNavigator } from '../../shell/navigation';
 import { BackButton } from '../widgets/back-button';
 import { MaskIcon } from '../widgets/mask-icon';
 import { appConfig } from './config';
+import { DRAWER_TEXTS } from './drawer-texts';
 import { ModalPanel } from './modal-panel';
 import styles from './side-menu.module.css';
 import { openSiblingApp, openStoreListing } from './store-links';
 import { MENU_TEXTS } from './texts';
-import { browserLauncher } from './url-launcher';
+import { appLauncher } from './url-launcher';
 
 const ICONS = 'assets/app/images/svg/';
 
 /** The side menu's drawer: language, sound, the sibling app, the about and survey pages and the store rating. */
 export function SideMenu(props: { onClose: () => void }) {
   const t = useTexts(MENU_TEXTS);
+  const drawer = useTexts(DRAWER_TEXTS);
   const navigator = useNavigator();
   const click = useClick();
-  const launcher = browserLauncher();
+  const launcher = appLauncher();
   const tapped = (action: () => void) => () => {
     click();
     action();
@@ -51,12 +53,12 @@ export function SideMenu(props: { onClose: () => void }) {
         <ul class={styles.entries}>
           <Entry
             icon="ic_progress.svg"
-            title={t('progressEntry')}
+            title={drawer('progressEntry')}
             onTap={tapped(() => navigator.push('/solvina/progress'))}
           />
           <Entry
             icon="ic_kelvaro.svg"
-            title={t('kelvaro')}
+            title={drawer('kelvaro')}
             onTap={tapped(() => openSiblingApp(appConfig.kelvaroStoreId, launcher))}
           />
           <li>
@@ -64,18 +66,18 @@ export function SideMenu(props: { onClose: () => void }) {
           </li>
           <Entry
             icon="ic_about.svg"
-            title={t('aboutEntry')}
+            title={drawer('aboutEntry')}
             onTap={tapped(() => navigator.push('/about-us'))}
             trailing={<MaterialIcon name="arrowForward" size={16} color={themeColor('main')} />}
           />
           <Entry
             icon="ic_feedback.svg"
-            title={t('surveyEntry')}
+            title={drawer('surveyEntry')}
             onTap={tapped(() => navigator.push('/trellum-api/SurveyScreen'))}
           />
           <Entry
             icon="ic_rate_us.svg"
-            title={t('rateUs')}
+            title={drawer('rateUs')}
             onTap={tapped(() => openStoreListing(appConfig.appStoreId, launcher))}
           />
         </ul>
@@ -98,7 +100,7 @@ function Entry(props: { icon: string; title: string; onTap: () => void; trailing
 
 /** The current language's full name; a tap switches between English and Polish. */
 function LanguageChip() {
-  const t = useTexts(MENU_TEXTS);
+  const t = useTexts(DRAWER_TEXTS);
   const click = useClick();
   const locales = lookupHolder('LocaleController');
   useHolder(locales);
@@ -124,7 +126,7 @@ function LanguageChip() {
  * heard as the click the switch itself plays, switching off stays silent.
  */
 function SoundSwitch() {
-  const t = useTexts(MENU_TEXTS);
+  const t = useTexts(DRAWER_TEXTS);
   const sounds = lookupHolder('SoundSettingsController');
   const on = useHolder(sounds, (state) => state.sound);
   return (

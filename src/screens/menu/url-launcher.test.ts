@@ -1,5 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import { browserLauncher, type LaunchWindow, openLink } from './url-launcher';
+import {
+  browserLauncher,
+  type LaunchWindow,
+  LEAVE_GUARD_MS,
+  leaveOnce,
+  openLink,
+  type UrlLauncher,
+} from './url-launcher';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36';
 const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/126.0 Safari/537.36';
@@ -61,5 +68,55 @@ describe('openLink', () => {
     const logs: string[] = [];
     expect(openLink('https://quorvel.com', launcher, (line) => logs.push(line))).toBe(false);
     expect(logs).toEqual(['Could not launch https://quorvel.com']);
+  });
+});
+
+describe('leaveOnce', () => {
+  function guarded(refuse: readonly string[] = []) {
+    const opened: string[] = [];
+    let time = 1_000;
+    let shown = () => {};
+    const inner: UrlLauncher = {
+      canLaunch: () => true,
+      launch: (url) => {
+        if (refuse.includes(url)) throw new Error('refused');
+        opened.push(url);
+      },
+    };
+    const launcher = leaveOnce(inner, {
+      now: () => time,
+      onShown: (listener) => {
+        shown = listener;
+      },
+    });
+    return {
+      launcher,
+      opened,
+      later: (ms: number) => {
+        time += ms;
+      },
+      backInTheApp: () => shown(),
+    };
+  }
+
+  test.each([
+    ['a second tap at once', 0, false, ['https://a.example']],
+    ['a tap just inside the guard', LEAVE_GUARD_MS - 1, false, ['https://a.example']],
+    ['a tap once the guard is over', LEAVE_GUARD_MS, false, ['https://a.example', 'https://b.example']],
+    ['a tap at once, after the user came back to the app', 0, true, ['https://a.example', 'https://b.example']],
+  ])('%s', (_, after, cameBack, expected) => {
+    const { launcher, opened, later, backInTheApp } = guarded();
+    launcher.launch('https://a.example');
+    later(after);
+    if (cameBack) backInTheApp();
+    expect(openLink('https://b.example', launcher)).toBe(true);
+    expect(opened).toEqual(expected);
+  });
+
+  test('a launch the platform refused does not keep the next one from opening', () => {
+    const { launcher, opened } = guarded(['market://details?id=a.b']);
+    expect(openLink('market://details?id=a.b', launcher, () => {})).toBe(false);
+    expect(openLink('https://a.example', launcher)).toBe(true);
+    expect(opened).toEqual(['https://a.example']);
   });
 });

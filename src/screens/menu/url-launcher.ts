@@ -57,3 +57,55 @@ export function openLink(url: string, launcher: UrlLauncher, log: (line: string)
   log(`Could not launch ${url}`);
   return false;
 }
+
+/** How long after a link has opened a second one is taken for the same tap repeated, unless the app was seen again. */
+export const LEAVE_GUARD_MS = 1500;
+
+/** The time, and the moment the app is seen again after it was left (its page shown again). */
+export interface LeaveClock {
+  now(): number;
+  onShown(listener: () => void): void;
+}
+
+/** The page's clock: Date.now, and the page becoming visible again. */
+export function pageClock(doc: Document = document): LeaveClock {
+  return {
+    now: () => Date.now(),
+    onShown(listener) {
+      doc.addEventListener('visibilitychange', () => {
+        if (doc.visibilityState === 'visible') listener();
+      });
+    },
+  };
+}
+
+/**
+ * `launcher`, leaving the app once per gesture: a launch made while the one before is still on its way out (a
+ * double tap, or two links tapped at once) opens nothing, so that one tap never opens two store windows. Once the
+ * user is back in the app, or after LEAVE_GUARD_MS, a link opens again. A refused launch does not count.
+ */
+export function leaveOnce(launcher: UrlLauncher, clock: LeaveClock): UrlLauncher {
+  let leftAt: number | undefined;
+  clock.onShown(() => {
+    leftAt = undefined;
+  });
+  return {
+    canLaunch: (url) => launcher.canLaunch(url),
+    launch(url) {
+      if (leftAt !== undefined && clock.now() - leftAt < LEAVE_GUARD_MS) {
+        devLog(`${url} not opened: the app is already leaving for another link`);
+        return;
+      }
+      launcher.launch(url);
+      leftAt = clock.now();
+    },
+  };
+}
+
+let shared: UrlLauncher | undefined;
+
+/** The app's one launcher of links: the browser's, leaving the app once per gesture. */
+export function appLauncher(): UrlLauncher {
+  shared ??= leaveOnce(browserLauncher(), pageClock());
+  return shared;
+}

@@ -49,7 +49,7 @@ function setUp(games: ExerciseRecord[]) {
   const page = new PageNavigator(navigator, navigator.topPageKey);
   const shown = (active: boolean) => (
     <PageContext.Provider value={{ navigator: page, active }}>
-      <ProgressScreen />
+      <ProgressScreen loadExercise={() => Promise.resolve()} />
     </PageContext.Provider>
   );
   const view = render(shown(true));

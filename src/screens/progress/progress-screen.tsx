@@ -15,8 +15,12 @@ import { useProgressFigures } from './use-progress-figures';
 // come, so that it runs while the figures are counted rather than after.
 for (const family of MUSIC_FONTS) void loadMusicFont(family);
 
-/** The progress screen on "/solvina/progress": what the stored answers say of the user's reading, per clef. */
-export function ProgressScreen() {
+/**
+ * The progress screen on "/solvina/progress": what the stored answers say of the user's reading, per clef.
+ * `loadExercise` fetches the exercise's code, which Practise plans its exercise on: when that fails, the exercise
+ * route opens all the same and offers to try again.
+ */
+export function ProgressScreen(props: { loadExercise: () => Promise<void> }) {
   const t = useTexts(PROGRESS_TEXTS);
   const navigator = useNavigator();
   const clef = useHolder(lookupHolder('SettingsController'), (s) => clefFromIndex(s.clefIntValue));
@@ -28,13 +32,13 @@ export function ProgressScreen() {
         complete={complete}
         preferredClef={clef}
         onStart={() => navigator.push('/solvina/game')}
-        onPractise={(clefFigures) =>
-          startWeakNotesPractice(
-            navigator,
-            clefFigures.clef,
-            clefFigures.weakest.map((n) => n.note),
-          )
-        }
+        onPractise={(clefFigures) => {
+          const notes = clefFigures.weakest.map((n) => n.note);
+          props.loadExercise().then(
+            () => startWeakNotesPractice(navigator, clefFigures.clef, notes),
+            () => navigator.push('/solvina/game'),
+          );
+        }}
       />
     </SettingsFrame>
   );

@@ -26,7 +26,9 @@ describe('RadioList', () => {
     ['a stored value outside the list', 45, []],
   ])('with %s checked rows are %j', (_name, current, checked) => {
     const { radios, view } = setUp(current);
-    expect(view.getByRole('radiogroup', { name: 'Select option' })).toBeTruthy();
+    expect(view.getByRole('radiogroup', { name: 'Select option' }).querySelectorAll('input')).toHaveLength(
+      radios.length,
+    );
     expect(radios.filter((r) => r.checked).map((r) => r.labels?.[0]?.textContent)).toEqual(checked);
   });
 

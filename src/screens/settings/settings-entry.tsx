@@ -1,3 +1,4 @@
+import { loadHolders } from '../../shell/holders';
 import type { PageNavigator } from '../../shell/page-navigator';
 import { lazyPage } from '../widgets/lazy-page';
 
@@ -6,8 +7,15 @@ import { lazyPage } from '../widgets/lazy-page';
  * once; only these few lines come with the first load of home.
  */
 
-/** The settings screen, an unnamed page: navigator.pushPage(SettingsScreen). */
-export const SettingsScreen = lazyPage(() => import('./settings-screen').then((m) => m.SettingsScreen));
+/**
+ * The settings screen, an unnamed page: navigator.pushPage(SettingsScreen). It and the pages it opens show the
+ * chosen keys, the note choice and the right-key choice, whose code comes with it.
+ */
+export const SettingsScreen = lazyPage(() =>
+  Promise.all([import('./settings-screen'), loadHolders('KeyChoiceController', 'NoteChoice', 'RightKeyChoice')]).then(
+    ([m]) => m.SettingsScreen,
+  ),
+);
 
 /** The daily goal page, an unnamed page. */
 export const DailyGoalPage = lazyPage(() => import('./daily-goal-page').then((m) => m.DailyGoalPage));

@@ -1,3 +1,5 @@
+import { useLayoutEffect } from 'preact/hooks';
+import { repairedRange } from '../../settings/repaired-range';
 import { useHolder } from '../../shared/use-holder';
 import { useLanguage, useTexts } from '../../shared/use-texts';
 import { lookupHolder } from '../../shell/holders';
@@ -46,8 +48,11 @@ export function SettingsScreen() {
   const controller = lookupHolder('SettingsController');
   const settings = useHolder(controller);
   const noteChoice = useHolder(lookupHolder('NoteChoice'), (s) => s.choice);
-  // The range is read through the controller, which repairs a stored range outside the clef's bounds first.
-  const range = controller.currentRange();
+  const range = repairedRange(settings);
+  // A stored range outside the clef's bounds is repaired (and saved) before the screen is painted, not while drawn.
+  useLayoutEffect(() => {
+    if (!settings.fixErrorCheckingStarted) controller.repairRange();
+  }, [settings.fixErrorCheckingStarted]);
   const keys = useHolder(lookupHolder('KeyChoiceController'));
   usePreload(ClefAndRangePage);
   usePreload(KeySignaturesPage);

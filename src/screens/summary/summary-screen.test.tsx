@@ -118,7 +118,7 @@ describe('summary: what it shows', () => {
   test('7 right of 10 with no hints, after 21.5 s', async () => {
     const { view, rows } = setUp({ right: 7, wrong: 3 });
     expect(view.getByRole('heading', { level: 1 }).textContent).toBe('Really good job!');
-    expect(view.getByText('70% accuracy')).toBeTruthy();
+    expect(view.getByText(/accuracy/).textContent).toBe('70% accuracy');
     expect(rows()).toEqual([
       ['Correct answers', '7/10'],
       ['Exercise time', '21,50 s'],
@@ -138,7 +138,7 @@ describe('summary: what it shows', () => {
   ])('%i right, %i wrong, %i hints: "%s"', (right, wrong, hints, rating, accuracy, points, unused) => {
     const { view, rows } = setUp({ right, wrong, hints });
     expect(view.getByRole('heading', { level: 1 }).textContent).toBe(rating);
-    expect(view.getByText(`${accuracy}% accuracy`)).toBeTruthy();
+    expect(view.getByText(/accuracy/).textContent).toBe(`${accuracy}% accuracy`);
     expect(rows().map(([, value]) => value)).toEqual([
       `${right}/${right + wrong}`,
       '21,50 s',
@@ -150,7 +150,7 @@ describe('summary: what it shows', () => {
   test('no answers at all: no rating, 0% accuracy, no confetti', async () => {
     const { view, rows } = setUp({ right: 0, wrong: 0, elapsed: 15_020 });
     expect(view.getByRole('heading', { level: 1 }).textContent).toBe('Summary');
-    expect(view.getByText('0% accuracy')).toBeTruthy();
+    expect(view.getByText(/accuracy/).textContent).toBe('0% accuracy');
     expect(rows()[0]).toEqual(['Correct answers', '0/0']);
     expect(rows()[1]).toEqual(['Exercise time', '15,02 s']);
     await act(() => vi.dynamicImportSettled());
@@ -160,15 +160,14 @@ describe('summary: what it shows', () => {
   test('in Polish', () => {
     const { view, rows } = setUp({ right: 7, wrong: 3, language: 'pl' });
     expect(view.getByRole('heading', { level: 1 }).textContent).toBe('Dobra robota!');
-    expect(view.getByText('70% trafność')).toBeTruthy();
+    expect(view.getByText(/trafność/).textContent).toBe('70% trafność');
     expect(rows().map(([label]) => label)).toEqual([
       'Dobrych odpowiedzi',
       'Czas ćwiczenia',
       'Zdobyte punkty',
       'Niewykorzystane wskazówki',
     ]);
-    expect(view.getByRole('button', { name: /powtórz ćwiczenie/i })).toBeTruthy();
-    expect(view.getByRole('button', { name: /zamknij/i })).toBeTruthy();
+    expect(view.getAllByRole('button').map((b) => b.textContent)).toEqual(['Powtórz ćwiczenie', 'Zamknij']);
   });
 
   test.each([

@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { keyNames } from '../../music/key-names';
 import { C_MAJOR } from '../../music/key-signature';
 import { spokenNote } from '../../presentation/staff/staff-label';
 import { themeColor } from '../../shared/colors';
 import { useLanguage, useTexts } from '../../shared/use-texts';
 import { lookupHolder } from '../../shell/holders';
-import { useBackHandler, useNavigator } from '../../shell/navigation';
+import { useLeaving, useNavigator } from '../../shell/navigation';
 import { NoticesGate } from '../store/notices-gate';
 import { PushButton } from '../widgets/push-button';
 import { summaryFigures } from './summary-figures';
@@ -38,7 +38,9 @@ export function ExerciseSummaryScreen({ now = Date.now }: ExerciseSummaryScreenP
     const practised = played !== C_MAJOR || lookupHolder('KeyChoiceController').value.keys.length > 1;
     return practised ? played : null;
   });
-  const leaving = useRef(false);
+  // Set by the first of Close and Repeat, and by the system back action, which pops the summary to home as Close
+  // does: whichever comes first, the others do nothing.
+  const leaving = useLeaving();
 
   useEffect(() => {
     exercise.resetLimitsForSummary();
@@ -46,9 +48,7 @@ export function ExerciseSummaryScreen({ now = Date.now }: ExerciseSummaryScreenP
 
   /** Runs `go` for the first of Close, back and Repeat only: a second tap on the way out does nothing. */
   const leaveOnce = (go: () => void) => () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    go();
+    if (leaving.mark()) go();
   };
   const close = leaveOnce(() => navigator.pop());
   // Repeat runs the same kind of exercise again: a practice of given notes stays one.
@@ -56,7 +56,6 @@ export function ExerciseSummaryScreen({ now = Date.now }: ExerciseSummaryScreenP
     exercise.planNextExercise(exercise.exerciseDrawing.plan);
     navigator.replace('/solvina/game');
   });
-  useBackHandler(close);
 
   const rows = [
     ...(key === null ? [] : [[t('key'), keyNames(key, language)] as const]),

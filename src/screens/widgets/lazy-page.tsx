@@ -1,7 +1,7 @@
 import type { ComponentType } from 'preact';
 import { themeColor } from '../../shared/colors';
 import { useTexts } from '../../shared/use-texts';
-import { type LazyComponent, type LazyFallbacks, lazyComponent } from '../../shell/lazy';
+import { type LazyComponent, type LazyFailure, type LazyFallbacks, lazyComponent } from '../../shell/lazy';
 import { useNavigator } from '../../shell/navigation';
 import styles from './lazy-page.module.css';
 import { PushButton } from './push-button';
@@ -19,18 +19,26 @@ function PageLoading() {
   );
 }
 
-/** The page frame when a screen's code could not be fetched: say so, and offer to try again or go back. */
-function PageLoadFailed(props: { retry: () => void }) {
+/**
+ * The page frame when a screen's code could not be fetched: say so, and offer to try again or go back. When only
+ * a new page load can bring the code, it says that trying again restarts the app, and does so (on this page, for
+ * a page a new run can open again).
+ */
+function PageLoadFailed(props: LazyFailure) {
   const t = useTexts(WIDGET_TEXTS);
   const navigator = useNavigator();
   const label = (text: string) => <span style={{ color: themeColor('white'), fontWeight: 500 }}>{text}</span>;
   return (
     <div class={styles.frame}>
       <p class={styles.message} role="alert">
-        {t('pageLoadFailed')}
+        {props.needsReload ? `${t('pageLoadFailed')} ${t('restartNote')}` : t('pageLoadFailed')}
       </p>
       <div class={styles.actions}>
-        <PushButton content={label(t('retry'))} padding="14px" action={props.retry} />
+        <PushButton
+          content={label(t('retry'))}
+          padding="14px"
+          action={props.needsReload ? () => navigator.reload() : props.retry}
+        />
         <PushButton
           content={<span style={{ fontWeight: 500 }}>{t('back')}</span>}
           faceColor={themeColor('peach')}

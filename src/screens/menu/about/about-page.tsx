@@ -4,7 +4,7 @@ import { useTexts } from '../../../shared/use-texts';
 import { useClick } from '../../../shell/click';
 import { BackButton } from '../../widgets/back-button';
 import { appConfig, PACKAGE_INFO } from '../config';
-import { browserLauncher, openLink } from '../url-launcher';
+import { appLauncher, openLink } from '../url-launcher';
 import styles from './about-page.module.css';
 import { MessageBar, useMessageBar } from './message-bar';
 import { ABOUT_TEXTS } from './texts';
@@ -101,7 +101,7 @@ export function AboutPage() {
             aria-label={link.label}
             onClick={() => {
               click();
-              openLink(link.url, browserLauncher());
+              openLink(link.url, appLauncher());
             }}
           >
             <img src={`${PICTURES}png/${link.picture}`} alt="" width={40} height={40} />

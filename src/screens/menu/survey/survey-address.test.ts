@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { surveyAddress } from './survey-address';
+import { framedDocument, surveyAddress } from './survey-address';
 
 const APP = { packageName: 'solvina', version: '0.1.0', locale: 'en' };
 
@@ -46,5 +46,28 @@ describe('survey address', () => {
     ['https://', `Invalid uri: https://?${QUERY}`],
   ])('the endpoint "%s" is refused: %s', (endpoint, error) => {
     expect(surveyAddress(endpoint, APP)).toEqual({ ok: false, url: error.slice(error.indexOf(': ') + 2), error });
+  });
+});
+
+describe('framedDocument', () => {
+  const URL_WITH_QUERY = 'https://app.example/survey/index.html?packageName=solvina&locale=pl';
+  const BASE = '<base href="https://app.example/survey/index.html?packageName=solvina&amp;locale=pl">';
+  test.each([
+    [
+      'after the head',
+      '<!doctype html><html><head><meta charset="UTF-8" /></head>',
+      `<!doctype html><html><head>${BASE}<meta charset="UTF-8" /></head>`,
+    ],
+    ['after a head with attributes', '<HEAD lang="en"><title>s</title>', `<HEAD lang="en">${BASE}<title>s</title>`],
+    ['first, in a page without a head', '<p>hi</p>', `${BASE}<p>hi</p>`],
+    ['not in a header element', '<header>x</header>', `${BASE}<header>x</header>`],
+  ])('gives the page its address as its base, %s', (_, html, expected) => {
+    expect(framedDocument(html, URL_WITH_QUERY)).toBe(expected);
+  });
+
+  test('an address cannot end the attribute it is written in', () => {
+    expect(framedDocument('<head>', 'https://a.example/s?q="><script>x</script>')).toBe(
+      '<head><base href="https://a.example/s?q=&quot;>&lt;script>x&lt;/script>">',
+    );
   });
 });

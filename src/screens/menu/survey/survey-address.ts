@@ -35,3 +35,18 @@ export function surveyAddress(endpoint: string, p: SurveyParameters): SurveyAddr
     return { ok: false, url, error: `Invalid uri: ${url}` };
   }
 }
+
+/**
+ * The survey page `html`, fetched from `url`, as a document a frame shows from its text (srcdoc): its own address
+ * is given as its base, first thing in its head (ahead of a policy of its own, which may forbid a base), so that
+ * its links and the query it reads resolve as if it had been loaded from there.
+ * framedDocument('<head><title>s</title>', 'https://a.example/s?x=1&y=2') starts
+ * '<head><base href="https://a.example/s?x=1&amp;y=2">'.
+ */
+export function framedDocument(html: string, url: string): string {
+  const base = `<base href="${url.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;')}">`;
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (head === null) return `${base}${html}`;
+  const at = head.index + head[0].length;
+  return `${html.slice(0, at)}${base}${html.slice(at)}`;
+}

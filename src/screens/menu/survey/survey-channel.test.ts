@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { channelMessage, closesSurvey } from './survey-channel';
+import { channelMessage, closesSurvey, surveyFrame } from './survey-channel';
 
 const frame = { name: 'the survey frame' };
 const other = { name: 'another frame' };
@@ -20,6 +20,35 @@ describe('survey channel', () => {
     ['no data', frame, ORIGIN, null, null],
   ])('%s gives %s', (_, source, origin, data, expected) => {
     expect(channelMessage({ source, origin, data }, frame, ORIGIN)).toBe(expected);
+  });
+
+  test.each([
+    ['from its frame, in its opaque origin', frame, 'null', 'QUIT_YES'],
+    ["from its frame, claiming the app's origin", frame, 'https://app.example', null],
+    ['from another frame in an opaque origin', other, 'null', null],
+  ])('the survey the app ships, run in an opaque origin: a message %s gives %s', (_, source, origin, expected) => {
+    const { messageOrigin } = surveyFrame('https://app.example', 'https://app.example');
+    expect(channelMessage({ source, origin, data: onChannel('QUIT_YES') }, frame, messageOrigin)).toBe(expected);
+  });
+
+  test.each([
+    [
+      "the app's own origin: no allow-same-origin, the page shown from its text",
+      'https://app.example',
+      { sandbox: 'allow-scripts allow-forms', messageOrigin: 'null', portTarget: '*', opaque: true },
+    ],
+    [
+      'another origin: kept, and named wherever messages go',
+      'https://survey.example',
+      {
+        sandbox: 'allow-scripts allow-forms allow-same-origin',
+        messageOrigin: 'https://survey.example',
+        portTarget: 'https://survey.example',
+        opaque: false,
+      },
+    ],
+  ])('the frame of a survey on %s', (_, origin, expected) => {
+    expect(surveyFrame(origin, 'https://app.example')).toEqual(expected);
   });
 
   test('before the frame has a window nothing counts, even a message with no source', () => {

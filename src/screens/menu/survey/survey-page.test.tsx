@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { captureDevLog } from '../../../shared/dev-log';
 import { FakeHistory } from '../../../shell/fake-history';
 import { PageContext } from '../../../shell/navigation';
@@ -34,7 +34,9 @@ describe('survey page', () => {
     const { view, logs } = renderSurvey('https://survey.example/s');
     const frame = view.getByTitle('Survey') as HTMLIFrameElement;
     expect(frame.getAttribute('src')).toBe(`https://survey.example/s?${QUERY}`);
-    expect(view.getByRole('status', { name: 'Loading…' })).toBeTruthy();
+    // A survey of another origin keeps its own.
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
+    expect(view.getByRole('status', { name: 'Loading…' }).querySelector('svg')).not.toBeNull();
     expect(logs).toEqual([`[DEV-LOG] onPageStarted https://survey.example/s?${QUERY}`]);
     act(() => {
       fireEvent.load(frame);
@@ -42,6 +44,45 @@ describe('survey page', () => {
     expect(view.queryByRole('status')).toBeNull();
     expect(frame.dataset.ready).toBe('true');
     expect(logs.at(-1)).toBe(`[DEV-LOG] onPageFinished https://survey.example/s?${QUERY}`);
+  });
+});
+
+describe("a survey on the app's own origin", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  test("is fetched by the app and shown from its text, in a frame with no origin of the app's", async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', async (url: string) => {
+      fetched.push(url);
+      return new Response('<html><head><title>s</title></head><body>Survey</body></html>');
+    });
+    const endpoint = `${window.location.origin}/survey/index.html`;
+    const { view } = renderSurvey(endpoint);
+    expect(view.container.querySelector('iframe')).toBeNull();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    const frame = view.getByTitle('Survey') as HTMLIFrameElement;
+    expect(fetched).toEqual([`${endpoint}?${QUERY}`]);
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+    expect(frame.getAttribute('src')).toBeNull();
+    expect(frame.getAttribute('srcdoc')).toBe(
+      `<html><head><base href="${endpoint}?${QUERY.replaceAll('&', '&amp;')}"><title>s</title></head><body>Survey</body></html>`,
+    );
+  });
+
+  test('that cannot be fetched says so', async () => {
+    vi.stubGlobal('fetch', async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    const { view } = renderSurvey(`${window.location.origin}/survey/index.html`);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(view.getByRole('alert').textContent).toBe(
+      'The survey could not be loaded. Check your internet connection and try again.',
+    );
+    expect(view.container.querySelector('iframe')).toBeNull();
   });
 });
 
@@ -55,6 +96,6 @@ describe('survey page with an endpoint it cannot open', () => {
     expect(view.container.querySelector('iframe')).toBeNull();
     expect(view.queryByRole('status')).toBeNull();
     expect(logs).toEqual([`[DEV-LOG] ${start}${QUERY}`]);
-    expect(view.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(view.getByRole('button', { name: 'Back' }).tagName).toBe('BUTTON');
   });
 });
