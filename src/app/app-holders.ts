@@ -10,7 +10,6 @@ import { StoreStatus } from '../shell/store-status';
 import { storageService } from '../storage/app-storage';
 import type { Box } from '../storage/box';
 import { boxHistoryStore, boxSettingsStore } from '../storage/controller-stores';
-import { serviceProgressTallyStore } from '../storage/progress-tally-store';
 import { MICROPHONE_KEY, MIDI_KEYBOARD_KEY } from '../storage/storage-service';
 import { storeStatusSource } from '../storage/store-status-source';
 import { initialService } from './initial-service';
@@ -41,7 +40,6 @@ export function registerAppHolders(): void {
       choiceLoader(MIDI_KEYBOARD_KEY, () => import('./midi-wiring').then((m) => m.createMidiKeyboard)),
     Microphone: () => choiceLoader(MICROPHONE_KEY, () => import('./microphone-wiring').then((m) => m.createMicrophone)),
     StoreStatus: () => new StoreStatus(storeStatusSource(storageService())),
-    ProgressTallyStore: () => serviceProgressTallyStore(storageService()),
   } satisfies Omit<HolderFactories, 'ExerciseController' | (typeof CHOICES)[number]>);
   // The exercise's controller comes with the code of the screens that look it up, not with home's first load.
   registerHoldersOnDemand(['ExerciseController'], () => import('./exercise-wiring').then((m) => m.EXERCISE_HOLDERS));

@@ -40,11 +40,9 @@ export const RESUMABLE_ROUTES: readonly RouteName[] = [
   '/about-us',
   '/trellum-api/SurveyScreen',
   '/solvina/chromatic-signs',
-  '/solvina/progress',
 ];
 
-// Its Practise button plans an exercise on the exercise's controller, whose code it fetches on the tap.
-const ProgressScreen = lazyPage(() => import('../screens/progress/progress-screen').then((m) => m.ProgressScreen));
+const ProgressScreen = lazyPage(() => import('./progress').then((m) => m.ProgressRoute));
 
 /** What a route's builder may depend on; the root rebuilds every route when it changes. */
 export interface RouteContext {
@@ -84,5 +82,5 @@ export const ROUTES = {
   ),
   '/about-us': () => <AboutPage />,
   '/trellum-api/SurveyScreen': (context) => <SurveyPage locale={context.chosenLocale ?? 'en'} />,
-  '/solvina/progress': () => <ProgressScreen loadExercise={loadExerciseController} />,
+  '/solvina/progress': () => <ProgressScreen />,
 } as const satisfies Record<RouteName, (context: RouteContext) => VNode | null>;

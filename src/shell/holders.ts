@@ -1,6 +1,5 @@
 import type { ExerciseController } from '../exercise/exercise-controller';
 import type { ExerciseHistory } from '../exercise/exercise-history';
-import type { ProgressTallyStore } from '../exercise/progress-answers';
 import type { MicrophoneLoader } from '../presentation/microphone/microphone-loader';
 import type { MidiKeyboardLoader } from '../presentation/midi/midi-keyboard-loader';
 import type { SoundSettingsController } from '../presentation/sound/sound-settings';
@@ -27,7 +26,6 @@ export interface HolderTypes {
   NoteChoice: NoteChoiceSetting;
   RightKeyChoice: RightKeyChoiceController;
   StoreStatus: StoreStatus;
-  ProgressTallyStore: ProgressTallyStore;
 }
 
 export type HolderName = keyof HolderTypes;
@@ -46,7 +44,6 @@ export const HOLDER_ORDER = [
   'NoteChoice',
   'RightKeyChoice',
   'StoreStatus',
-  'ProgressTallyStore',
 ] as const satisfies readonly HolderName[];
 
 /** A factory for every holder; the start-up registers a complete set. */

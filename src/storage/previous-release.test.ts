@@ -23,7 +23,7 @@ import {
   decodeValue as previousDecode,
   encodeValue as previousEncode,
 } from './previous-release/storage/value-encoding';
-import { serviceProgressTallyStore } from './progress-tally-store';
+import { PROGRESS_TALLY_KEY, serviceProgressTallyStore } from './progress-tally-store';
 import { SettingsRecord } from './settings-record';
 import {
   ALL_GAMES_KEY,
@@ -31,7 +31,6 @@ import {
   KEY_SIGNATURES_KEY,
   MICROPHONE_KEY,
   NOTE_CHOICE_KEY,
-  PROGRESS_TALLY_KEY,
   SETTINGS_KEY,
   StorageService,
 } from './storage-service';

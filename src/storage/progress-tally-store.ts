@@ -1,5 +1,11 @@
 import type { ProgressTallyStore } from '../exercise/progress-answers';
-import { PROGRESS_TALLY_KEY, type StorageService, waits } from './storage-service';
+import { type StorageService, waits } from './storage-service';
+
+/**
+ * The progress screen's tally of the history, as a text of its own: a cache that can always be counted again
+ * from the exercises, and that older versions keep untouched. It comes with the screen's code.
+ */
+export const PROGRESS_TALLY_KEY = 'progress_tally';
 
 /**
  * The progress tally under "progress_tally", a plain text. It is only a cache of the history, so it is written

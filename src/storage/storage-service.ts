@@ -27,11 +27,6 @@ export const RIGHT_KEY_KEY = 'show_right_key';
 /** The key signatures an exercise may be set in: a list of integers (fifths, −7 … 7) of its own, as above. */
 export const KEY_SIGNATURES_KEY = 'key_signatures';
 /**
- * The progress screen's tally of the history, as a text of its own: a cache that can always be counted again
- * from the exercises, and that older versions keep untouched.
- */
-export const PROGRESS_TALLY_KEY = 'progress_tally';
-/**
  * Whether answers come from the microphone too: a truth value of its own, as above. Its other choices are the
  * microphone store's keys (`microphone-store.ts`), which come with its code.
  */

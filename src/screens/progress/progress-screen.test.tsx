@@ -37,19 +37,20 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const NO_STORE = { read: () => undefined, write() {} };
+
 function setUp(games: ExerciseRecord[]) {
   registerHolders({
     SettingsController: () => new SettingsController({ load: () => DEFAULT_SETTINGS, save() {} }),
     ExerciseHistory: () =>
       new ExerciseHistory({ loadGames: () => games, appendGame() {}, appendGames: () => Promise.resolve(true) }),
-    ProgressTallyStore: () => ({ read: () => undefined, write() {} }),
   });
   const navigator = new AppNavigator(new FakeHistory(), '/home');
   navigator.push('/solvina/progress');
   const page = new PageNavigator(navigator, navigator.topPageKey);
   const shown = (active: boolean) => (
     <PageContext.Provider value={{ navigator: page, active }}>
-      <ProgressScreen loadExercise={() => Promise.resolve()} />
+      <ProgressScreen tallyStore={NO_STORE} loadExercise={() => Promise.resolve()} />
     </PageContext.Provider>
   );
   const view = render(shown(true));

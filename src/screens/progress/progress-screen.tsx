@@ -1,3 +1,4 @@
+import type { ProgressTallyStore } from '../../exercise/progress-answers';
 import { clefFromIndex } from '../../music/clef';
 import { loadMusicFont } from '../../presentation/staff/font-loader';
 import { MUSIC_FONTS } from '../../presentation/staff/music-fonts';
@@ -17,14 +18,14 @@ for (const family of MUSIC_FONTS) void loadMusicFont(family);
 
 /**
  * The progress screen on "/solvina/progress": what the stored answers say of the user's reading, per clef.
- * `loadExercise` fetches the exercise's code, which Practise plans its exercise on: when that fails, the exercise
- * route opens all the same and offers to try again.
+ * `tallyStore` keeps the figures' tally between runs. `loadExercise` fetches the exercise's code, which Practise
+ * plans its exercise on: when that fails, the exercise route opens all the same and offers to try again.
  */
-export function ProgressScreen(props: { loadExercise: () => Promise<void> }) {
+export function ProgressScreen(props: { tallyStore: ProgressTallyStore; loadExercise: () => Promise<void> }) {
   const t = useTexts(PROGRESS_TEXTS);
   const navigator = useNavigator();
   const clef = useHolder(lookupHolder('SettingsController'), (s) => clefFromIndex(s.clefIntValue));
-  const { figures, complete } = useProgressFigures();
+  const { figures, complete } = useProgressFigures(props.tallyStore);
   return (
     <SettingsFrame title={t('title')}>
       <ProgressView

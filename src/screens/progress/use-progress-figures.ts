@@ -22,8 +22,8 @@ function aggregateOf(store: ProgressTallyStore): ProgressAggregate {
  * the app starts from it and reads only the exercises added since. While an exercise runs above the screen the
  * figures wait: they are computed when the screen shows again, not after every exercise of a long run.
  */
-export function useProgressFigures(now: () => number = Date.now): CountedFigures {
-  const tally = aggregateOf(lookupHolder('ProgressTallyStore'));
+export function useProgressFigures(store: ProgressTallyStore, now: () => number = Date.now): CountedFigures {
+  const tally = aggregateOf(store);
   const games = useHolder(lookupHolder('ExerciseHistory'), (state) => state.games);
   const active = usePageActive();
   const shown = useRef(games);
