@@ -47,7 +47,7 @@ describe('progress screen', () => {
     await page.goto(baseUrl());
     await waitForHome(page);
     await page.waitForLoadState('networkidle');
-    const progressCode = (url: string) => /\/assets\/progress-screen-[^/]*\.(js|css)$/.test(url);
+    const progressCode = (url: string) => /\/assets\/progress-[^/]*\.(js|css)$/.test(url);
     expect(fetched.filter(progressCode)).toEqual([]);
     await openProgress(page, 'Progress');
     expect(fetched.filter(progressCode).length).toBeGreaterThan(0);
