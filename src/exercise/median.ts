@@ -24,26 +24,29 @@ export function countTime(counts: TimeCounts, ms: number): void {
  * the middle two for an even count; undefined for none.
  */
 export function medianOfCounts(lists: readonly ReadonlyMap<number, number>[]): number | undefined {
-  let merged: ReadonlyMap<number, number>;
-  if (lists.length === 1) merged = lists[0]!;
-  else {
-    const all = new Map<number, number>();
-    for (const list of lists) for (const [step, n] of list) all.set(step, (all.get(step) ?? 0) + n);
-    merged = all;
-  }
+  let low = Number.POSITIVE_INFINITY;
+  let high = Number.NEGATIVE_INFINITY;
   let total = 0;
-  for (const n of merged.values()) total += n;
+  for (const list of lists) {
+    for (const [step, n] of list) {
+      if (step < low) low = step;
+      if (step > high) high = step;
+      total += n;
+    }
+  }
   if (total === 0) return undefined;
-  const steps = [...merged.keys()].sort((a, b) => a - b);
+  // Counted into one array by step, which is walked once: no sort, however many lists.
+  const counts = new Float64Array(high - low + 1);
+  for (const list of lists) for (const [step, n] of list) counts[step - low]! += n;
   // The 0-based ranks of the middle times: one for an odd count, two for an even one.
   const lowRank = (total - 1) >> 1;
   const highRank = total >> 1;
   let seen = 0;
-  let low: number | undefined;
-  for (const step of steps) {
-    seen += merged.get(step)!;
-    if (low === undefined && seen > lowRank) low = step;
-    if (seen > highRank) return ((low! + step) / 2) * TIME_STEP_MS;
+  let lower: number | undefined;
+  for (let i = 0; i < counts.length; i++) {
+    seen += counts[i]!;
+    if (lower === undefined && seen > lowRank) lower = i;
+    if (seen > highRank) return ((lower! + i) / 2 + low) * TIME_STEP_MS;
   }
   return undefined;
 }
