@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import { countTime, medianOfCounts, type TimeCounts } from './median';
+import { medianOfCounts, TimeCounts } from './median';
 
 function counts(...times: number[]): TimeCounts {
-  const c: TimeCounts = new Map();
-  for (const t of times) countTime(c, t);
+  const c = new TimeCounts();
+  for (const t of times) c.add(t);
   return c;
 }
 
@@ -36,6 +36,17 @@ describe('medians of counted times', () => {
       const cut = Math.floor(random() * values.length);
       expect(medianOfCounts([counts(...values.slice(0, cut)), counts(...values.slice(cut))])).toBe(expected);
     }
+  });
+
+  test('counts read back as stored give the same medians, and take more times as a fresh count does', () => {
+    const fresh = counts(500, 120, 120, 980);
+    const stored = TimeCounts.ofSorted(fresh.pairs());
+    expect(stored.pairs()).toEqual([12, 2, 50, 1, 98, 1]);
+    expect(medianOfCounts([stored])).toBe(medianOfCounts([fresh]));
+    stored.add(1234);
+    fresh.add(1234);
+    expect(stored.pairs()).toEqual(fresh.pairs());
+    expect(medianOfCounts([stored, counts(40)])).toBe(medianOfCounts([fresh, counts(40)]));
   });
 
   test('of several counts is the median of them all together', () => {

@@ -1,7 +1,7 @@
 import { Accidental, NotePosition } from '../music/note';
 import { naturalAtStep } from '../music/pitch';
 import type { ExerciseRecord } from './exercise-record';
-import type { TimeCounts } from './median';
+import { TimeCounts } from './median';
 import { CLEF_COUNT, type ClefTally, type DayStart, type DayTally, NOTE_KEYS, type NoteTally } from './progress-tally';
 
 /**
@@ -61,13 +61,14 @@ export function noteOfKey(key: number): NotePosition {
 }
 
 function timesText(times: TimeCounts): number[] {
-  const out: number[] = [];
+  const pairs = times.pairs();
   let previous = 0;
-  for (const step of [...times.keys()].sort((a, b) => a - b)) {
-    out.push(step - previous, times.get(step)!);
+  for (let i = 0; i < pairs.length; i += 2) {
+    const step = pairs[i]!;
+    pairs[i] = step - previous;
     previous = step;
   }
-  return out;
+  return pairs;
 }
 
 /** The stored text of a tally's days, counted from the first `games` exercises of a history with `mark`. */
@@ -111,15 +112,16 @@ function list(v: unknown, multipleOf = 1): unknown[] {
   return v;
 }
 
+/** Stored times, checked and turned from steps apart into steps in place: the parsed list is this text's own. */
 function readTimes(v: unknown): TimeCounts {
-  const flat = list(v, 2);
-  const times: TimeCounts = new Map();
+  const flat = list(v, 2) as number[];
   let step = 0;
   for (let i = 0; i < flat.length; i += 2) {
     step += int(flat[i], i === 0 ? Number.MIN_SAFE_INTEGER : 1);
-    times.set(step, int(flat[i + 1], 1));
+    int(flat[i + 1], 1);
+    flat[i] = step;
   }
-  return times;
+  return TimeCounts.ofSorted(flat);
 }
 
 /**

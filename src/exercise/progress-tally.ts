@@ -2,7 +2,7 @@ import { Clef } from '../music/clef';
 import type { NotePosition } from '../music/note';
 import { stepOf } from '../music/pitch';
 import type { AnsweredNote } from './answered-note';
-import { countTime, type TimeCounts } from './median';
+import { TimeCounts } from './median';
 
 /**
  * Local calendar days: the epoch ms of the local midnight that starts the day `days` after the day of `epochMs`
@@ -98,21 +98,21 @@ export class ProgressTally {
       const clef = a.clef.index;
       let c = day.clefs[clef];
       if (c === undefined) {
-        c = { answers: 0, correct: 0, times: new Map() };
+        c = { answers: 0, correct: 0, times: new TimeCounts() };
         day.clefs[clef] = c;
       }
       const timed = readingTime(a);
       c.answers++;
       if (a.correct) c.correct++;
-      if (timed !== undefined) countTime(c.times, timed);
+      if (timed !== undefined) c.times.add(timed);
       const key = noteKey(a.clef, a.asked);
       let n = day.notes.get(key);
       if (n === undefined) {
-        n = { note: a.asked, answers: 0, mistakes: 0, times: new Map(), wrong: new Map() };
+        n = { note: a.asked, answers: 0, mistakes: 0, times: new TimeCounts(), wrong: new Map() };
         day.notes.set(key, n);
       }
       n.answers++;
-      if (timed !== undefined) countTime(n.times, timed);
+      if (timed !== undefined) n.times.add(timed);
       if (a.correct) continue;
       n.mistakes++;
       const seen = n.wrong.get(a.answerPitch);
