@@ -234,7 +234,7 @@ async function heapRows(ctx) {
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
-  const quick = { holdMs: 10, restMs: 30 };
+  const quick = RHYTHMS.quick;
   try {
     await tapRun(page, cdp, keyPoint, quick, 100, { right: true });
     const after100 = await heap();

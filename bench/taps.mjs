@@ -3,12 +3,15 @@
 
 /**
  * How a finger taps: how long it stays on the glass, and the pause until the next tap. `finger` is a fast reader
- * answering twice a second with an ordinary tap; `rapid` taps six or seven times a second with the shortest touch,
- * so that each tap lands while the animations of the one before are still running.
+ * answering twice a second with an ordinary tap; `rapid` taps six times a second with the shortest touch, so that
+ * each tap lands while the animations of the one before are still running; `quick` only piles up answers (for the
+ * heap). Every pause stays past the 120 ms in which the app takes a second touch of the key just answered for a
+ * bounce, so that every tap is an answer.
  */
 export const RHYTHMS = {
   finger: { holdMs: 90, restMs: 410 },
-  rapid: { holdMs: 30, restMs: 120 },
+  rapid: { holdMs: 30, restMs: 135 },
+  quick: { holdMs: 10, restMs: 125 },
 };
 
 /**

@@ -5,7 +5,7 @@
 
 import { withServedBuild } from '../bench/browser.mjs';
 import { openExercise } from '../bench/exercise.mjs';
-import { keyPoint, tapRun } from '../bench/taps.mjs';
+import { keyPoint, RHYTHMS, tapRun } from '../bench/taps.mjs';
 
 const at = process.argv.indexOf('--top');
 const top = at < 0 ? 25 : Number(process.argv[at + 1]);
@@ -40,7 +40,7 @@ async function snapshot(cdp) {
 await withServedBuild(async (ctx) => {
   const { context, page, cdp } = await openExercise(ctx, false);
   await cdp.send('HeapProfiler.enable');
-  const quick = { holdMs: 10, restMs: 30 };
+  const quick = RHYTHMS.quick;
   try {
     await tapRun(page, cdp, keyPoint, quick, 100, { right: true });
     const before = await snapshot(cdp);

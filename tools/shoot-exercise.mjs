@@ -1,6 +1,7 @@
 // Screenshots of the exercise screen at the phone profile, to look at: both layouts mid-exercise (answered,
-// current and upcoming notes), after a mistake with the right key outlined, and with the stop dialog open, in
-// English and Polish, at 390 and 360 wide.
+// current and upcoming notes; the name tiles in solfège, Cyrillic, Japanese and the one-word Polish names), after
+// a mistake with the right key outlined, the placeholder layouts, and with the stop dialog open, in English and
+// Polish, at 390 and 360 wide.
 // Builds the app and the test pages first unless --no-build. Writes PNGs to tmp/exercise-shots/ (git-ignored).
 // Usage: node tools/shoot-exercise.mjs [--no-build]
 import { mkdirSync } from 'node:fs';
@@ -8,6 +9,7 @@ import { resolve } from 'node:path';
 import { buildApp, serveBuild } from '../bench/browser.mjs';
 
 const root = resolve(import.meta.dirname, '..');
+const EVERY_SIGN = { useSharps: true, useFlats: true, useDoubleSharps: true, useDoubleFlats: true };
 const out = resolve(root, 'tmp/exercise-shots');
 
 if (!process.argv.includes('--no-build')) {
@@ -24,7 +26,16 @@ const SCENES = [
     name: 'names-cyrillic',
     settings: { gameMode: 'NamesKeyboard', gameOverReasonMode: 'notesLimit', notesNamesId: 8 },
   },
+  {
+    name: 'names-japanese',
+    settings: { gameMode: 'NamesKeyboard', gameOverReasonMode: 'notesLimit', notesNamesId: 7, ...EVERY_SIGN },
+  },
+  {
+    name: 'names-spelled',
+    settings: { gameMode: 'NamesKeyboard', gameOverReasonMode: 'notesLimit', notesNamesId: 13, ...EVERY_SIGN },
+  },
   { name: 'staff-names', settings: { gameMode: 'StaffNames' } },
+  { name: 'keyboard-names', settings: { gameMode: 'KeyboardNames' } },
   // The last answer wrong, on notes with sharps only: the right key, a black one, is outlined.
   {
     name: 'staff-right-key',
@@ -33,6 +44,8 @@ const SCENES = [
   },
   { name: 'names-right-key', settings: { gameMode: 'NamesKeyboard' }, answers: [true, false] },
 ];
+
+const PLACEHOLDERS = ['staff-names', 'keyboard-names'];
 
 /** Answers the current question: right, or a semitone off, read from the staff's or the tiles' names. */
 function tapPoint(right) {
@@ -81,7 +94,7 @@ try {
         await page.getByRole('button', { name: /^(Start|Exercise|Ćwiczenie)$/ }).tap();
         await page.waitForURL(/#\/solvina\/game$/);
         await page.waitForTimeout(800);
-        if (scene.name !== 'staff-names') {
+        if (!PLACEHOLDERS.includes(scene.name)) {
           // Four answers, one of them wrong: answered notes, the current one and those to come are all on screen.
           for (const right of scene.answers ?? [true, false, true, true]) {
             await page.touchscreen.tap(...Object.values(await page.evaluate(tapPoint, right)));

@@ -1,6 +1,7 @@
 // Screenshots of the home screen and the summary at the phone profile, in English and Polish, to look at.
 // Builds the app and the test pages first unless --no-build. Writes PNGs to tmp/home-shots/ (git-ignored).
-// Usage: node tools/shoot-home.mjs [--no-build] [scene ...]; the scenes are listed in SCENES below.
+// Usage: node tools/shoot-home.mjs [--no-build] [--narrow] [scene ...]; the scenes are listed in SCENES below.
+// (--narrow: the smallest phones, 360 points wide; the pictures' names end in -360)
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { buildApp, serveBuild } from '../bench/browser.mjs';
@@ -73,6 +74,8 @@ const SCENES = {
 
 const args = process.argv.slice(2);
 const build = !args.includes('--no-build');
+const narrow = args.includes('--narrow');
+const viewport = narrow ? { width: 360, height: 844 } : PHONE.viewport;
 const asked = args.filter((a) => !a.startsWith('--'));
 const unknown = asked.filter((name) => !(name in SCENES));
 if (unknown.length > 0) {
@@ -90,13 +93,13 @@ try {
   for (const scene of asked.length > 0 ? asked : Object.keys(SCENES)) {
     for (const [language, locale] of Object.entries(LOCALES)) {
       // A fresh context for each shot: empty storage, so one scene's data never shows in another.
-      const context = await browser.newContext({ ...PHONE, locale, serviceWorkers: 'block' });
+      const context = await browser.newContext({ ...PHONE, viewport, locale, serviceWorkers: 'block' });
       try {
         const page = await context.newPage();
         await SCENES[scene](page, base);
         await page.evaluate(() => document.fonts.ready.then(() => undefined));
         await page.evaluate(() => Promise.all([...document.images].map((img) => img.decode().catch(() => {}))));
-        const path = resolve(out, `${scene}-${language}.png`);
+        const path = resolve(out, `${scene}-${language}${narrow ? '-360' : ''}.png`);
         await page.screenshot({ path });
         console.log(path);
       } finally {

@@ -1,5 +1,5 @@
 // Screenshots of the notation as the app shows it, at the phone profile, to look at: the exercise staff of every
-// clef low, high and with accidentals, the same magnified, the range picker of every clef on the "Keys and
+// clef low, high and with accidentals, the same magnified, the range picker of every clef on the "Clefs and
 // ranges" page, and the name tiles in several naming rows. Settings are stored before the app starts (through the
 // test-only storage page), then the real screens are opened as a user would. Builds the app and the test pages
 // first unless --no-build. Writes PNGs to tmp/notation-shots/ (git-ignored).
@@ -49,7 +49,7 @@ const SCENES = Object.fromEntries([
     { settings: staffSettings(clef, 'signs'), open: 'exercise', take: 'staff', scale: 8 },
   ]),
   ...Object.keys(CLEFS).map((clef) => [`picker-${clef}`, { settings: {}, open: 'range', clef, take: 'page' }]),
-  ...[0, 1, 7, 8, 12].flatMap((row) => [
+  ...[0, 1, 7, 8, 12, 13].flatMap((row) => [
     [
       `strip-${row}`,
       {
@@ -120,7 +120,7 @@ try {
           : page.getByRole('region', { name: 'Note names' });
     } else {
       await page.getByRole('button', { name: 'Settings', exact: true }).tap();
-      await page.getByRole('button', { name: /^Keys and ranges/ }).tap();
+      await page.getByRole('button', { name: /^Clefs and ranges/ }).tap();
       await page.getByRole('button', { name: CLEFS[scene.clef].tile, exact: true }).tap();
       await page.getByRole('img', { name: new RegExp(`^${CLEFS[scene.clef].tile} clef`) }).waitFor();
     }

@@ -25,8 +25,8 @@ const LANGUAGES = {
     rows: [
       'Game modes',
       'Display options',
-      'Keys and ranges',
-      'Sound names',
+      'Clefs and ranges',
+      'Note names',
       'Accidentals',
       'Daily goal',
       'Export and import history',

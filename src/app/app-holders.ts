@@ -1,9 +1,17 @@
 import { ExerciseHistory } from '../exercise/exercise-history';
 import { clickSound } from '../presentation/sound/sound';
 import { SoundSettingsController } from '../presentation/sound/sound-settings';
+import { firstStartSettings } from '../settings/nr-settings-state';
 import { SettingsController } from '../settings/settings-controller';
 import { onDemand } from '../shared/on-demand';
-import { type HolderFactories, loadHolders, registerHolders, registerHoldersOnDemand } from '../shell/holders';
+import {
+  type HolderFactories,
+  loadHolders,
+  lookupHolder,
+  registerHolders,
+  registerHoldersOnDemand,
+} from '../shell/holders';
+import { effectiveLanguage } from '../shell/l10n/app-localizations';
 import { LocaleController } from '../shell/l10n/locale-controller';
 import { RouteController } from '../shell/route-state';
 import { StoreStatus } from '../shell/store-status';
@@ -33,7 +41,13 @@ export function registerAppHolders(): void {
     LocaleController: () => new LocaleController(),
     RouteController: () => new RouteController(initialService().readyEvents),
     ExerciseHistory: () => new ExerciseHistory(boxHistoryStore(storageService().database)),
-    SettingsController: () => new SettingsController(boxSettingsStore(storageService().database)),
+    SettingsController: () =>
+      new SettingsController(
+        boxSettingsStore(storageService().database, (settings) => {
+          const locales = lookupHolder('LocaleController');
+          return firstStartSettings(settings, effectiveLanguage(locales.value.locale, locales.deviceLanguage));
+        }),
+      ),
     // Only loaders come with the first load; the MIDI and microphone code is fetched when a screen needs it, and
     // the microphone's note detector later still, when an exercise listens.
     MidiKeyboard: () =>

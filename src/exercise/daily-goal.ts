@@ -19,10 +19,16 @@ export const GOAL_TEXTS = {
 
 type GoalText = keyof typeof GOAL_TEXTS;
 
-/** Points of a stored exercise: its question points plus the unused-hint bonus; never below 0. */
+/**
+ * Points of a stored exercise: its question points plus the unused-hint bonus, which only an exercise with a right
+ * answer earns (only right answers carry points); never below 0.
+ */
 export function exercisePoints(record: ExerciseRecord): number {
   let points = record.questionNotes.reduce((sum, q) => sum + q.points, 0);
-  if (record.usedHintsCount < HINTS_PER_EXERCISE) points += (HINTS_PER_EXERCISE - record.usedHintsCount) * HINT_POINTS;
+  const answeredRight = record.questionNotes.some((q) => q.points > 0);
+  if (answeredRight && record.usedHintsCount < HINTS_PER_EXERCISE) {
+    points += (HINTS_PER_EXERCISE - record.usedHintsCount) * HINT_POINTS;
+  }
   return Math.max(0, points);
 }
 

@@ -38,8 +38,12 @@ describe('figures of an exercise', () => {
     [17, 3, 0, 20, 17, 85, 1700, 160],
     [29, 71, 0, 100, 29, 28, 2900, 160],
     [57, 43, 0, 100, 57, 56, 5700, 160],
-    [0, 5, 0, 5, 0, 0, 0, 160],
-    [0, 0, 0, 0, 0, 0, 0, 160],
+    // Without a right answer the hints left unused are worth nothing.
+    [0, 5, 0, 5, 0, 0, 0, 0],
+    [0, 0, 0, 0, 0, 0, 0, 0],
+    [0, 0, 1, 0, 0, 0, 0, 0],
+    [1, 0, 0, 1, 1, 100, 100, 160],
+    [1, 9, 1, 10, 1, 10, 100, 80],
     [2, 0, 4, 2, 2, 100, 40, 0],
     [1, 0, 5, 1, 1, 100, 0, 0],
   ])('%i right, %i wrong, %i hints', (right, wrong, hints, given, correct, accuracy, earned, bonus) => {
@@ -65,12 +69,13 @@ describe('figures of an exercise', () => {
   test.each([
     [12345, '12,34'],
     [9999, '9,99'],
-    [987, ',98'],
-    [100, ',10'],
-    [99, ',09'],
-    [50, ',05'],
-    [5, ',00'],
-    [0, ',00'],
+    [1000, '1,00'],
+    [987, '0,98'],
+    [100, '0,10'],
+    [99, '0,09'],
+    [50, '0,05'],
+    [5, '0,00'],
+    [0, '0,00'],
     [61_000, '61,00'],
   ])('%i ms elapsed reads %s', (elapsed, text) => {
     expect(exerciseTimeText(progress(0, 0, 0, 0, 1_000_000), 1_000_000 + elapsed)).toBe(text);
@@ -106,7 +111,11 @@ describe('points of stored exercises and today', () => {
     [[100, 100, 0], 1, 280],
     [[100, 100, 0], 2, 200],
     [[100, 100, 0], 3, 200],
-    [[], 0, 160],
+    // An exercise without a right answer (left untouched, or only wrong answers) earns no hint bonus.
+    [[], 0, 0],
+    [[0, 0, 0], 0, 0],
+    [[0, 0, 0], 1, 0],
+    [[0, 100], 0, 260],
   ])('questions %j with %i hints give %i points', (points, hints, expected) => {
     expect(exercisePoints(record(points, hints))).toBe(expected);
   });
@@ -159,6 +168,13 @@ describe('points of stored exercises and today', () => {
     const games = [record([100], 0, now - 1000), record([100, 100], 2, now - 500), record([100], 0, undefined)];
     expect(todayScore(games, now, zone)).toBe(260 + 200);
     expect(todayScore([], now, zone)).toBe(0);
+  });
+
+  test('exercises left untouched until their time ran out add nothing to today', () => {
+    const now = at('2026-03-10T12:00:00Z');
+    const idle = Array.from({ length: 6 }, (_, i) => record([0, 0, 0, 0, 0], 0, now - 1000 * (i + 1)));
+    expect(todayScore(idle, now, zone)).toBe(0);
+    expect(todayScore([...idle, record([100], 0, now)], now, zone)).toBe(260);
   });
 
   test.each([

@@ -41,18 +41,22 @@ export function pointsEarned(s: ExerciseProgress): number {
   return Math.max(0, points);
 }
 
-/** The bonus for hints not used: 160, 80 or 0. */
+/**
+ * The bonus for hints not used: 160, 80 or 0. An exercise without a right answer earns none, or leaving one
+ * untouched until its time ran out would be worth points.
+ */
 export function unusedHintsPoints(s: ExerciseProgress): number {
+  if (correctAnswers(s) < 1) return 0;
   return Math.max(0, HINTS_PER_EXERCISE - s.currentUsedHintsCount) * HINT_POINTS;
 }
 
 /**
- * Elapsed time since the start as seconds with two decimals and a comma: 12345 ms reads 12,34, 987 ms ,98,
- * and below 100 ms the hundredths keep their leading zero (50 ms reads ,05).
+ * Elapsed time since the start as seconds with two decimals (truncated) and a comma: 12345 ms reads 12,34, and
+ * under a second the seconds read 0, as anyone writes them (987 ms reads 0,98, 50 ms 0,05).
  */
 export function exerciseTimeText(s: ExerciseProgress, now: number): string {
   // A clock set back while the exercise ran must not print a minus sign.
   const elapsed = Math.max(0, Math.trunc(now - (s.currentGameStartTime ?? now)));
-  const digits = String(elapsed).padStart(3, '0');
+  const digits = String(elapsed).padStart(4, '0');
   return `${digits.slice(0, -3)},${digits.slice(-3, -1)}`;
 }

@@ -107,3 +107,49 @@ describe('composeLabel', () => {
     expect(label.sign.shiftY).toBe(-44);
   });
 });
+
+describe('the order of name and sign', () => {
+  // Japanese writes the sign first, as in 変ロ長調 (B♭ major); every other row writes it after the name.
+  test.each([
+    [7, 'C#4', '嬰', 'ハ', true],
+    [7, 'Bb4', '変', 'ロ', true],
+    [7, 'F##4', '重嬰', 'ヘ', true],
+    [7, 'Dbb4', '重変', 'ニ', true],
+    [0, 'C#4', 'B', 'C', false],
+    [8, 'Bb4', 'b', 'си', false],
+  ])('row %i, %s: sign %j, name %j, sign first: %s', (row, text, sign, name, first) => {
+    const label = composeLabel(n(text), namesRow(row), false, true);
+    expect([label.sign.text, label.name.text, label.signFirst]).toEqual([sign, name, first]);
+  });
+
+  test('a Japanese natural has no sign to put first', () => {
+    const label = composeLabel(n('E4'), namesRow(7), true, false);
+    expect(label.sign.placeholder).toBe(true);
+    expect(label.name.text).toBe('ホ');
+  });
+});
+
+describe('the one-word row', () => {
+  test.each([
+    // note, word: one word per note, no sign, all at the three-letter sizes
+    ['C4', 'c'],
+    ['C#4', 'cis'],
+    ['Eb4', 'es'],
+    ['Bb4', 'b'],
+    ['B4', 'h'],
+    ['Bbb4', 'heses'],
+    ['F##4', 'fisis'],
+  ])('%s reads %j', (text, word) => {
+    for (const isCurrent of [true, false]) {
+      const label = composeLabel(n(text), namesRow(13), isCurrent, !isCurrent);
+      expect(label.name).toMatchObject({ text: word, fontSize: 26, boxHeight: 26, boxWidth: 13 * word.length });
+      expect(label.sign).toMatchObject({ placeholder: true, boxWidth: 0 });
+      expect(label.signFirst).toBe(false);
+    }
+  });
+
+  test('the German letters keep their signs', () => {
+    const label = composeLabel(n('C#4'), namesRow(1), false, false);
+    expect([label.name.text, label.sign.text]).toEqual(['c', 'B']);
+  });
+});

@@ -1,11 +1,12 @@
 import { COLORS } from '../shared/colors';
 import { accidentalMark, longestNameLength, NAMING_ROWS, type NamingRow, noteName } from './naming';
 import type { NotePosition } from './note';
+import { isSpelledRow, spelledName } from './spelled-names';
 
 // The styled labels of the name tiles, apart from the naming table: only the exercise's names layout draws them,
 // so their tables stay out of what the app's first screens load.
 
-/** The Japanese signs written as plain text after the name, by accidental index. */
+/** The Japanese signs, written as plain text before the name (嬰ハ, 変ロ), by accidental index. */
 const JAPANESE_SIGNS = ['嬰', '変', '', '重嬰', '重変'] as const satisfies readonly string[] & { length: 5 };
 
 const JAPANESE_NAMES: ReadonlySet<string> = new Set(NAMING_ROWS[7]);
@@ -111,21 +112,31 @@ export interface SignPiece {
   readonly outerFontSize: number;
 }
 
-/** A styled one-line label: the name, then the sign. */
+/** A styled one-line label: the name, then the sign; in Japanese the sign comes first. */
 export interface ComposedLabel {
   readonly name: NamePiece;
   readonly sign: SignPiece;
   readonly japanese: boolean;
+  /** Whether the sign is written before the name, as Japanese writes it (変ロ長調). */
+  readonly signFirst: boolean;
 }
+
+/**
+ * The one-word row's labels are sized as three-letter names: its words run from one letter (c) to five (heses),
+ * and most of those it shows are three long (cis, des, fis); a longer one is fitted to its tile.
+ */
+const SPELLED_LABEL_LENGTH = 3;
 
 /**
  * The label of a name tile: composeLabel(D♭4, namesRow(0), false, false) is "D" then a MusiSync "b" raised by 53.
  * In the German rows a single flat on the seventh letter is its own name: "h" with a flat reads "b", "H" reads "B".
+ * The one-word row names every note by a word of its own, with no sign: "cis", "es", "heses".
  */
 export function composeLabel(n: NotePosition, row: NamingRow, isCurrent: boolean, isUpcoming: boolean): ComposedLabel {
   const fontWeight = isCurrent ? 600 : 500;
-  let name = noteName(n, row);
-  let sign = accidentalMark(n.accidental);
+  const spelled = isSpelledRow(row);
+  let name = spelled ? spelledName(n) : noteName(n, row);
+  let sign = spelled ? '' : accidentalMark(n.accidental);
   // German musicians call B♭ "B" and B natural "H"; the double flat keeps its sign, as its mark has no "b".
   if ((name === 'H' || name === 'h') && sign.includes('b')) {
     name = name === 'H' ? 'B' : 'b';
@@ -134,7 +145,7 @@ export function composeLabel(n: NotePosition, row: NamingRow, isCurrent: boolean
   const japanese = JAPANESE_NAMES.has(name);
   if (japanese) sign = JAPANESE_SIGNS[n.accidental.index]!;
 
-  const longest = longestNameLength(row);
+  const longest = spelled ? SPELLED_LABEL_LENGTH : longestNameLength(row);
   const { boxHeight, charWidth, fontSize } = labelSize(longest, japanese, isCurrent);
   const color = isCurrent ? null : labelColor(isUpcoming, fontSize >= LARGE_TEXT_SIZE);
   const style = SIGN_STYLES[n.accidental.index]!;
@@ -142,6 +153,7 @@ export function composeLabel(n: NotePosition, row: NamingRow, isCurrent: boolean
   const placeholder = sign === '';
   return {
     japanese,
+    signFirst: japanese,
     name: {
       text: name,
       boxWidth: charWidth * name.length,

@@ -34,8 +34,8 @@ describe('marks in the music font', () => {
 });
 
 describe('the naming table', () => {
-  test('has thirteen rows of seven names', () => {
-    expect(NAMING_ROWS).toHaveLength(13);
+  test('has fourteen rows of seven names', () => {
+    expect(NAMING_ROWS).toHaveLength(14);
     for (const row of NAMING_ROWS) expect(row).toHaveLength(7);
   });
 
@@ -54,6 +54,7 @@ describe('the naming table', () => {
     [10, 2],
     [11, 3],
     [12, 2],
+    [13, 1],
   ])('row %i has a longest name of %i', (id, longest) => expect(longestNameLength(namesRow(id))).toBe(longest));
 
   test.each([
@@ -65,6 +66,8 @@ describe('the naming table', () => {
     [8, 'G##2', 'соль'],
     [9, 'C4', 'ντο'],
     [12, 'B4', 'नि'],
+    [13, 'B4', 'h'],
+    [13, 'Bb4', 'h'],
   ])('row %i names %s %j', (id, text, name) => expect(noteName(n(text), namesRow(id))).toBe(name));
 
   test('rowText puts one space before every name', () => {
@@ -73,7 +76,7 @@ describe('the naming table', () => {
     expect(rowText(namesRow(8))).toBe(' до ре ми фа соль ля си');
   });
 
-  test.each([-1, 13, 2.5, Number.NaN])('a stored id of %d reads as the letters', (id) => {
+  test.each([-1, 14, 2.5, Number.NaN])('a stored id of %d reads as the letters', (id) => {
     expect(namesRow(id)).toBe(NAMING_ROWS[0]);
   });
 

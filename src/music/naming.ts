@@ -1,13 +1,19 @@
 import { type EnumValue, enumValues } from '../shared/record';
 import type { NotePosition } from './note';
 
-// The music font's signs live on their own, so that a question's text form needs none of the naming rows.
+// The naming table comes only with the screens that name notes; what the first screens need of it (the music font's
+// signs, so that a question's text form needs none of the naming rows, and the one-word row's id) lives in modules
+// of its own.
 export { ACCIDENTAL_MARKS, accidentalMark, markLabel } from './mark-label';
+export { SPELLED_NAMES_ID } from './spelled-names-id';
 
 /** The seven names of one naming system, for the letters C, D, E, F, G, A, B in that order. */
 export type NamingRow = readonly [string, string, string, string, string, string, string];
 
-/** The thirteen naming systems; the index is the settings' `notesNamesId`. */
+/**
+ * The naming systems; the index is the settings' `notesNamesId`. The last row names the keys as the German
+ * letters do, but spells an altered note as one word, as Polish and German musicians say it (cis, es, b, heses).
+ */
 export const NAMING_ROWS = [
   ['C', 'D', 'E', 'F', 'G', 'A', 'B'],
   ['c', 'd', 'e', 'f', 'g', 'a', 'h'],
@@ -22,11 +28,12 @@ export const NAMING_ROWS = [
   ['Ni', 'Pa', 'Vu', 'Ga', 'Di', 'Ke', 'Zo'],
   ['Sa', 'Re', 'Ga', 'Ma', 'Pa', 'Dha', 'Ni'],
   ['सा', 'रे', 'ग', 'म', 'प', 'ध', 'नि'],
-] as const satisfies readonly NamingRow[] & { length: 13 };
+  ['c', 'd', 'e', 'f', 'g', 'a', 'h'],
+] as const satisfies readonly NamingRow[] & { length: 14 };
 
 /**
- * The names of a naming system: namesRow(1) is c d e f g a h. A stored id outside 0–12 reads as the letters of
- * row 0, so a damaged setting still names every note.
+ * The names of a naming system: namesRow(1) is c d e f g a h. A stored id outside the table reads as the letters
+ * of row 0, so a damaged setting still names every note.
  */
 export function namesRow(notesNamesId: number): NamingRow {
   return NAMING_ROWS[notesNamesId] ?? NAMING_ROWS[0];

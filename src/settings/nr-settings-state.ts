@@ -1,5 +1,6 @@
 import { type Clef, clefFromIndex } from '../music/clef';
 import { type NotePosition, note } from '../music/note';
+import { SPELLED_NAMES_ID } from '../music/spelled-names-id';
 import { COLORS } from '../shared/colors';
 import { type Fields, type FieldValue, fieldsEqual, recordText } from '../shared/record';
 import { DisplayNotesMode, GameMode, GameOverReasonMode } from './enums';
@@ -127,6 +128,14 @@ export function argbText(color: number): string {
 }
 
 /** The settings of a new installation: treble clef, C4–E5, sharps and flats, a 15-second exercise. */
+/**
+ * The settings of a first start, before anything is stored: in Polish the keys are named as Polish musicians name
+ * them, c d e f g a h, with each altered note a word of its own (B♭ is b). Nothing is stored until a change.
+ */
+export function firstStartSettings(settings: NRSettingsState, language: 'en' | 'pl'): NRSettingsState {
+  return language === 'pl' ? settings.copyWith({ notesNamesId: SPELLED_NAMES_ID }) : settings;
+}
+
 export const DEFAULT_SETTINGS: NRSettingsState = new NRSettingsState({
   clefAltoEndRange: 25,
   clefAltoStartRange: 16,

@@ -7,7 +7,7 @@ import { Clef } from '../music/clef';
 import { note } from '../music/note';
 import { SoundSettingsController } from '../presentation/sound/sound-settings';
 import { GameMode } from '../settings/enums';
-import { DEFAULT_SETTINGS, NR_SETTINGS_FIELDS } from '../settings/nr-settings-state';
+import { DEFAULT_SETTINGS, firstStartSettings, NR_SETTINGS_FIELDS } from '../settings/nr-settings-state';
 import { SettingsController } from '../settings/settings-controller';
 import { type ChangeChannel, MemoryChannels } from './change-channel';
 import { boxHistoryStore, boxSettingsStore, recordFromSettings, settingsFromRecord } from './controller-stores';
@@ -35,6 +35,31 @@ describe('settings and history across a restart', () => {
     expect(settings.value.equals(DEFAULT_SETTINGS)).toBe(true);
     expect(history.value.games).toEqual([]);
   });
+
+  test.each([
+    ['en', 0],
+    ['pl', 13],
+  ] as const)(
+    'a first start in %s names the notes by row %i, stores nothing, and a stored choice stays',
+    async (language, row) => {
+      const disk = new MemoryDisk();
+      const storage = new StorageService({ backends: disk.factory });
+      storage.init();
+      await storage.openBoxes();
+      const store = boxSettingsStore(storage.database, (s) => firstStartSettings(s, language));
+      const first = new SettingsController(store);
+      expect(first.value.notesNamesId).toBe(row);
+      expect(first.value.equals(DEFAULT_SETTINGS.copyWith({ notesNamesId: row }))).toBe(true);
+      await storage.database.flush();
+      expect(storage.database.get(SETTINGS_KEY)).toBeUndefined();
+      // Once anything is changed the whole record is stored, this naming with it; then it is the stored one that counts.
+      first.setDailyGoal(2000);
+      await storage.database.flush();
+      const polish = new SettingsController(boxSettingsStore(storage.database, (s) => firstStartSettings(s, 'pl')));
+      const english = new SettingsController(boxSettingsStore(storage.database, (s) => firstStartSettings(s, 'en')));
+      expect([polish.value.notesNamesId, english.value.notesNamesId]).toEqual([row, row]);
+    },
+  );
 
   test('changes survive a restart, except the note sound, which is on again', async () => {
     const disk = new MemoryDisk();

@@ -92,20 +92,28 @@ export function recordFromSettings(s: NRSettingsState): SettingsRecord {
   });
 }
 
-/** The settings controller's store: the record under "settings", or a new installation's when absent. */
-export function boxSettingsStore(box: Box): SettingsStore {
+/**
+ * The settings controller's store: the record under "settings", or, when absent, a new installation's as
+ * `firstStart` makes them (the naming a first start in Polish begins with).
+ */
+export function boxSettingsStore(
+  box: Box,
+  firstStart: (settings: NRSettingsState) => NRSettingsState = (settings) => settings,
+): SettingsStore {
   return {
     load: () => {
       const stored = box.get(SETTINGS_KEY);
-      return settingsFromRecord(stored instanceof SettingsRecord ? stored : NEW_RECORD);
+      return stored instanceof SettingsRecord ? settingsFromRecord(stored) : firstStart(settingsFromRecord(NEW_RECORD));
     },
     save: (settings) => {
       void box.put(SETTINGS_KEY, recordFromSettings(settings));
     },
     watch: (listener) =>
-      // Absent after the data was cleared: the settings of a new installation.
+      // Absent after the data was cleared: the settings of a new installation, as a first start makes them.
       box.watch(SETTINGS_KEY, (stored) =>
-        listener(settingsFromRecord(stored instanceof SettingsRecord ? stored : NEW_RECORD)),
+        listener(
+          stored instanceof SettingsRecord ? settingsFromRecord(stored) : firstStart(settingsFromRecord(NEW_RECORD)),
+        ),
       ),
   };
 }

@@ -3,6 +3,7 @@ import { ExerciseRecord } from '../exercise/exercise-record';
 import { exerciseAnswers, ProgressAggregate } from '../exercise/progress-answers';
 import { Clef } from '../music/clef';
 import { KeySignature } from '../music/key-signature';
+import { SPELLED_NAMES_ID } from '../music/naming';
 import { KeyChoiceController } from '../settings/key-choice';
 import { Instrument } from '../settings/microphone-choice';
 import { NoteChoice } from '../settings/note-choice';
@@ -14,6 +15,7 @@ import { boxMicrophoneStore, MICROPHONE_ANY_OCTAVE_KEY, MICROPHONE_INSTRUMENT_KE
 import { boxNoteChoiceStore } from './note-choice-store';
 import { ExerciseRecord as PreviousExercise } from './previous-release/exercise/exercise-record';
 import { QuestionRecord as PreviousQuestion } from './previous-release/exercise/question-record';
+import { namesRow as previousNamesRow } from './previous-release/music/naming';
 import { note as previousNote } from './previous-release/music/note';
 import { readWithPreviousRelease } from './previous-release/read-store';
 import { appCodecs as previousCodecs } from './previous-release/storage/codecs';
@@ -78,6 +80,24 @@ describe('the previous release reads what this build writes', () => {
     expect(view.settings?.dailyGoal).toBe(2500);
     expect(view.settings?.notesLimit).toBe(20);
     expect(view.games.map(kept)).toEqual(written.map(kept));
+  });
+
+  test('the one-word naming row reads there as the letters, and comes back as itself', async () => {
+    const disk = new MemoryDisk();
+    const service = await opened(disk.factory);
+    void service.database.put(SETTINGS_KEY, SettingsRecord.newRecord().copyWith({ notesNamesId: SPELLED_NAMES_ID }));
+    await service.database.flush();
+
+    const view = readWithPreviousRelease(rawEntries(disk));
+    expect(view.unreadable).toEqual(new Map());
+    expect(view.settings?.notesNamesId).toBe(SPELLED_NAMES_ID);
+    expect(previousNamesRow(view.settings!.notesNamesId)).toEqual(['C', 'D', 'E', 'F', 'G', 'A', 'B']);
+    // A change made there rewrites the settings with the id as it read it, and this build reads its own row back.
+    const changed = view.settings!.copyWith({ dailyGoal: 3000 });
+    rawEntries(disk).set(SETTINGS_KEY, previousEncode(changed, previousCodecs()));
+    const reopened = await opened(disk.factory);
+    const back = reopened.database.get(SETTINGS_KEY) as SettingsRecord;
+    expect([back.notesNamesId, back.dailyGoal]).toEqual([SPELLED_NAMES_ID, 3000]);
   });
 
   test('the note choice, stored beside the settings, leaves the settings and everything else as they read there', async () => {

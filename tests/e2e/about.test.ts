@@ -31,6 +31,7 @@ describe('about page', () => {
       entry: 'About the project',
       headings: ['About us', 'About us', 'Credits', 'Attributions'],
       contact: `Please, send comments, feature requests or report bugs to:\u00a0 ${EMAIL}`,
+      maker: 'Vexa: Solvina. Developed by Quorvel.',
       version: `Version ${version}`,
     },
     {
@@ -38,6 +39,8 @@ describe('about page', () => {
       entry: 'O projekcie',
       headings: ['O nas', 'O nas', 'O twórcach', 'Materiały i licencje'],
       contact: `lub zgłaszanie błędów prosimy przesyłać na adres:\u00a0 ${EMAIL}`,
+      // The app (aplikacja) is feminine in Polish.
+      maker: 'Vexa: Solvina. Opracowana przez Quorvel.',
       version: `Wersja ${version}`,
     },
   ])('shows its texts in $locale, with the credits the assets call for', async (c) => {
@@ -46,6 +49,7 @@ describe('about page', () => {
     expect(await page.getByRole('heading').allInnerTexts()).toEqual(c.headings);
     const text = await page.getByRole('main').innerText();
     expect(text).toContain(c.contact);
+    expect(text).toContain(c.maker);
     expect(text).toContain('CC BY 3.0');
     expect(text).toContain('Salamander Grand Piano V3');
     expect(text).toContain('SIL Open Font License 1.1');

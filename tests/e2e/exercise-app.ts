@@ -7,6 +7,7 @@ import { expect } from 'vitest';
 import type { ExerciseRecord } from '../../src/exercise/exercise-record';
 import { parseNote } from '../../src/music/note-text';
 import { pitch } from '../../src/music/pitch';
+import { REPEAT_TOUCH_MS } from '../../src/presentation/piano/key-press';
 import { GameOverReasonMode } from '../../src/settings/enums';
 import { Box } from '../../src/storage/box';
 import { appCodecs } from '../../src/storage/codecs';
@@ -104,7 +105,7 @@ export async function startExercise(page: Page): Promise<void> {
   await page.waitForURL(/#\/solvina\/game$/);
   await staff(page)
     .or(nameTiles(page))
-    .or(page.getByText('Names', { exact: true }))
+    .or(page.getByText(/^(Names|Nazwy)$/))
     .first()
     .waitFor();
 }
@@ -151,11 +152,63 @@ export function pitchOf(spoken: string): number {
   return pitch(note);
 }
 
-/** A key of the keyboard by its note ("C♯4"), whatever name label follows it ("C4 do"). */
+/** The keyboard's place of a key's name: C♯4 and C♯5 are one place. */
+const placeOf = (name: string) => name.replace(/(-?\d+|\\d)$/, '');
+
+/**
+ * A key of the keyboard by its note ("C♯4"), whatever name label follows it ("C4 do"). Its `tap` taps as a finger
+ * can: the app takes a touch of a key that answered less than 120 ms before for a bounce and ignores it, so a tap
+ * waits until the page's clock is that far past the last tap of the same place on the keyboard (C4 and C5 are one
+ * place: the keys stay where they are when the octave shown changes).
+ */
 export function key(page: Page, name: string): Locator {
-  return page
+  const locator = page
     .getByRole('group', { name: /^(Piano keyboard|Klawiatura fortepianu)$/ })
     .getByRole('button', { name: new RegExp(`^${name}( |$)`, 'u') });
+  const place = placeOf(name);
+  const tap: Locator['tap'] = async (options) => {
+    await fingerPaced(page, place);
+    await locator.tap(options);
+    await noteTapped(page, place);
+  };
+  return new Proxy(locator, {
+    get(target, property) {
+      if (property === 'tap') return tap;
+      const value = Reflect.get(target, property, target);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+}
+
+/** Notes the page's present time as the last tap of the keyboard's `place`. */
+function noteTapped(page: Page, place: string): Promise<void> {
+  return page.evaluate((n) => {
+    const w = window as unknown as { keyTappedAt?: Record<string, number> };
+    w.keyTappedAt = { ...w.keyTappedAt, [n]: performance.now() };
+  }, place);
+}
+
+/**
+ * On a held clock, moves it on until it is 120 ms past the last tap of the keyboard's `place`, if that was sooner:
+ * as a finger does, which cannot strike one key twice faster than that (the app would take it for a bounce).
+ */
+async function heldFingerPaced(page: Page, place: string): Promise<void> {
+  const since = await page.evaluate((n) => {
+    const at = (window as unknown as { keyTappedAt?: Record<string, number> }).keyTappedAt?.[n];
+    return at === undefined ? Number.POSITIVE_INFINITY : performance.now() - at;
+  }, place);
+  if (since < REPEAT_TOUCH_MS) await page.clock.runFor(Math.ceil(REPEAT_TOUCH_MS - since));
+}
+
+/** Waits until the page's clock is 120 ms past the last tap of the keyboard's `place` in this page, if any. */
+async function fingerPaced(page: Page, place: string): Promise<void> {
+  await page.waitForFunction(
+    ({ n, ms }) => {
+      const at = (window as unknown as { keyTappedAt?: Record<string, number> }).keyTappedAt?.[n];
+      return at === undefined || performance.now() - at >= ms;
+    },
+    { n: place, ms: REPEAT_TOUCH_MS },
+  );
 }
 
 /** The key that answers the current question right, and a wrong one beside it in the same octave. */
@@ -283,7 +336,7 @@ export async function startExerciseOnHeldClock(context: BrowserContext, page: Pa
   await touchOn(context, page, start);
   const drawn = staff(page)
     .or(nameTiles(page))
-    .or(page.getByText('Names', { exact: true }))
+    .or(page.getByText(/^(Names|Nazwy)$/))
     .first();
   await stepClockUntil(page, () => drawn.isVisible());
 }
@@ -292,7 +345,10 @@ export async function startExerciseOnHeldClock(context: BrowserContext, page: Pa
 export async function answerOnHeldClock(context: BrowserContext, page: Page, right: boolean): Promise<void> {
   const before = (await staff(page).getAttribute('aria-label'))!;
   const keys = await rightAndWrongKeys(page);
-  await touchOn(context, page, key(page, right ? keys.right : keys.wrong));
+  const name = right ? keys.right : keys.wrong;
+  await heldFingerPaced(page, placeOf(name));
+  await touchOn(context, page, key(page, name));
+  await noteTapped(page, placeOf(name));
   // The touch has been taken once it is sent; the staff shows the next question at the next frame.
   const moved = await stepClockUntil(page, async () => (await staff(page).getAttribute('aria-label')) !== before);
   // A few frames at most: more would blur the whole seconds a test reads off the countdown.

@@ -39,26 +39,40 @@ async function exerciseWith(patch: SettingsPatch, setUp: (page: Page) => Promise
 const lit = (page: Page, name: string) => key(page, name).getAttribute('data-lit');
 const sample = (p: number) => `${p}.mp3`;
 
-/** Pixels of the confetti's green in a screenshot of the question area, above the keys (0 without confetti). */
-async function confettiPixels(page: Page): Promise<number> {
+/**
+ * Pixels of the confetti's green in one screenshot of the question area, above the keys (0 without confetti):
+ * those over the staff's box and those below it.
+ */
+async function confettiPixels(page: Page): Promise<{ staff: number; below: number }> {
   const area = (await staff(page).locator('xpath=../..').boundingBox())!;
+  const box = (await staff(page).boundingBox())!;
   const shot = await page.screenshot({ clip: area });
-  return page.evaluate(async (png) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${png}`;
-    await image.decode();
-    const canvas = new OffscreenCanvas(image.width, image.height);
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const { data } = context.getImageData(0, 0, image.width, image.height);
-    let green = 0;
-    // The confetti's 0xFF4CAF50, a little blended at the edges; the answered notes' 0xFF009F55 is no match.
-    for (let i = 0; i < data.length; i += 4) {
-      if (Math.abs(data[i]! - 76) < 40 && Math.abs(data[i + 1]! - 175) < 30 && Math.abs(data[i + 2]! - 80) < 40)
-        green++;
-    }
-    return green;
-  }, shot.toString('base64'));
+  const scale = 3;
+  const staffRows = [(box.y - area.y) * scale, (box.y + box.height - area.y) * scale];
+  return page.evaluate(
+    async ({ png, rows }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const { data } = context.getImageData(0, 0, image.width, image.height);
+      const green = { staff: 0, below: 0 };
+      // The confetti's 0xFF4CAF50, fading towards white: its red and blue stay equal while green leads them. The
+      // answered notes' 0xFF009F55, even where their edges blend into white, has far more blue than red.
+      for (let i = 0; i < data.length; i += 4) {
+        const [r, g, b] = [data[i]!, data[i + 1]!, data[i + 2]!];
+        if (Math.abs(b - r) < 20 && g - r > 40) {
+          const row = Math.floor(i / 4 / image.width);
+          if (row >= rows[0]! && row < rows[1]!) green.staff++;
+          else green.below++;
+        }
+      }
+      return green;
+    },
+    { png: shot.toString('base64'), rows: staffRows },
+  );
 }
 
 /** Where a finger lands on a key: the middle of its lower part, below the black keys for a white one. */
@@ -87,7 +101,7 @@ describe('answering on the keys', () => {
     await key(page, first.wrong).tap();
     await expect.poll(() => lit(page, first.wrong)).toBe(RED);
     await nextQuestion(page, before!);
-    expect(await confettiPixels(page)).toBe(0);
+    expect(await confettiPixels(page)).toEqual({ staff: 0, below: 0 });
     const next = await rightAndWrongKeys(page);
     const touch = fingers(context, page);
     await touch.start(1, await fingerPoint(page, next.right));
@@ -95,8 +109,17 @@ describe('answering on the keys', () => {
     await touch.end(1);
     await expect.poll(() => lit(page, next.right)).toBe(GREEN);
     expect(await counter(page, 'Points')).toBe('100');
-    // Green particles fly over the question, drawn by the worker, and nothing broke the page's policy.
-    await expect.poll(() => confettiPixels(page)).toBeGreaterThan(50);
+    // Green particles fly between the staff and the keys, drawn by the worker, never over the notes being read;
+    // and nothing broke the page's policy.
+    let seen = { staff: 0, below: 0 };
+    await expect
+      .poll(async () => {
+        const now = await confettiPixels(page);
+        seen = { staff: Math.max(seen.staff, now.staff), below: Math.max(seen.below, now.below) };
+        return seen.below;
+      })
+      .toBeGreaterThan(50);
+    expect(seen.staff).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations)).toEqual(
       [],
     );

@@ -21,8 +21,8 @@ import {
 const browser = useBrowser();
 
 /** A phone page with these settings stored, on a running exercise. */
-async function exerciseWith(patch: SettingsPatch, options: { locale?: string } = {}) {
-  const opened = await phonePage(browser(), options);
+async function exerciseWith(patch: SettingsPatch) {
+  const opened = await phonePage(browser());
   await seedSettings(opened.page, patch);
   await startExercise(opened.page);
   return opened;
@@ -204,7 +204,7 @@ describe('the layouts', () => {
       notesLimit: 10,
       notesNamesId: 2,
     });
-    expect(await page.getByText('What key matches the sound below?').isVisible()).toBe(true);
+    expect(await page.getByText('Which key plays the note below?').isVisible()).toBe(true);
     expect(await staff(page).count()).toBe(0);
     const tiles = () => nameTiles(page).evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')));
     const names = await tiles();
@@ -219,28 +219,33 @@ describe('the layouts', () => {
   });
 
   test.each([
-    [GameMode.StaffNames, 'Staff'],
-    [GameMode.KeyboardNames, 'Keyboard'],
-  ])('%s shows only its two labels, and the top bar as usual', async (gameMode, top) => {
-    const { page, context } = await phonePage(browser());
-    await seedSettings(page, { gameMode });
-    // Held from the start, so that the time chip still shows the full limit when it is read.
-    await page.clock.install();
-    await startExerciseOnHeldClock(context, page);
-    const body = page.getByRole('main');
-    expect(await body.innerText()).toMatch(new RegExp(`^${top}\\s+Names$`));
-    expect(await body.locator('p').allInnerTexts()).toEqual([top, 'Names']);
-    // One at the top of the body, the other at its bottom.
-    const [upper, lower] = await body.locator('p').evaluateAll((ps) => ps.map((p) => p.getBoundingClientRect().top));
-    expect(lower! - upper!).toBeGreaterThan(500);
-    expect(
-      await page.getByRole('button').evaluateAll((b) => b.map((x) => x.getAttribute('aria-label') ?? x.textContent)),
-    ).toEqual(['Stop']);
-    expect(await counter(page, 'Time left')).toBe('00:15');
-    await page.clock.resume();
-    expect(await axeViolations(page)).toEqual([]);
-    await context.close();
-  });
+    [GameMode.StaffNames, 'en-US', 'Staff', 'Names', 'Stop', 'Time left'],
+    [GameMode.KeyboardNames, 'en-US', 'Keyboard', 'Names', 'Stop', 'Time left'],
+    [GameMode.StaffNames, 'pl-PL', 'Pięciolinia', 'Nazwy', 'Zatrzymaj', 'Pozostały czas'],
+    [GameMode.KeyboardNames, 'pl-PL', 'Klawiatura', 'Nazwy', 'Zatrzymaj', 'Pozostały czas'],
+  ])(
+    '%s in %s shows only its two labels, and the top bar as usual',
+    async (gameMode, locale, top, bottom, stop, time) => {
+      const { page, context } = await phonePage(browser(), { locale });
+      await seedSettings(page, { gameMode });
+      // Held from the start, so that the time chip still shows the full limit when it is read.
+      await page.clock.install();
+      await startExerciseOnHeldClock(context, page);
+      const body = page.getByRole('main');
+      expect(await body.innerText()).toMatch(new RegExp(`^${top}\\s+${bottom}$`));
+      expect(await body.locator('p').allInnerTexts()).toEqual([top, bottom]);
+      // One at the top of the body, the other at its bottom.
+      const [upper, lower] = await body.locator('p').evaluateAll((ps) => ps.map((p) => p.getBoundingClientRect().top));
+      expect(lower! - upper!).toBeGreaterThan(500);
+      expect(
+        await page.getByRole('button').evaluateAll((b) => b.map((x) => x.getAttribute('aria-label') ?? x.textContent)),
+      ).toEqual([stop]);
+      expect(await counter(page, time)).toBe('00:15');
+      await page.clock.resume();
+      expect(await axeViolations(page)).toEqual([]);
+      await context.close();
+    },
+  );
 });
 
 describe('the current question', () => {

@@ -243,7 +243,7 @@ describe('every answer remembered, exported and imported again', () => {
     expect(kept(await storedGames(page))).toEqual(kept(storedBefore));
     await page.getByRole('button', { name: 'Settings', exact: true }).tap();
     await expect.poll(() => page.getByRole('button', { name: /^Game modes/ }).innerText()).toMatch(/Notes limit: 10$/);
-    expect(await page.getByRole('button', { name: /^Keys and ranges/ }).innerText()).toMatch(/Treble, C4 - B4$/);
+    expect(await page.getByRole('button', { name: /^Clefs and ranges/ }).innerText()).toMatch(/Treble, C4 - B4$/);
     expect(await page.getByRole('button', { name: /^Key signatures/ }).innerText()).toMatch(/C major, D major$/);
     await context.close();
   });

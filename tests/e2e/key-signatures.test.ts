@@ -255,7 +255,7 @@ describe('the signature as drawn', () => {
 
 describe('the clefs and ranges page in a key', () => {
   test.each([
-    ['en', 'en-US', 'Keys and ranges', 'Bass', 'Bass clef, C♯ major'],
+    ['en', 'en-US', 'Clefs and ranges', 'Bass', 'Bass clef, C♯ major'],
     ['pl', 'pl-PL', 'Klucze i zakresy', 'Basowy', 'Klucz basowy, Cis-dur'],
   ] as const)(
     'in %s: the range card and the clef tiles show the widest chosen signature',
@@ -305,7 +305,7 @@ describe('the names layout in a key', () => {
     // naming system, its names of A and B flat, of F, G and C
     [0, ['A♭', 'B♭'], ['F', 'G', 'C']],
     [2, ['la♭', 'si♭'], ['fa', 'sol', 'do']],
-    [7, ['イ変', 'ロ変'], ['ヘ', 'ト', 'ハ']],
+    [7, ['変イ', '変ロ'], ['ヘ', 'ト', 'ハ']],
     [8, ['ля♭', 'си♭'], ['фа', 'соль', 'до']],
   ])('row %i names the notes of E♭ major as they sound, with their flats', async (row, flats, plain) => {
     const { page, context } = await phonePage(browser());
@@ -334,8 +334,8 @@ describe('the names layout in a key', () => {
 
 /** The key of the shown octave that sounds a tile's note, from its name in naming row `row`: "la♭" is the G♯ key. */
 function pitchClassKey(page: Page, name: string, row: number) {
-  const flat = /♭|変$/u.test(name);
-  const letter = namesRow(row).indexOf(name.replace(/♭|変$/u, '') as never);
+  const flat = /♭|^変/u.test(name);
+  const letter = namesRow(row).indexOf(name.replace(/♭|^変/u, '') as never);
   const pitchClass = (pitchOf(`${'CDEFGAB'[letter]}4`) - (flat ? 1 : 0)) % 12;
   return key(page, `${keyOfPitch(pitchClass + 60).slice(0, -1)}\\d`);
 }

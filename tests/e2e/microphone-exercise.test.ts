@@ -150,7 +150,7 @@ describe('answering by playing into the microphone', () => {
     const figures = await page
       .locator('dl > div')
       .evaluateAll((divs) => divs.map((d) => d.lastElementChild?.textContent ?? ''));
-    expect([figures[0], figures[2]]).toEqual(['7/10', '700 pkt']);
+    expect([figures[0], figures[2]]).toEqual(['7/10', '700 pts']);
     const games = await storedGames(page);
     expect(games.map((g) => answered(g))).toEqual([{ answered: 10, right: 7, questions: expect.any(Number) }]);
     expect(games[0]!.questionNotes.slice(0, 10).map((q) => q.answerPitch)).toEqual(given);

@@ -113,7 +113,7 @@ describe('answering from a MIDI keyboard', () => {
     const figures = await page
       .locator('dl > div')
       .evaluateAll((divs) => divs.map((d) => d.lastElementChild?.textContent ?? ''));
-    expect([figures[0], figures[2]]).toEqual(['7/10', '700 pkt']);
+    expect([figures[0], figures[2]]).toEqual(['7/10', '700 pts']);
     const games = await storedGames(page);
     expect(games).toHaveLength(1);
     expect(answered(games[0]!)).toEqual({ answered: 10, right: 7, questions: 14 });

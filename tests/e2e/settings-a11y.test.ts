@@ -86,7 +86,7 @@ describe('the settings pages for everyone', () => {
     await onPage(page, 'Settings');
     await expect.poll(() => focusedName(page)).toMatch(/^Game modes\s*Notes limit: 15/);
 
-    const keyboardNames = page.getByRole('switch', { name: 'Names of the sounds on the keyboard' });
+    const keyboardNames = page.getByRole('switch', { name: 'Note names on the keys' });
     await keyboardNames.focus();
     await page.keyboard.press('Space');
     await expect.poll(() => keyboardNames.isChecked()).toBe(false);
@@ -119,8 +119,8 @@ describe('the settings pages for everyone', () => {
       await expect.poll(started, { message: what }).toBe(before + 1);
     };
     await tapPlaysOne('layout tile', () => page.getByRole('button', { name: /^Top: staff/ }).tap());
-    await tapPlaysOne('switch row', () => page.getByText('Names of the sounds on the keyboard').tap());
-    await tapPlaysOne('switch', () => page.getByRole('switch', { name: /^Names of the sounds/ }).tap());
+    await tapPlaysOne('switch row', () => page.getByText('Note names on the keys').tap());
+    await tapPlaysOne('switch', () => page.getByRole('switch', { name: /^Note names on the keys/ }).tap());
     await tapPlaysOne('row', () => page.getByRole('button', { name: /^Game modes/ }).tap());
     await onPage(page, 'Game modes');
     await tapPlaysOne('mode tile', () => page.getByRole('button', { name: 'Time limit' }).tap());
@@ -133,7 +133,7 @@ describe('the settings pages for everyone', () => {
     await tapPlaysOne('checkbox row', () => page.getByText('Double sharps').tap());
     await tapPlaysOne('card', () => page.getByText('Accidentals', { exact: true }).last().tap());
     await back(page, 'Settings');
-    await openRow(page, 'Keys and ranges');
+    await openRow(page, 'Clefs and ranges');
     await page.getByRole('button', { name: 'Raise the lowest note' }).waitFor();
     await tapPlaysOne('range button', () => page.getByRole('button', { name: 'Raise the lowest note' }).tap());
     await tapPlaysOne('clef tile', () => page.getByRole('button', { name: 'Alto', exact: true }).tap());

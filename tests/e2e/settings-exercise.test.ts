@@ -59,7 +59,7 @@ describe('the next exercise follows the settings', () => {
     const { page, context } = await phonePage(browser());
     await openSettings(page);
     await chooseMistakesMode(page);
-    await openRow(page, 'Keys and ranges');
+    await openRow(page, 'Clefs and ranges');
     await page.getByRole('button', { name: 'Bass', exact: true }).tap();
     await expect
       .poll(() => page.getByRole('button', { name: 'Bass', exact: true }).getAttribute('aria-pressed'))
@@ -68,7 +68,7 @@ describe('the next exercise follows the settings', () => {
     const lower = page.getByRole('button', { name: 'Lower the highest note' });
     for (let i = 0; i < 9; i++) await lower.tap();
     await back(page, 'Settings');
-    await expectSummary(page, 'Keys and ranges', 'Bass, E2 - E2');
+    await expectSummary(page, 'Clefs and ranges', 'Bass, E2 - E2');
     await page.goBack();
     await page.waitForURL(/#\/home$/);
 
@@ -78,7 +78,7 @@ describe('the next exercise follows the settings', () => {
     expect(altered.pitches.every((p) => p >= 39 && p <= 41)).toBe(true);
 
     await openSettings(page);
-    await expectSummary(page, 'Keys and ranges', 'Bass, E2 - E2');
+    await expectSummary(page, 'Clefs and ranges', 'Bass, E2 - E2');
     await openRow(page, 'Accidentals');
     await page.getByRole('switch', { name: 'Accidentals', exact: true }).tap();
     await back(page, 'Settings');

@@ -1,4 +1,4 @@
-// The range picker on the "Keys and ranges" settings page, as a finger, the keyboard and a screen reader use it.
+// The range picker on the "Clefs and ranges" settings page, as a finger, the keyboard and a screen reader use it.
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { axeViolations, phonePage, useBrowser } from './browser';
@@ -12,7 +12,7 @@ const ends = async (page: Page) => [
   await slider(page, 'Highest note').getAttribute('aria-valuetext'),
 ];
 
-/** The "Keys and ranges" page of a fresh app, with a treble range stored first when `range` is given. */
+/** The "Clefs and ranges" page of a fresh app, with a treble range stored first when `range` is given. */
 async function rangePage(range?: [number, number]) {
   const opened = await phonePage(browser());
   const { page } = opened;
@@ -32,7 +32,7 @@ async function rangePage(range?: [number, number]) {
     await page.getByRole('button', { name: 'Settings', exact: true }).tap();
     await onPage(page, 'Settings');
   }
-  await openRow(page, 'Keys and ranges');
+  await openRow(page, 'Clefs and ranges');
   await slider(page, 'Highest note').waitFor();
   return opened;
 }
@@ -56,11 +56,11 @@ describe('the range picker', () => {
     // The handle's note is written beside it, once.
     await expect.poll(() => page.getByText('C5', { exact: true }).count()).toBe(1);
     await back(page, 'Settings');
-    await expectSummary(page, 'Keys and ranges', 'Treble, D4 - C5');
+    await expectSummary(page, 'Clefs and ranges', 'Treble, D4 - C5');
     await page.reload();
     await page.waitForURL(/#\/home$/);
     await page.getByRole('button', { name: 'Settings', exact: true }).tap();
-    await openRow(page, 'Keys and ranges');
+    await openRow(page, 'Clefs and ranges');
     await expect.poll(() => ends(page)).toEqual(['D4', 'C5']);
     await context.close();
   });
@@ -80,7 +80,7 @@ describe('the range picker', () => {
     await expect.poll(() => ends(page)).toEqual(['B3', 'D4']);
     await expect.poll(() => clicks(page)).toBe(before + 5);
     await back(page, 'Settings');
-    await expectSummary(page, 'Keys and ranges', 'Treble, B3 - D4');
+    await expectSummary(page, 'Clefs and ranges', 'Treble, B3 - D4');
     await context.close();
   });
 
@@ -133,7 +133,7 @@ describe('the range picker', () => {
     await page.waitForURL(/#\/home$/);
     await page.getByRole('button', { name: 'Settings', exact: true }).tap();
     await onPage(page, 'Settings');
-    await expectSummary(page, 'Keys and ranges', 'Treble, C4 - A4');
+    await expectSummary(page, 'Clefs and ranges', 'Treble, C4 - A4');
     await context.close();
   });
 

@@ -15,7 +15,7 @@ async function pressed(page: Page, name: RegExp | string): Promise<string | null
 
 /** The summaries of the five parameter rows, in order. */
 async function summaries(page: Page): Promise<string[]> {
-  const rows = ['Game modes', 'Display options', 'Keys and ranges', 'Sound names', 'Accidentals'];
+  const rows = ['Game modes', 'Display options', 'Clefs and ranges', 'Note names', 'Accidentals'];
   return Promise.all(rows.map((title) => summary(page, title)));
 }
 
@@ -48,19 +48,19 @@ describe('the settings screen', () => {
     await back(page, 'Settings');
     await expectSummary(page, 'Display options', 'Sets');
 
-    await openRow(page, 'Keys and ranges');
+    await openRow(page, 'Clefs and ranges');
     await page.getByRole('button', { name: 'Tenor', exact: true }).tap();
     await expect.poll(() => pressed(page, 'Tenor')).toBe('true');
     await page.getByRole('button', { name: 'Raise the lowest note' }).tap();
     await page.getByRole('button', { name: 'Lower the highest note' }).tap();
     await back(page, 'Settings');
     // The tenor clef's own range, B2 - D4, with each end moved one step inwards.
-    await expectSummary(page, 'Keys and ranges', 'Tenor, C3 - C4');
+    await expectSummary(page, 'Clefs and ranges', 'Tenor, C3 - C4');
 
-    await openRow(page, 'Sound names');
+    await openRow(page, 'Note names');
     await page.getByRole('radio', { name: 'до ре ми фа соль ля си' }).tap();
     await back(page, 'Settings');
-    await expectSummary(page, 'Sound names', 'до ре ми фа соль ля си');
+    await expectSummary(page, 'Note names', 'до ре ми фа соль ля си');
 
     await openRow(page, 'Accidentals');
     await page.getByRole('checkbox', { name: 'Sharps', exact: true }).tap();
@@ -70,13 +70,13 @@ describe('the settings screen', () => {
     await expectSummary(page, 'Accidentals', 'Flats, Double sharps');
 
     await openRow(page, 'Daily goal');
-    await page.getByRole('radio', { name: '15000 pkt' }).tap();
+    await page.getByRole('radio', { name: '15000 pts' }).tap();
     await back(page, 'Settings');
 
-    const keyboardNames = page.getByRole('switch', { name: 'Names of the sounds on the keyboard' });
+    const keyboardNames = page.getByRole('switch', { name: 'Note names on the keys' });
     expect(await keyboardNames.isChecked()).toBe(true);
     // The row's text is part of the switch's label: a tap on it flips the switch too.
-    await page.getByText('Names of the sounds on the keyboard').tap();
+    await page.getByText('Note names on the keys').tap();
     await expect.poll(() => keyboardNames.isChecked()).toBe(false);
 
     const changed = await summaries(page);
@@ -86,7 +86,7 @@ describe('the settings screen', () => {
     await onPage(page, 'Settings');
     expect(await summaries(page)).toEqual(changed);
     expect([await pressed(page, STAFF_TILE), await pressed(page, NAMES_TILE)]).toEqual(['false', 'true']);
-    expect(await page.getByRole('switch', { name: 'Names of the sounds on the keyboard' }).isChecked()).toBe(false);
+    expect(await page.getByRole('switch', { name: 'Note names on the keys' }).isChecked()).toBe(false);
     await openRow(page, 'Accidentals');
     const checked = await Promise.all(
       ['Sharps', 'Flats', 'Double sharps', 'Double flats'].map((name) =>
@@ -97,7 +97,7 @@ describe('the settings screen', () => {
     expect(await page.getByRole('switch', { name: 'Only notes with accidentals' }).isChecked()).toBe(true);
     await back(page, 'Settings');
     await openRow(page, 'Daily goal');
-    expect(await page.getByRole('radio', { name: '15000 pkt' }).isChecked()).toBe(true);
+    expect(await page.getByRole('radio', { name: '15000 pts' }).isChecked()).toBe(true);
     // The home screen's daily-goal card counts against the new goal.
     await back(page, 'Settings');
     await back(page, 'Enter the world\nof sounds with us!');
@@ -188,7 +188,7 @@ describe('the settings screen', () => {
     expect([await pressed(page, STAFF_TILE), await pressed(page, NAMES_TILE)]).toEqual(['false', 'false']);
     expect(await summary(page, 'Game modes')).toBe('Time limit: 45 s');
     // An unknown clef reads as treble, and its range is brought inside the treble bounds.
-    expect(await summary(page, 'Keys and ranges')).toBe('Treble, C3 - D5');
+    expect(await summary(page, 'Clefs and ranges')).toBe('Treble, C3 - D5');
 
     await openRow(page, 'Game modes');
     expect(await page.getByRole('radio', { checked: true }).count()).toBe(0);
@@ -199,8 +199,8 @@ describe('the settings screen', () => {
 
     await openRow(page, 'Daily goal');
     expect(await page.getByRole('radio', { checked: true }).count()).toBe(0);
-    await page.getByText('2000 pkt').tap();
-    await expect.poll(() => page.getByRole('radio', { name: '2000 pkt' }).isChecked()).toBe(true);
+    await page.getByText('2000 pts').tap();
+    await expect.poll(() => page.getByRole('radio', { name: '2000 pts' }).isChecked()).toBe(true);
     await back(page, 'Settings');
     await page.getByRole('button', { name: STAFF_TILE }).tap();
     await expect.poll(() => pressed(page, STAFF_TILE)).toBe('true');
@@ -213,8 +213,8 @@ describe('the settings screen', () => {
     await page.goBack();
     await page.getByRole('region', { name: "Today's score" }).getByRole('button').tap();
     await onPage(page, 'Daily goal');
-    expect(await page.getByRole('radio', { name: '1000 pkt' }).isChecked()).toBe(true);
-    await page.getByRole('radio', { name: '10000 pkt' }).tap();
+    expect(await page.getByRole('radio', { name: '1000 pts' }).isChecked()).toBe(true);
+    await page.getByRole('radio', { name: '10000 pts' }).tap();
     await page.goBack();
     await page.waitForURL(/#\/home$/);
     await expect

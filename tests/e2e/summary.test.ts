@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { GameOverReasonMode } from '../../src/settings/enums';
 import { play } from '../support/play.mjs';
 import { axeViolations, baseUrl, phonePage, useBrowser } from './browser';
+import { storedGames } from './exercise-app';
 import { cspViolations, watchCsp } from './menu-flows';
 import { seedStore } from './seed-store';
 
@@ -63,9 +64,10 @@ describe('summary screen', () => {
       'Unused hints',
     ]);
     expect(figures[0]![1]).toBe('7/10');
-    expect(figures[1]![1]).toMatch(/^\d*,\d\d s$/);
-    expect(figures[2]![1]).toBe('700 pkt');
-    expect(figures[3]![1]).toBe('160 pkt');
+    // English writes points as pts and seconds with a decimal point.
+    expect(figures[1]![1]).toMatch(/^\d+\.\d\d s$/);
+    expect(figures[2]![1]).toBe('700 pts');
+    expect(figures[3]![1]).toBe('160 pts');
     expect(await headerColour(page)).toBe(GREEN);
     // The confetti plays: the player draws it into the header.
     await page.locator('header svg').first().waitFor();
@@ -138,28 +140,33 @@ describe('summary screen', () => {
   });
 
   test.each([
-    ['en-US', '0% accuracy', 'Summary'],
-    ['pl-PL', '0% trafność', 'Podsumowanie'],
-  ])('in %s, a time limit that runs out untouched: navy, no rating, no confetti', async (locale, accuracy, heading) => {
-    const { page, context } = await phonePage(browser(), { locale });
-    await page.clock.install();
-    await page.goto(baseUrl());
-    await page.waitForURL(/#\/home$/);
-    await startExercise(page);
-    await page.clock.fastForward('00:16');
-    await atSummary(page);
-    expect(await page.getByText(accuracy).count()).toBe(1);
-    expect(await page.getByRole('heading', { level: 1 }).innerText()).toBe(heading);
-    expect(await headerColour(page)).toBe(NAVY);
-    expect(await page.locator('header svg').count()).toBe(0);
-    expect((await rows(page))[0]![1]).toBe('0/0');
-    expect(await axeViolations(page)).toEqual([]);
-    // Recorded all the same: with no hint used it brings its 160 points to today's score.
-    await page.goBack();
-    await page.waitForURL(/#\/home$/);
-    expect(await page.getByRole('region').getByRole('button').innerText()).toMatch(/\n160 (pts|pkt)\n/);
-    await context.close();
-  });
+    ['en-US', 'No answers', 'Summary', '0 pts'],
+    ['pl-PL', 'Brak odpowiedzi', 'Podsumowanie', '0 pkt'],
+  ])(
+    'in %s, a time limit that runs out untouched: navy, "%s", no confetti, nothing for today',
+    async (locale, line, heading, zero) => {
+      const { page, context } = await phonePage(browser(), { locale });
+      await page.clock.install();
+      await page.goto(baseUrl());
+      await page.waitForURL(/#\/home$/);
+      await startExercise(page);
+      await page.clock.fastForward('00:16');
+      await atSummary(page);
+      expect(await page.locator('header p').innerText()).toBe(line);
+      expect(await page.getByText('%').count()).toBe(0);
+      expect(await page.getByRole('heading', { level: 1 }).innerText()).toBe(heading);
+      expect(await headerColour(page)).toBe(NAVY);
+      expect(await page.locator('header svg').count()).toBe(0);
+      expect((await rows(page)).map(([, value]) => value)).toEqual(['0/0', expect.stringMatching(/ s$/), zero, zero]);
+      expect(await axeViolations(page)).toEqual([]);
+      // Recorded all the same, but an exercise without a right answer earns nothing for its unused hints.
+      await expect.poll(async () => (await storedGames(page)).length).toBe(1);
+      await page.goBack();
+      await page.waitForURL(/#\/home$/);
+      expect(await page.getByRole('region').getByRole('button').innerText()).toMatch(new RegExp(`\\n${zero}\\n`));
+      await context.close();
+    },
+  );
 
   test('in Polish, the long rating wraps and shrinks to stay inside the header, and the audit finds nothing', async () => {
     const { page, context } = await phonePage(browser(), { locale: 'pl-PL' });
@@ -176,7 +183,7 @@ describe('summary screen', () => {
     expect(box.x + box.width).toBeLessThanOrEqual(header.x + header.width);
     expect(box.y + box.height).toBeLessThan(header.y + header.height);
     expect(await rating.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
-    expect(await page.getByText('10% trafność').count()).toBe(1);
+    expect(await page.getByText('Trafność: 10%').count()).toBe(1);
     expect(await axeViolations(page)).toEqual([]);
     await context.close();
   });

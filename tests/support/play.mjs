@@ -35,7 +35,18 @@ export async function answer(page, right) {
   const target = spokenPitch(await currentNote(page));
   const pitch = right ? target : target % 12 === 11 ? target - 1 : target + 1;
   // A key is named by its note, then by its label when a naming system other than letters shows one: "C4 do".
-  await page.getByRole('button', { name: new RegExp(`^${keyName(pitch)}( |$)`, 'u') }).tap();
+  // It is tapped as a finger can: a touch of a place on the keyboard that answered less than 120 ms before
+  // counts as a bounce (the keys keep their places when the octave changes, so C4 and C5 are one place).
+  const name = keyName(pitch);
+  const place = name.replace(/-?\d+$/, '');
+  await page.waitForFunction(
+    (n) => performance.now() - (window.keyTappedAt?.[n] ?? Number.NEGATIVE_INFINITY) >= 120,
+    place,
+  );
+  await page.getByRole('button', { name: new RegExp(`^${name}( |$)`, 'u') }).tap();
+  await page.evaluate((n) => {
+    window.keyTappedAt = { ...window.keyTappedAt, [n]: performance.now() };
+  }, place);
   await page.waitForFunction((label) => {
     const staff = [...document.querySelectorAll('[role="img"]')].find((el) =>
       /clef|klucz/i.test(el.getAttribute('aria-label') ?? ''),

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { Clef } from '../../music/clef';
 import { C_MAJOR, keySignatureOf } from '../../music/key-signature';
+import { NAMING_ROWS } from '../../music/naming';
 import { note } from '../../music/note';
 import { DisplayNotesMode, GameMode, GameOverReasonMode } from '../../settings/enums';
 import { DEFAULT_SETTINGS } from '../../settings/nr-settings-state';
@@ -236,7 +237,7 @@ describe('a file that is refused as a whole', () => {
     [
       'a naming system past the last',
       edited((f) => {
-        f.settings.notesNamesId = 13;
+        f.settings.notesNamesId = NAMING_ROWS.length;
       }),
       invalid('settings', 'notesNamesId'),
     ],

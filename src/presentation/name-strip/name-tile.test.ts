@@ -24,7 +24,11 @@ describe('a name tile', () => {
     ['Db4', 0, false, 'D♭'],
     ['Bb4', 1, false, 'b'],
     ['Bbb4', 1, false, 'h𝄫'],
-    ['F##4', 7, false, 'ヘ重嬰'],
+    ['F##4', 7, false, '重嬰ヘ'],
+    ['Bb4', 7, true, '変ロ (current)'],
+    ['C#4', 13, false, 'cis'],
+    ['Bb4', 13, false, 'b'],
+    ['Bbb4', 13, true, 'heses (current)'],
     ['G4', 8, false, 'соль'],
     ['E4', 12, true, 'ग (current)'],
   ])('%s in row %i is spoken "%s"', (text, row, current, spoken) => {

@@ -14,11 +14,12 @@ export function tileLook(item: NoteWindowItem): { fill: number; border: number |
   return { fill: item.colour ?? COLORS.white, border: item.isUpcoming ? COLORS.faintBorder : null, margin: 8 };
 }
 
-/** What a screen reader says for a tile: the name with its sign, "F♯" or "ヘ重嬰", and whether it is current. */
+/** What a screen reader says for a tile: the name with its sign, "F♯" or "重嬰ヘ", and whether it is current. */
 export function spokenTile(item: NoteWindowItem, row: NamingRow, currentMark: string): string {
-  const { name, sign, japanese } = composeLabel(item.note, row, item.isCurrent, item.isUpcoming);
-  const spokenSign = sign.placeholder ? '' : japanese ? sign.text : SIGNS[item.note.accidental.index];
-  return name.text + spokenSign + (item.isCurrent ? currentMark : '');
+  const { name, sign, japanese, signFirst } = composeLabel(item.note, row, item.isCurrent, item.isUpcoming);
+  const spokenSign = sign.placeholder ? '' : japanese ? sign.text : SIGNS[item.note.accidental.index]!;
+  const spoken = signFirst ? spokenSign + name.text : name.text + spokenSign;
+  return spoken + (item.isCurrent ? currentMark : '');
 }
 
 /** One square name tile: the note's label in the naming row, filled and outlined by its state. */
@@ -27,7 +28,8 @@ export function NameTile(props: { item: NoteWindowItem; row: NamingRow; signFont
   const look = tileLook(item);
   return (
     <li class={styles.share} aria-label={props.spoken}>
-      <div class={styles.square}>
+      {/* Overlays keep clear of the tile (the exercise's confetti). */}
+      <div class={styles.square} data-keep-clear>
         <div
           class={styles.tile}
           style={{

@@ -1,9 +1,11 @@
+import { useRef } from 'preact/hooks';
 import { namesRow } from '../../music/naming';
 import { useTexts } from '../../shared/use-texts';
 import { useMusicFonts } from '../staff/font-loader';
 import type { MusicFont } from '../staff/music-fonts';
 import type { NoteWindowItem } from '../staff/note-window-item';
 import { STAFF_TEXTS } from '../staff/texts';
+import { useFittedLabels } from './fit-labels';
 import styles from './name-strip.module.css';
 import { NameTile, spokenTile } from './name-tile';
 
@@ -14,8 +16,10 @@ export function NoteNameStrip(props: { items: readonly NoteWindowItem[]; notesNa
   const row = namesRow(props.notesNamesId);
   const fonts = useMusicFonts(SIGN_FONT);
   const current = useTexts(STAFF_TEXTS)('currentNote');
+  const strip = useRef<HTMLDivElement>(null);
+  useFittedLabels(strip);
   return (
-    <div class={styles.strip}>
+    <div ref={strip} class={styles.strip}>
       <ul class={styles.row}>
         {props.items.map((item, i) => (
           <NameTile

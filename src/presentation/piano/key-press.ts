@@ -20,6 +20,13 @@ type Holder = number | 'keyboard' | 'click';
 
 const isActivationKey = (event: KeyboardEvent) => event.key === 'Enter' || event.key === ' ';
 
+/**
+ * A second touch of the same key this soon after it answered is a finger bouncing on the glass or a double tap,
+ * not a second answer: no one reads the next note and plays it within 120 ms. A key is a place on the screen, so
+ * this holds when the octave shown has changed under the finger too.
+ */
+export const REPEAT_TOUCH_MS = 120;
+
 /** The event handlers of a key button and whether it is held. */
 export interface KeyPress {
   readonly pressed: boolean;
@@ -40,14 +47,18 @@ export interface KeyPress {
  * The touch model of one piano key. Touch down presses it; lifting the finger releases it and answers. A cancelled
  * touch (the browser took the pointer, or the finger slid off the key) also releases and answers, since the user
  * did press the key. One pointer holds a key at a time; another finger on another key is that key's own touch.
- * Enter and Space on a focused key press on key down and answer on key up, in the same order.
+ * Enter and Space on a focused key press on key down and answer on key up, in the same order. A touch of the key
+ * within 120 ms of its last answer by a touch is ignored whole; keys and clicks are not held back.
  */
-export function useKeyPress(callbacks: KeyPressCallbacks): KeyPress {
+export function useKeyPress(callbacks: KeyPressCallbacks, now: () => number = () => performance.now()): KeyPress {
   const [pressed, setPressed] = useState(false);
   const holder = useRef<Holder | undefined>(undefined);
   const pressedBy = useRef<KeyPressed | undefined>(undefined);
   // Set when a press ended in a way the browser follows with a click of its own, which is not another press.
   const clickFollows = useRef(false);
+  const lastTouchAnswer = useRef(Number.NEGATIVE_INFINITY);
+  // The pointer of a touch ignored as a repeat, whose release must not answer nor its click press.
+  const ignored = useRef<number | undefined>(undefined);
   const latest = useRef(callbacks);
   latest.current = callbacks;
 
@@ -65,6 +76,7 @@ export function useKeyPress(callbacks: KeyPressCallbacks): KeyPress {
   const up = (by: Holder) => {
     if (holder.current !== by) return;
     holder.current = undefined;
+    if (typeof by === 'number') lastTouchAnswer.current = now();
     setPressed(false);
     latest.current.onUp();
     latest.current.onAnswered(pressedBy.current!);
@@ -76,6 +88,10 @@ export function useKeyPress(callbacks: KeyPressCallbacks): KeyPress {
       if (holder.current !== undefined) return;
       // No emulated mouse events after the touch, and no focus move: less work between this tap and the next.
       event.preventDefault();
+      if (now() - lastTouchAnswer.current < REPEAT_TOUCH_MS) {
+        ignored.current = event.pointerId;
+        return;
+      }
       // A touch is captured by the element it lands on, which would hold back pointerleave until the finger
       // lifts; without the capture, sliding off the key is reported as it happens.
       const touched = event.target as Element;
@@ -83,11 +99,22 @@ export function useKeyPress(callbacks: KeyPressCallbacks): KeyPress {
       down(event.pointerId, event);
     },
     onPointerUp(event) {
+      if (ignored.current === event.pointerId) {
+        ignored.current = undefined;
+        clickFollows.current = true;
+        return;
+      }
       if (holder.current === event.pointerId) clickFollows.current = true;
       up(event.pointerId);
     },
-    onPointerCancel: (event) => up(event.pointerId),
-    onPointerLeave: (event) => up(event.pointerId),
+    onPointerCancel(event) {
+      if (ignored.current === event.pointerId) ignored.current = undefined;
+      up(event.pointerId);
+    },
+    onPointerLeave(event) {
+      if (ignored.current === event.pointerId) ignored.current = undefined;
+      up(event.pointerId);
+    },
     onKeyDown(event) {
       if (!isActivationKey(event)) return;
       // The button would otherwise click as well; the press is ours to report.

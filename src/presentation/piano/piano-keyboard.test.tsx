@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import { options, type VNode } from 'preact';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { NotePosition } from '../../music/note';
 import { keysBetween, NoteRange } from '../../music/note-range';
 import { parseNote } from '../../music/note-text';
@@ -186,6 +186,67 @@ describe('PianoKeyboard touch', () => {
     fireEvent.pointerUp(key('F4'), { ...touch, pointerId: 1 });
     fireEvent.click(key('F4'), { detail: 1 });
     expect(events).toEqual(['down F4', 'up F4', 'answered F4']);
+  });
+});
+
+describe('a touch soon after an answer', () => {
+  let clock = 1000;
+  beforeEach(() => {
+    clock = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+  });
+  afterEach(() => vi.restoreAllMocks());
+  const touch = (pointerId: number) => ({ pointerType: 'touch', pointerId });
+  const tap = (button: HTMLElement, pointerId: number) => {
+    fireEvent.pointerDown(button, touch(pointerId));
+    fireEvent.pointerUp(button, touch(pointerId));
+    fireEvent.click(button, { detail: 1 });
+  };
+
+  test.each([
+    // ms from the first answer to the second touch, whether that touch answers again
+    [0, false],
+    [60, false],
+    [119, false],
+    [120, true],
+    [400, true],
+  ])('of the same key, %i ms later, answers again: %s', (gap, again) => {
+    const { key, events } = setup();
+    tap(key('E4'), 1);
+    clock += gap;
+    tap(key('E4'), 2);
+    const once = ['down E4', 'up E4', 'answered E4'];
+    expect(events).toEqual(again ? [...once, ...once] : once);
+  });
+
+  test('of the same key, ignored whole: its slide-off answers nothing, the next touch after 120 ms does', () => {
+    const { key, events } = setup();
+    tap(key('C4'), 1);
+    clock += 50;
+    fireEvent.pointerDown(key('C4'), touch(2));
+    fireEvent.pointerLeave(key('C4'), touch(2));
+    fireEvent.pointerUp(key('C4'), touch(2));
+    clock += 100;
+    tap(key('C4'), 3);
+    expect(events).toEqual(['down C4', 'up C4', 'answered C4', 'down C4', 'up C4', 'answered C4']);
+  });
+
+  test('of another key counts, as do Enter and a screen reader click on the same key', () => {
+    const { key, events } = setup();
+    tap(key('C4'), 1);
+    clock += 10;
+    tap(key('D4'), 2);
+    fireEvent.keyDown(key('D4'), { key: 'Enter' });
+    fireEvent.keyUp(key('D4'), { key: 'Enter' });
+    // The click a browser may send after Enter is part of that press; the next click is a screen reader's own.
+    fireEvent.click(key('D4'), { detail: 0 });
+    fireEvent.click(key('D4'), { detail: 0 });
+    expect(events.filter((e) => e.startsWith('answered'))).toEqual([
+      'answered C4',
+      'answered D4',
+      'answered D4',
+      'answered D4',
+    ]);
   });
 });
 

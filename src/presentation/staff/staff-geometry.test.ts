@@ -128,6 +128,46 @@ describe('stems', () => {
   });
 });
 
+describe('stems of notes far out on ledger lines', () => {
+  const stemOf = (clef: Clef, text: string) => {
+    const geometry = staffGeometry(clef, exercise(clef), [item(text)], BOX)!;
+    const { head, stem } = geometry.notes[0]!;
+    const middleLine = geometry.lines[2]!.y0;
+    return { stem, yc: head.y - 0.3 * geometry.step + geometry.step, s: geometry.step, middleLine };
+  };
+
+  test.each([
+    // clef, note, whether its octave-long stem falls short of the middle line and so reaches it
+    [Clef.treble, 'Gb3', 'up', true],
+    [Clef.treble, 'D#3', 'up', true],
+    [Clef.treble, 'A3', 'up', true],
+    [Clef.treble, 'A2', 'up', true],
+    [Clef.treble, 'B3', 'up', false],
+    [Clef.treble, 'C4', 'up', false],
+    [Clef.treble, 'A4', 'up', false],
+    [Clef.treble, 'B4', 'down', false],
+    [Clef.treble, 'B5', 'down', false],
+    [Clef.treble, 'C6', 'down', true],
+    [Clef.treble, 'C7', 'down', true],
+    [Clef.alto, 'E2', 'up', true],
+    [Clef.alto, 'C3', 'up', false],
+    [Clef.bass, 'C2', 'up', true],
+    [Clef.bass, 'D2', 'up', false],
+    [Clef.bass, 'E4', 'down', true],
+    [Clef.bass, 'D4', 'down', false],
+    [Clef.tenor, 'B4', 'down', true],
+    [Clef.tenor, 'A4', 'down', false],
+  ] as const)('%s, %s: stem %s, reaching the middle line: %s', (clef, text, direction, reaches) => {
+    const { stem, yc, s, middleLine } = stemOf(clef, text);
+    const sign = direction === 'up' ? -1 : 1;
+    expect(stem.y0).toBeCloseTo(yc + sign * 0.2 * s, 10);
+    const octave = yc + sign * 7.2 * s;
+    expect(stem.y1).toBeCloseTo(reaches ? middleLine : octave, 10);
+    // Either way the stem is never shorter than an octave.
+    expect(sign * (stem.y1 - octave)).toBeGreaterThanOrEqual(-1e-9);
+  });
+});
+
 describe('accidentals', () => {
   const g = (2 * 118) / 31;
   test.each([

@@ -136,6 +136,7 @@ export function staffGeometry(
   const y = (i: number) => roundAway(h - i * s + s / 2);
   const { bottom: b, top: t } = linePositions(clef, naturals);
   const middle = Math.floor(b + (t - b - 1) / 2);
+  const middleLine = (b + t) / 2;
   const staffHeight = y(b) - y(t);
   const clefStyle = clefSign(clef);
   const clefSize = staffHeight * clefStyle.factor;
@@ -169,10 +170,22 @@ export function staffGeometry(
     for (let j = t + 2; j <= i; j += 2) ledgers.push({ x0: x0 - 0.6 * s - 1, y0: y(j), x1: x1 + 1.2 * s, y1: y(j) });
     const yc = y0 + s;
     // 1 is half the stem's width and 0.18 s is 6 % of the head's width, so the stem meets the tilted head's edge.
+    // A stem is an octave long, but one far out on ledger lines reaches the middle line, as engravers draw it, so
+    // that the note still reads as belonging to the staff.
     const stem =
       i > middle
-        ? { x0: x0 + 1 + 0.18 * s, y0: yc + 0.2 * s, x1: x0 + 1 + 0.18 * s, y1: yc + 0.2 * s + 7 * s }
-        : { x0: x1 - 1 + 0.18 * s, y0: yc - 0.2 * s, x1: x1 - 1 + 0.18 * s, y1: yc - 0.2 * s - 7 * s };
+        ? {
+            x0: x0 + 1 + 0.18 * s,
+            y0: yc + 0.2 * s,
+            x1: x0 + 1 + 0.18 * s,
+            y1: Math.max(yc + 0.2 * s + 7 * s, y(middleLine)),
+          }
+        : {
+            x0: x1 - 1 + 0.18 * s,
+            y0: yc - 0.2 * s,
+            x1: x1 - 1 + 0.18 * s,
+            y1: Math.min(yc - 0.2 * s - 7 * s, y(middleLine)),
+          };
     const sign = noteSign(written);
     notes.push({
       color: item.colour ?? COLORS.black,

@@ -33,6 +33,18 @@ interface Origin {
   readonly y: number;
 }
 
+/**
+ * How far down its box the canvas must start to stay clear of what is being read there: below the lowest element
+ * marked `data-keep-clear` (the staff, the name tiles), in points from the box's top; 0 when none is marked.
+ */
+export function clearTop(box: Element): number {
+  const top = box.getBoundingClientRect().top;
+  let bottom = top;
+  for (const kept of box.querySelectorAll('[data-keep-clear]'))
+    bottom = Math.max(bottom, kept.getBoundingClientRect().bottom);
+  return Math.ceil(bottom - top);
+}
+
 /** Where the burst starts, as shares of the canvas: the top centre of `from` (the keyboard, just below it). */
 function originIn(canvas: Element, from: Element): Origin {
   const c = canvas.getBoundingClientRect();
@@ -42,10 +54,12 @@ function originIn(canvas: Element, from: Element): Origin {
 }
 
 /**
- * The confetti of a right answer on `canvas`, thrown from the top centre of `from`. The canvas goes to a worker
- * of its own after the screen's first frame, which fetches the library then, so it weighs on no start, and draws
- * and times the burst off the thread that handles the taps. The start point is measured when either box changes
- * size, never at an answer, so a burst reads no layout: the returned function only posts one message.
+ * The confetti of a right answer on `canvas`, thrown from the top centre of `from`. The canvas starts below what
+ * its box marks to be kept clear (the staff, the name tiles), so no particle passes over the notes being read.
+ * The canvas goes to a worker of its own after the screen's first frame, which fetches the library then, so it
+ * weighs on no start, and draws and times the burst off the thread that handles the taps. The canvas's place and
+ * the start point are measured when a box changes size, never at an answer, so a burst reads no layout: the
+ * returned function only posts one message.
  */
 export function useConfetti(
   canvas: RefObject<HTMLCanvasElement | null>,
@@ -70,12 +84,22 @@ export function useConfetti(
     const size = () => ({ width: Math.round(element.clientWidth), height: Math.round(element.clientHeight) });
     const offscreen = element.transferControlToOffscreen();
     send({ kind: 'canvas', canvas: offscreen, ...size() }, [offscreen]);
-    // Resize observations come after layout, so reading the boxes here costs no layout of its own.
+    // Resize observations come after layout, so reading the boxes here costs no layout of its own. A new top
+    // resizes the canvas, which is observed in turn.
+    const box = element.parentElement;
     const observer = new ResizeObserver((entries) => {
+      const top = box === null ? 0 : clearTop(box);
+      if (element.style.top !== `${top}px`) {
+        // A canvas is not stretched between its top and bottom, so its height follows the top.
+        element.style.top = `${top}px`;
+        element.style.height = `calc(100% - ${top}px)`;
+      }
       if (entries.some((entry) => entry.target === element)) send({ kind: 'size', ...size() });
       if (from.current !== null) origin.current = originIn(element, from.current);
     });
     observer.observe(element);
+    if (box !== null) observer.observe(box);
+    for (const kept of box?.querySelectorAll('[data-keep-clear]') ?? []) observer.observe(kept);
     if (from.current !== null) observer.observe(from.current);
     worker.current = started;
     return () => {

@@ -104,3 +104,70 @@ describe('the time chip countdown', () => {
     expect(run.pending()).toBe(0);
   });
 });
+
+describe('the countdown paused while the exercise cannot be seen', () => {
+  test('stands still while paused and goes on from where it stood, on whole seconds of running time', () => {
+    const run = setup(15);
+    run.advance(4600);
+    run.countdown.pause();
+    run.advance(60_000);
+    expect([run.countdown.value.remainingSeconds, run.timeUps(), run.pending()]).toEqual([11, 0, 0]);
+    run.countdown.resume();
+    run.advance(399);
+    expect(run.countdown.value.remainingSeconds).toBe(11);
+    run.advance(1);
+    expect(run.countdown.value.remainingSeconds).toBe(10);
+    run.advance(10_000);
+    expect([run.countdown.value.remainingSeconds, run.timeUps()]).toEqual([0, 1]);
+  });
+
+  test('pauses counted once, resumes without a pause changing nothing, several pauses adding up', () => {
+    const run = setup(10);
+    run.countdown.resume();
+    run.advance(2000);
+    run.countdown.pause();
+    run.advance(1000);
+    run.countdown.pause();
+    run.advance(1000);
+    run.countdown.resume();
+    run.advance(3000);
+    run.countdown.pause();
+    run.advance(30_000);
+    run.countdown.resume();
+    expect(run.countdown.value.remainingSeconds).toBe(5);
+    run.advance(5000);
+    expect(run.timeUps()).toBe(1);
+  });
+
+  test('started again while paused, it shows the full limit and counts only once resumed', () => {
+    const run = setup(15);
+    run.advance(3000);
+    run.countdown.pause();
+    run.countdown.start(15);
+    run.advance(20_000);
+    expect([run.countdown.value.remainingSeconds, run.pending()]).toEqual([15, 0]);
+    run.countdown.resume();
+    run.advance(15_000);
+    expect([run.countdown.value.remainingSeconds, run.timeUps()]).toEqual([0, 1]);
+  });
+
+  test('never started (no time limit), resuming schedules nothing', () => {
+    const fake = fakeClock();
+    const countdown = new Countdown(() => {}, fake.clock);
+    countdown.pause();
+    countdown.resume();
+    expect(fake.pending()).toBe(0);
+  });
+});
+
+describe('the countdown stopped', () => {
+  test('stays stopped when the page is hidden and seen again', () => {
+    const run = setup(5);
+    run.advance(1000);
+    run.countdown.stop();
+    run.countdown.pause();
+    run.countdown.resume();
+    run.advance(10_000);
+    expect([run.countdown.value.remainingSeconds, run.timeUps(), run.pending()]).toEqual([4, 0, 0]);
+  });
+});

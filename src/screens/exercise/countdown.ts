@@ -49,13 +49,17 @@ const browserClock: CountdownClock = {
 
 /**
  * The one-second countdown of a timed exercise. Each tick reads the time gone since the start instead of taking
- * one second off, so a tick that comes late (a busy or hidden page) still shows the right time, and the ticks
- * fall on whole seconds from the start. Nothing pauses it. `onTimeUp` runs once, when the seconds reach 0.
+ * one second off, so a tick that comes late (a busy page) still shows the right time, and the ticks fall on whole
+ * seconds of running time. It stands still while paused (the exercise cannot be seen); the time paused does not
+ * count. `onTimeUp` runs once, when the seconds reach 0.
  */
 export class Countdown extends Holder<CountdownState> {
   private startedAt = 0;
   private limit = 0;
   private timer: unknown;
+  private running = false;
+  /** When the clock was paused, or undefined while it runs. */
+  private pausedAt: number | undefined;
 
   constructor(
     private readonly onTimeUp: () => void,
@@ -64,18 +68,39 @@ export class Countdown extends Holder<CountdownState> {
     super(new CountdownState({ remainingSeconds: 0, finished: false }));
   }
 
-  /** Starts counting down from `limitSeconds`, or starts again from the full limit if it was running. */
+  /**
+   * Starts counting down from `limitSeconds`, or starts again from the full limit if it was running. Started while
+   * paused, it shows the full limit and counts once resumed.
+   */
   start(limitSeconds: number): void {
     if (this.closed) return;
     this.cancelTimer();
     this.limit = limitSeconds;
+    this.running = true;
     this.startedAt = this.clock.now();
+    if (this.pausedAt !== undefined) this.pausedAt = this.startedAt;
     this.publish(new CountdownState({ remainingSeconds: limitSeconds, finished: false }));
-    this.schedule();
+    if (this.pausedAt === undefined) this.schedule();
   }
 
-  /** Stops counting: an exercise that starts again in another mode has no time to count. */
+  /** Stops the clock where it is; the seconds left stay until `resume`. Pausing twice is pausing once. */
+  pause(): void {
+    if (this.closed || this.pausedAt !== undefined) return;
+    this.pausedAt = this.clock.now();
+    this.cancelTimer();
+  }
+
+  /** Runs the clock on from where it stood, the time paused left out. */
+  resume(): void {
+    if (this.closed || this.pausedAt === undefined) return;
+    this.startedAt += this.clock.now() - this.pausedAt;
+    this.pausedAt = undefined;
+    if (this.running && !this.value.finished) this.schedule();
+  }
+
+  /** Stops counting: an exercise that starts again in another mode has no time to count, paused or not. */
   stop(): void {
+    this.running = false;
     this.cancelTimer();
   }
 

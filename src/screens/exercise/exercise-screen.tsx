@@ -4,6 +4,7 @@ import { useTexts } from '../../shared/use-texts';
 import { lookupHolder } from '../../shell/holders';
 import { usePreload } from '../../shell/lazy';
 import { useNavigator } from '../../shell/navigation';
+import { useClockStopsWhenUnseen } from './clock-when-unseen';
 import { ExerciseBody } from './exercise-body';
 import styles from './exercise-screen.module.css';
 import { LazyStopDialog } from './lazy';
@@ -27,6 +28,7 @@ export function ExerciseScreen() {
   const settings = useHolder(exercise, () => exercise.exerciseSettings);
   const piano = useOwnPianoController();
   const run = useExerciseRun(navigator);
+  useClockStopsWhenUnseen(run.countdown);
   const stop = useStopDialog(exercise, navigator, run.acceptsAnswers);
   useBackStop(navigator, stop.open, run.acceptsAnswers);
   usePreload(LazyStopDialog);

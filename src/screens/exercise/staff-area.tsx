@@ -46,7 +46,7 @@ export function StaffArea(props: { exercise: ExerciseController; clef: Clef; mod
   const key = useHolder(props.exercise, (s) => s.keySignature);
   return (
     <div class={styles.staffArea}>
-      <div class={styles.staffBox}>
+      <div class={styles.staffBox} data-keep-clear>
         <StaffView clef={props.clef} range={exerciseStaffRange(props.clef)} items={items} keySignature={key} />
       </div>
     </div>

@@ -1,4 +1,5 @@
-import { NAMING_ROWS, rowText } from '../../music/naming';
+import { NAMING_ROWS, rowText, SPELLED_NAMES_ID } from '../../music/naming';
+import { spelledOctave } from '../../music/spelled-names';
 import { GameOverReasonMode } from '../../settings/enums';
 import type { NRSettingsState } from '../../settings/nr-settings-state';
 import { DAILY_GOALS, ERRORS_LIMITS, NOTES_LIMITS, TIME_LIMITS } from '../../settings/offered-values';
@@ -33,16 +34,33 @@ export const NOTES_LIMIT_OPTIONS: readonly SettingOption[] = NOTES_LIMITS.map(di
 /** Mistakes that end an exercise, labelled by their digits. */
 export const ERRORS_LIMIT_OPTIONS: readonly SettingOption[] = ERRORS_LIMITS.map(digits);
 
-/** Daily goals, "1000 pkt" … "20000 pkt" in both languages. */
+/** Daily goals, "1000 pkt" … "20000 pkt"; in English "1000 pts". */
 export const DAILY_GOAL_OPTIONS: readonly SettingOption[] = DAILY_GOALS.map((value) => ({
   value,
-  label: () => `${value} pkt`,
+  label: (language: Language) => `${value} ${textIn(SETTINGS_TEXTS, 'pointsUnit', language)}`,
 }));
 
-/** The thirteen naming systems, by index, each labelled with its names after one space each. */
-export const NAMING_OPTIONS: readonly SettingOption[] = NAMING_ROWS.map((row, value) => ({
+/**
+ * The names of a naming system as the settings show them, each after one space: " C D E F G A B". The one-word
+ * row names the same keys as the German letters, so it shows its words for the twelve keys instead:
+ * " c cis d es e f fis g as a b h".
+ */
+export function namingLabel(notesNamesId: number): string {
+  if (notesNamesId === SPELLED_NAMES_ID)
+    return spelledOctave()
+      .map((name) => ` ${name}`)
+      .join('');
+  return rowText(NAMING_ROWS[notesNamesId] ?? NAMING_ROWS[0]);
+}
+
+/** The ids in the order offered: the one-word row right after the German letters it grows from. */
+const NAMING_ORDER = NAMING_ROWS.map((_, id) => id).filter((id) => id !== SPELLED_NAMES_ID);
+NAMING_ORDER.splice(2, 0, SPELLED_NAMES_ID);
+
+/** The naming systems, each labelled with its names after one space each. */
+export const NAMING_OPTIONS: readonly SettingOption[] = NAMING_ORDER.map((value) => ({
   value,
-  label: () => rowText(row),
+  label: () => namingLabel(value),
 }));
 
 /** What one exercise mode shows and sets: its title, its option list and the limit field it reads and writes. */

@@ -37,7 +37,7 @@ describe('RadioList', () => {
     const restore = captureDevLog(lines);
     try {
       const { click, choose, view } = setUp(1234, DAILY_GOAL_OPTIONS);
-      fireEvent.click(view.getByText('5000 pkt'));
+      fireEvent.click(view.getByText('5000 pts'));
       expect(choose.mock.calls).toEqual([[5000]]);
       expect(click).toHaveBeenCalledTimes(1);
       expect(lines).toEqual(['[DEV-LOG] value: 5000']);

@@ -83,6 +83,8 @@ describe('other summaries', () => {
   test.each([
     [0, 'C D E F G A B '],
     [8, 'до ре ми фа соль ля си '],
+    [1, 'c d e f g a h '],
+    [13, 'c cis d es e f fis g as a b h '],
     [42, 'C D E F G A B '],
   ])('names of system %i', (id, expected) => {
     expect(namesSummary(settings({ notesNamesId: id }))).toBe(expected);
@@ -100,9 +102,12 @@ describe('option lists', () => {
     expect(TIME_LIMIT_OPTIONS.map((o) => o.value)).toEqual([...TIME_LIMITS]);
   });
 
-  test('naming systems are offered by index, each name after a space', () => {
-    expect(NAMING_OPTIONS.map((o) => o.value)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+  test('naming systems are offered by index, the one-word row after the German letters, each name after a space', () => {
+    expect(NAMING_OPTIONS.map((o) => o.value)).toEqual([0, 1, 13, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
     expect(NAMING_OPTIONS[1]!.label('en')).toBe(' c d e f g a h');
+    expect(NAMING_OPTIONS[2]!.label('pl')).toBe(' c cis d es e f fis g as a b h');
+    // Every row is told apart from every other one.
+    expect(new Set(NAMING_OPTIONS.map((o) => o.label('en'))).size).toBe(NAMING_OPTIONS.length);
   });
 });
 

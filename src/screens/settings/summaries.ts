@@ -1,6 +1,5 @@
 import { type Clef, clefFromIndex } from '../../music/clef';
 import { majorName } from '../../music/key-names';
-import { namesRow } from '../../music/naming';
 import { naturalAtStep, shortName } from '../../music/pitch';
 import { DisplayNotesMode } from '../../settings/enums';
 import type { KeyChoice } from '../../settings/key-choice';
@@ -8,7 +7,7 @@ import { NoteChoice } from '../../settings/note-choice';
 import type { NRSettingsState } from '../../settings/nr-settings-state';
 import { type Language, textIn } from '../../shared/texts';
 import { clefLabel } from './clef-choices';
-import { limitMode } from './options';
+import { limitMode, namingLabel } from './options';
 import { SETTINGS_TEXTS, type SettingsTextKey } from './texts';
 
 const text = (key: SettingsTextKey, language: Language) => textIn(SETTINGS_TEXTS, key, language);
@@ -41,11 +40,9 @@ export function settingsClefSummary(
   return clefSummary(clefFromIndex(settings.clefIntValue), range, language);
 }
 
-/** The chosen system's seven names, each followed by a space: "C D E F G A B ". */
+/** The chosen system's names, each followed by a space: "C D E F G A B ", "c cis d es e f fis g as a b h ". */
 export function namesSummary(settings: NRSettingsState): string {
-  return namesRow(settings.notesNamesId)
-    .map((name) => `${name} `)
-    .join('');
+  return `${namingLabel(settings.notesNamesId).slice(1)} `;
 }
 
 const ACCIDENTAL_KINDS = [

@@ -33,8 +33,7 @@ export function SummaryHeader({ figures }: { figures: SummaryFigures }) {
           </h1>
         )}
         <p class={`${styles.accuracy} ${rating === null ? styles.alone : ''}`}>
-          {figures.accuracy}
-          {t('accuracy')}
+          {figures.given === 0 ? t('noAnswers') : t('accuracy').replace('{n}', String(figures.accuracy))}
         </p>
       </div>
     </header>

@@ -121,9 +121,9 @@ describe('summary: what it shows', () => {
     expect(view.getByText(/accuracy/).textContent).toBe('70% accuracy');
     expect(rows()).toEqual([
       ['Correct answers', '7/10'],
-      ['Exercise time', '21,50 s'],
-      ['Points earned', '700 pkt'],
-      ['Unused hints', '160 pkt'],
+      ['Exercise time', '21.50 s'],
+      ['Points earned', '700 pts'],
+      ['Unused hints', '160 pts'],
     ]);
     await act(() => vi.dynamicImportSettled());
     expect(view.queryByTestId('confetti')).not.toBeNull();
@@ -141,31 +141,44 @@ describe('summary: what it shows', () => {
     expect(view.getByText(/accuracy/).textContent).toBe(`${accuracy}% accuracy`);
     expect(rows().map(([, value]) => value)).toEqual([
       `${right}/${right + wrong}`,
-      '21,50 s',
-      `${points} pkt`,
-      `${unused} pkt`,
+      '21.50 s',
+      `${points} pts`,
+      `${unused} pts`,
     ]);
   });
 
-  test('no answers at all: no rating, 0% accuracy, no confetti', async () => {
-    const { view, rows } = setUp({ right: 0, wrong: 0, elapsed: 15_020 });
-    expect(view.getByRole('heading', { level: 1 }).textContent).toBe('Summary');
-    expect(view.getByText(/accuracy/).textContent).toBe('0% accuracy');
-    expect(rows()[0]).toEqual(['Correct answers', '0/0']);
-    expect(rows()[1]).toEqual(['Exercise time', '15,02 s']);
-    await act(() => vi.dynamicImportSettled());
-    expect(view.queryByTestId('confetti')).toBeNull();
+  test.each([
+    // language, the line in place of the accuracy, the time, the points of right answers and of unused hints
+    ['en', 'No answers', '15.02 s', '0 pts'],
+    ['pl', 'Brak odpowiedzi', '15,02 s', '0 pkt'],
+  ] as const)(
+    'no answers at all, in %s: "%s", no rating, no bonus, no confetti',
+    async (language, line, time, zero) => {
+      const { view, rows } = setUp({ right: 0, wrong: 0, elapsed: 15_020, language });
+      expect(view.getByRole('heading', { level: 1 }).textContent).toBe(language === 'en' ? 'Summary' : 'Podsumowanie');
+      expect(view.container.querySelector('header p')?.textContent).toBe(line);
+      expect(view.queryByText(/%/)).toBeNull();
+      expect(rows().map(([, value]) => value)).toEqual(['0/0', time, zero, zero]);
+      await act(() => vi.dynamicImportSettled());
+      expect(view.queryByTestId('confetti')).toBeNull();
+    },
+  );
+
+  test('only wrong answers: 0% accuracy and no bonus for the hints left', () => {
+    const { view, rows } = setUp({ right: 0, wrong: 4 });
+    expect(view.container.querySelector('header p')?.textContent).toBe('0% accuracy');
+    expect(rows().map(([, value]) => value)).toEqual(['0/4', '21.50 s', '0 pts', '0 pts']);
   });
 
   test('in Polish', () => {
     const { view, rows } = setUp({ right: 7, wrong: 3, language: 'pl' });
     expect(view.getByRole('heading', { level: 1 }).textContent).toBe('Dobra robota!');
-    expect(view.getByText(/trafność/).textContent).toBe('70% trafność');
-    expect(rows().map(([label]) => label)).toEqual([
-      'Dobrych odpowiedzi',
-      'Czas ćwiczenia',
-      'Zdobyte punkty',
-      'Niewykorzystane wskazówki',
+    expect(view.container.querySelector('header p')?.textContent).toBe('Trafność: 70%');
+    expect(rows()).toEqual([
+      ['Poprawne odpowiedzi', '7/10'],
+      ['Czas ćwiczenia', '21,50 s'],
+      ['Zdobyte punkty', '700 pkt'],
+      ['Niewykorzystane podpowiedzi', '160 pkt'],
     ]);
     expect(view.getAllByRole('button').map((b) => b.textContent)).toEqual(['Powtórz ćwiczenie', 'Zamknij']);
   });

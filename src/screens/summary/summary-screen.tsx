@@ -8,7 +8,7 @@ import { lookupHolder } from '../../shell/holders';
 import { useLeaving, useNavigator } from '../../shell/navigation';
 import { NoticesGate } from '../store/notices-gate';
 import { PushButton } from '../widgets/push-button';
-import { summaryFigures } from './summary-figures';
+import { decimalIn, summaryFigures } from './summary-figures';
 import { SummaryHeader } from './summary-header';
 import styles from './summary-screen.module.css';
 import { SUMMARY_TEXTS } from './texts';
@@ -60,9 +60,9 @@ export function ExerciseSummaryScreen({ now = Date.now }: ExerciseSummaryScreenP
   const rows = [
     ...(key === null ? [] : [[t('key'), keyNames(key, language)] as const]),
     [t('correctAnswers'), `${figures.correct}/${figures.given}`],
-    [t('exerciseTime'), `${figures.time} s`],
-    [t('pointsEarned'), `${figures.points} pkt`],
-    [t('unusedHints'), `${figures.unusedHintsPoints} pkt`],
+    [t('exerciseTime'), `${decimalIn(figures.time, language)} ${t('secondsUnit')}`],
+    [t('pointsEarned'), `${figures.points} ${t('pointsUnit')}`],
+    [t('unusedHints'), `${figures.unusedHintsPoints} ${t('pointsUnit')}`],
   ] as const;
 
   return (

@@ -10,7 +10,7 @@ export const ABOUT_TEXTS = defineTexts({
   haveFun: { pl: 'Baw się dobrze!', en: 'Have fun!' },
   creditsHeading: { pl: 'O twórcach', en: 'Credits' },
   creditsText: {
-    pl: 'Vexa: Solvina. Opracowany przez Quorvel. Komentarze, uwagi, prośby o dodanie funkcji lub zgłaszanie błędów prosimy przesyłać na adres:',
+    pl: 'Vexa: Solvina. Opracowana przez Quorvel. Komentarze, uwagi, prośby o dodanie funkcji lub zgłaszanie błędów prosimy przesyłać na adres:',
     en: 'Vexa: Solvina. Developed by Quorvel. Please, send comments, feature requests or report bugs to:',
   },
   copyAddress: { pl: 'Skopiuj adres', en: 'Copy the address' },
