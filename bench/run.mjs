@@ -5,6 +5,7 @@ import { bytesBench } from './bytes.mjs';
 import { exerciseBench, timeStripBench } from './exercise.mjs';
 import { microphoneBench } from './microphone.mjs';
 import { notationBench } from './notation.mjs';
+import { progressBench } from './progress.mjs';
 import { soundBench } from './sound.mjs';
 import { startExerciseBench, startupBench } from './startup.mjs';
 import { storageBench } from './storage.mjs';
@@ -23,6 +24,7 @@ const SECTIONS = {
   storage: storageBench,
   notation: notationBench,
   'weak-notes': weakNotesBench,
+  progress: progressBench,
 };
 
 const asked = process.argv.slice(2);

@@ -215,6 +215,11 @@ const ICONS = [
     body: star(12, 12.6, 9.6, 4.3),
   },
   {
+    file: 'app/images/svg/ic_progress.svg',
+    title: 'Progress',
+    body: line('M4 3.5v16.5h16.5') + line('M7.5 15.5l3.6-4.3 3.2 2.6 4.9-6.3') + dot(19.2, 7.5, 1.4),
+  },
+  {
     file: 'app/images/svg/ic_language.svg',
     title: 'Language',
     body: ring(12, 12, 9) + line('M12 3c-5 5.2-5 12.8 0 18M12 3c5 5.2 5 12.8 0 18M3.5 9h17M3.5 15h17'),

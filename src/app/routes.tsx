@@ -48,6 +48,8 @@ export const RESUMABLE_ROUTES: readonly RouteName[] = [
   '/solvina/chromatic-signs',
 ];
 
+const ProgressScreen = lazyPage(() => import('./progress').then((m) => m.ProgressRoute));
+
 /** What a route's builder may depend on; the root rebuilds every route when it changes. */
 export interface RouteContext {
   /** The language chosen in this run, or null while the device's applies. */
@@ -108,4 +110,5 @@ export const ROUTES = {
   ),
   '/about-us': () => <AboutPage />,
   '/trellum-api/SurveyScreen': (context) => <SurveyPage locale={context.chosenLocale ?? 'en'} />,
+  '/solvina/progress': () => <ProgressScreen />,
 } as const satisfies Record<RouteName, (context: RouteContext) => VNode | null>;

@@ -8,6 +8,7 @@ import { ABOUT_TEXTS } from '../screens/menu/about/texts';
 import { DRAWER_TEXTS } from '../screens/menu/drawer-texts';
 import { SURVEY_TEXTS } from '../screens/menu/survey/texts';
 import { MENU_TEXTS } from '../screens/menu/texts';
+import { PROGRESS_TEXTS } from '../screens/progress/texts';
 import { SETTINGS_TITLES } from '../screens/settings/frame/texts';
 import { HISTORY_FILES_TEXTS } from '../screens/settings/history-files/texts';
 import { SETTINGS_TEXTS } from '../screens/settings/texts';
@@ -43,4 +44,5 @@ export const TEXT_CATALOGUE = {
   rangePicker: RANGE_PICKER_TEXTS,
   store: STORE_TEXTS,
   repair: REPAIR_TEXTS,
+  progress: PROGRESS_TEXTS,
 } as const satisfies Readonly<Record<string, TextGroup>>;

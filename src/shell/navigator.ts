@@ -11,6 +11,7 @@ export const ROUTE_NAMES = [
   '/solvina/chromatic-signs',
   '/about-us',
   '/trellum-api/SurveyScreen',
+  '/solvina/progress',
 ] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];

@@ -5,8 +5,8 @@ import { Box, type BoxOptions, type RepairReport, retryDelayMs, type WriteStatus
 import { MemoryChannels } from './change-channel';
 import { appCodecs } from './codecs';
 import { ExerciseHistoryRecord, isExercise } from './exercise-codecs';
-import { MemoryDisk } from './key-value-backend';
 import type { AppendOnlyList } from './list-rows';
+import { MemoryDisk } from './memory-disk';
 import { RecoveryCopies } from './recovery';
 import { readablePrefix } from './salvage';
 import { deferred, ScriptedBackend } from './scripted-backend';

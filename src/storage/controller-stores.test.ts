@@ -11,7 +11,7 @@ import { DEFAULT_SETTINGS, firstStartSettings, NR_SETTINGS_FIELDS } from '../set
 import { SettingsController } from '../settings/settings-controller';
 import { type ChangeChannel, MemoryChannels } from './change-channel';
 import { boxHistoryStore, boxSettingsStore, recordFromSettings, settingsFromRecord } from './controller-stores';
-import { MemoryDisk } from './key-value-backend';
+import { MemoryDisk } from './memory-disk';
 import { SettingsRecord } from './settings-record';
 import { SETTINGS_KEY, StorageService } from './storage-service';
 

@@ -4,7 +4,7 @@ import { KeyChoice, KeyChoiceController } from '../settings/key-choice';
 import { previewKey } from '../settings/key-preview';
 import { MemoryChannels } from './change-channel';
 import { boxKeyChoiceStore } from './key-choice-store';
-import { MemoryDisk } from './key-value-backend';
+import { MemoryDisk } from './memory-disk';
 import { KEY_SIGNATURES_KEY, StorageService } from './storage-service';
 
 async function start(disk: MemoryDisk, channels?: MemoryChannels) {

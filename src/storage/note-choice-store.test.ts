@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { NoteChoice, NoteChoiceSetting } from '../settings/note-choice';
 import { type ChangeChannel, MemoryChannels } from './change-channel';
-import { MemoryDisk } from './key-value-backend';
+import { MemoryDisk } from './memory-disk';
 import { boxNoteChoiceStore } from './note-choice-store';
 import { NOTE_CHOICE_KEY, SETTINGS_KEY, StorageService } from './storage-service';
 

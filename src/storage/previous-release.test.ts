@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { ExerciseRecord } from '../exercise/exercise-record';
+import { exerciseAnswers, ProgressAggregate } from '../exercise/progress-answers';
 import { Clef } from '../music/clef';
 import { KeySignature } from '../music/key-signature';
 import { SPELLED_NAMES_ID } from '../music/naming';
@@ -9,7 +10,8 @@ import { NoteChoice } from '../settings/note-choice';
 import { settingsFromRecord } from './controller-stores';
 import type { ExerciseHistoryRecord } from './exercise-codecs';
 import { boxKeyChoiceStore } from './key-choice-store';
-import { type BackendFactory, MemoryDisk } from './key-value-backend';
+import type { BackendFactory } from './key-value-backend';
+import { MemoryDisk } from './memory-disk';
 import { boxMicrophoneStore, MICROPHONE_ANY_OCTAVE_KEY, MICROPHONE_INSTRUMENT_KEY } from './microphone-store';
 import { boxNoteChoiceStore } from './note-choice-store';
 import { ExerciseRecord as PreviousExercise } from './previous-release/exercise/exercise-record';
@@ -20,7 +22,11 @@ import { readWithPreviousRelease } from './previous-release/read-store';
 import { appCodecs as previousCodecs } from './previous-release/storage/codecs';
 import { ExerciseHistoryRecord as PreviousHistory } from './previous-release/storage/exercise-codecs';
 import { SettingsRecord as PreviousSettings } from './previous-release/storage/settings-record';
-import { encodeValue as previousEncode } from './previous-release/storage/value-encoding';
+import {
+  decodeValue as previousDecode,
+  encodeValue as previousEncode,
+} from './previous-release/storage/value-encoding';
+import { PROGRESS_TALLY_KEY, serviceProgressTallyStore } from './progress-tally-store';
 import { SettingsRecord } from './settings-record';
 import {
   ALL_GAMES_KEY,
@@ -164,6 +170,62 @@ describe('the previous release reads what this build writes', () => {
     expect([...entries.keys()].filter((key) => key.startsWith('microphone')).sort()).toEqual(
       [MICROPHONE_KEY, MICROPHONE_ANY_OCTAVE_KEY, MICROPHONE_INSTRUMENT_KEY].sort(),
     );
+  });
+});
+
+describe('the progress tally under a key of its own', () => {
+  const NOW = 1_700_000_500_000;
+  const read = (service: StorageService) =>
+    (service.database.get(ALL_GAMES_KEY) as ExerciseHistoryRecord | undefined)?.games ?? [];
+
+  test('is a plain text to the previous release, which sets nothing aside; this build starts from it again', async () => {
+    const disk = new MemoryDisk();
+    const service = await opened(disk.factory);
+    const written = Array.from({ length: 120 }, (_, i) => exercise(i, 5));
+    void service.database.append(ALL_GAMES_KEY, written);
+    await service.database.flush();
+    const aggregate = new ProgressAggregate(undefined, undefined, serviceProgressTallyStore(service));
+    const figures = aggregate.figures(read(service), NOW);
+    aggregate.save(NOW);
+    await service.database.flush();
+    expect(typeof service.database.get(PROGRESS_TALLY_KEY)).toBe('string');
+
+    const view = readWithPreviousRelease(rawEntries(disk));
+    expect(view.unreadable).toEqual(new Map());
+    expect(view.games.map(kept)).toEqual(written.map(kept));
+    expect(previousDecode(rawEntries(disk).get(PROGRESS_TALLY_KEY)!, previousCodecs())).toBe(
+      service.database.get(PROGRESS_TALLY_KEY),
+    );
+
+    // Exercises added after it, as the previous release adds them without a word to the tally, are read alone.
+    const later = Array.from({ length: 3 }, (_, i) => exercise(200 + i, 5));
+    void service.database.append(ALL_GAMES_KEY, later);
+    await service.database.flush();
+    const again = await opened(disk.factory);
+    const reads: ExerciseRecord[] = [];
+    const restarted = new ProgressAggregate(
+      (game) => {
+        reads.push(game);
+        return exerciseAnswers(game);
+      },
+      undefined,
+      serviceProgressTallyStore(again),
+    );
+    const history = read(again);
+    expect(restarted.figures(history, NOW)).toEqual(new ProgressAggregate().figures(history, NOW));
+    expect(reads).toEqual(history.slice(120));
+    expect(figures.figures.answersWithNotes).toBeGreaterThan(0);
+  });
+
+  test('is written only while nothing else waits to be stored', async () => {
+    const service = await opened(new MemoryDisk().factory);
+    const store = serviceProgressTallyStore(service);
+    void service.database.put(SETTINGS_KEY, SettingsRecord.newRecord());
+    store.write('"waiting"');
+    expect(service.database.get(PROGRESS_TALLY_KEY)).toBeUndefined();
+    await service.database.flush();
+    store.write('"stored"');
+    expect(service.database.get(PROGRESS_TALLY_KEY)).toBe('"stored"');
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { RightKeyChoiceController } from '../settings/right-key-choice';
-import { MemoryDisk } from './key-value-backend';
+import { MemoryDisk } from './memory-disk';
 import { readWithPreviousRelease } from './previous-release/read-store';
 import { boxRightKeyChoiceStore } from './right-key-choice-store';
 import { DATABASE_NAME, RIGHT_KEY_KEY, StorageService } from './storage-service';

@@ -1,5 +1,6 @@
 // Test helper for the store's unit tests: a memory backend whose transactions can be held back or made to fail.
-import { type KeyValueBackend, MemoryDisk, type StoreReader, type WriteSet } from './key-value-backend';
+import type { KeyValueBackend, StoreReader, WriteSet } from './key-value-backend';
+import { MemoryDisk } from './memory-disk';
 
 /**
  * One coming transaction that may write: a promise to wait for first, or 'fail' to throw before anything is

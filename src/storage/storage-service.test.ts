@@ -4,7 +4,8 @@ import { captureDevLog } from '../shared/dev-log';
 import { StorageUnavailableError } from './errors';
 import type { ExerciseHistoryRecord } from './exercise-codecs';
 import { IndexedDbBackend } from './indexeddb-backend';
-import { type BackendEvents, type BackendFactory, MemoryDisk } from './key-value-backend';
+import type { BackendEvents, BackendFactory } from './key-value-backend';
+import { MemoryDisk } from './memory-disk';
 import { KEPT_REPAIRS } from './recovery';
 import { SettingsRecord } from './settings-record';
 import {

@@ -12,7 +12,7 @@ import { GameOverReasonMode } from '../../src/settings/enums';
 import { Box } from '../../src/storage/box';
 import { appCodecs } from '../../src/storage/codecs';
 import { ExerciseHistoryRecord } from '../../src/storage/exercise-codecs';
-import { MemoryDisk } from '../../src/storage/key-value-backend';
+import { MemoryDisk } from '../../src/storage/memory-disk';
 import { SettingsRecord, type SettingsRecordFields } from '../../src/storage/settings-record';
 import { ALL_GAMES_KEY, DATABASE_NAME, HISTORY_LIST, SETTINGS_KEY } from '../../src/storage/storage-service';
 import { encodeValue } from '../../src/storage/value-encoding';

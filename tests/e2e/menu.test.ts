@@ -44,6 +44,7 @@ describe('side menu', () => {
       ).toBe(true);
     }
     expect(await page.getByRole('navigation', { name: 'Menu' }).locator('button').allInnerTexts()).toEqual([
+      'Progress',
       'Kelvaro',
       'Sounds',
       'About the project',
@@ -262,6 +263,7 @@ describe('side menu', () => {
     const drawer = await openMenu(page);
     expect(await drawer.getAttribute('aria-label')).toBe('Menu');
     expect(await page.getByRole('navigation', { name: 'Menu' }).locator('button').allInnerTexts()).toEqual([
+      'Postępy',
       'Kelvaro',
       'Dźwięki',
       'O projekcie',

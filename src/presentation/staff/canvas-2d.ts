@@ -78,6 +78,15 @@ export class Canvas2DStaffCanvas implements StaffCanvas {
     ctx.fill();
   }
 
+  strokeEllipse(x: number, y: number, width: number, height: number, style: StrokeStyle): void {
+    const { ctx } = this;
+    ctx.beginPath();
+    ctx.ellipse(x + width / 2, y + height / 2, width / 2, height / 2, 0, 0, 2 * Math.PI);
+    ctx.lineWidth = style.width;
+    ctx.strokeStyle = this.css(style.color);
+    ctx.stroke();
+  }
+
   layoutText(text: string, family: MusicFont, size: number): TextLayout {
     const layout: CanvasTextLayout = {
       text,

@@ -7,6 +7,7 @@ export type CanvasCall =
   | { op: 'rotate'; radians: number }
   | { op: 'line'; x0: number; y0: number; x1: number; y1: number; color: number; width: number }
   | { op: 'ellipse'; x: number; y: number; width: number; height: number; color: number }
+  | { op: 'ellipseOutline'; x: number; y: number; width: number; height: number; color: number; lineWidth: number }
   | { op: 'layout'; text: string; family: string; size: number }
   | { op: 'text'; text: string; family: string; size: number; x: number; y: number; color: number };
 
@@ -31,6 +32,9 @@ export class RecordingCanvas implements StaffCanvas {
   }
   fillEllipse(x: number, y: number, width: number, height: number, color: number): void {
     this.calls.push({ op: 'ellipse', x, y, width, height, color });
+  }
+  strokeEllipse(x: number, y: number, width: number, height: number, style: StrokeStyle): void {
+    this.calls.push({ op: 'ellipseOutline', x, y, width, height, color: style.color, lineWidth: style.width });
   }
   layoutText(text: string, family: TextLayout['family'], size: number): TextLayout {
     this.calls.push({ op: 'layout', text, family, size });

@@ -22,6 +22,8 @@ export interface StaffCanvas {
   strokeLine(x0: number, y0: number, x1: number, y1: number, style: StrokeStyle): void;
   /** Fills the ellipse inscribed in the rectangle (x, y)–(x + width, y + height). */
   fillEllipse(x: number, y: number, width: number, height: number, color: number): void;
+  /** Outlines the ellipse inscribed in the rectangle (x, y)–(x + width, y + height). */
+  strokeEllipse(x: number, y: number, width: number, height: number, style: StrokeStyle): void;
   layoutText(text: string, family: MusicFont, size: number): TextLayout;
   /** Draws a laid-out text with the top-left corner of its line box at (x, y). */
   drawText(layout: TextLayout, x: number, y: number, color: number): void;

@@ -160,22 +160,30 @@ describe('home: the daily goal', () => {
 
 describe('home: the controls', () => {
   test.each([
-    ['en', 'Menu', 'Settings'],
-    ['pl', 'Menu', 'Ustawienia'],
-  ] as const)('in %s the icons are the buttons "%s" and "%s", and Start is "Start"', (language, menu, settings) => {
-    const { view } = setUp({ language });
-    const named = view.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent);
-    expect(named.filter((name) => [menu, settings, 'Start'].includes(name ?? ''))).toEqual([menu, settings, 'Start']);
-  });
+    ['en', 'Menu', 'Progress', 'Settings'],
+    ['pl', 'Menu', 'Postępy', 'Ustawienia'],
+  ] as const)(
+    'in %s the icons are the buttons "%s", "%s" and "%s", and Start is "Start"',
+    (language, menu, progress, settings) => {
+      const { view } = setUp({ language });
+      const named = view.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent);
+      const controls = [menu, progress, settings, 'Start'] as string[];
+      expect(named.filter((name) => controls.includes(name ?? ''))).toEqual(controls);
+    },
+  );
 
-  test('Start pushes the exercise and the settings icon pushes the settings page, each with the click', () => {
+  test('Start pushes the exercise, the progress icon its route, the settings icon its page, each with the click', () => {
     const { view, navigator } = setUp();
     act(() => view.getByRole('button', { name: 'Start' }).click());
     expect(click).toHaveBeenCalledTimes(1);
     expect(navigator.entries.at(-1)).toMatchObject({ kind: 'route', name: '/solvina/game' });
     act(() => navigator.pop(navigator.topPageKey));
-    act(() => view.getByRole('button', { name: 'Settings' }).click());
+    act(() => view.getByRole('button', { name: 'Progress' }).click());
     expect(click).toHaveBeenCalledTimes(2);
+    expect(navigator.entries.at(-1)).toMatchObject({ kind: 'route', name: '/solvina/progress' });
+    act(() => navigator.pop(navigator.topPageKey));
+    act(() => view.getByRole('button', { name: 'Settings' }).click());
+    expect(click).toHaveBeenCalledTimes(3);
     expect(navigator.entries.map((e) => e.kind)).toEqual(['route', 'page']);
   });
 

@@ -27,26 +27,33 @@ export function HomeScreen({ now = Date.now }: HomeScreenProps) {
   const click = useClick();
   const today = useToday(now);
   const openGoal = useCallback(() => openDailyGoal(navigator), [navigator]);
+  /** A top-bar icon button (its icon under assets/) that clicks, then opens what `open` opens. */
+  const iconButton = (label: string, icon: string, open: () => void) => (
+    <button
+      type="button"
+      class={styles.iconButton}
+      aria-label={label}
+      onClick={() => {
+        click();
+        open();
+      }}
+    >
+      <MaskIcon src={`assets/${icon}`} />
+    </button>
+  );
 
   return (
     <div class={styles.page}>
       <div class={styles.topBar}>
         {/* The menu button draws its drawer beside itself, in this bar, which lets touches through to the page:
             this box takes them back, for the button and the drawer. */}
-        <div class={styles.menuSlot}>
+        <div class={styles.slot}>
           <SideMenuButton class={styles.iconButton} />
         </div>
-        <button
-          type="button"
-          class={styles.iconButton}
-          aria-label={t('settings')}
-          onClick={() => {
-            click();
-            openSettings(navigator);
-          }}
-        >
-          <MaskIcon src="assets/solvina/images/svg/ic_settings.svg" />
-        </button>
+        <div class={styles.slot}>
+          {iconButton(t('progress'), 'app/images/svg/ic_progress.svg', () => navigator.push('/solvina/progress'))}
+          {iconButton(t('settings'), 'solvina/images/svg/ic_settings.svg', () => openSettings(navigator))}
+        </div>
       </div>
       <div class={styles.scroll}>
         <NoticesGate repair class={styles.notices} />

@@ -4,6 +4,7 @@ import { defineTexts } from '../../shared/texts';
 export const HOME_TEXTS = defineTexts({
   greeting: { pl: 'Wejdź z nami\ndo świata dźwięków!', en: 'Enter the world\nof sounds with us!' },
   settings: { pl: 'Ustawienia', en: 'Settings' },
+  progress: { pl: 'Postępy', en: 'Progress' },
   start: { pl: 'Start', en: 'Start' },
   todayScoreLabel: { pl: 'Dzisiejszy wynik', en: "Today's score" },
   pointsUnit: { pl: 'pkt', en: 'pts' },

@@ -52,6 +52,11 @@ export function SideMenu(props: { onClose: () => void }) {
       <nav class={styles.scroll} aria-label={t('menuLabel')}>
         <ul class={styles.entries}>
           <Entry
+            icon="ic_progress.svg"
+            title={drawer('progressEntry')}
+            onTap={tapped(() => navigator.push('/solvina/progress'))}
+          />
+          <Entry
             icon="ic_kelvaro.svg"
             title={drawer('kelvaro')}
             onTap={tapped(() => openSiblingApp(appConfig.kelvaroStoreId, launcher))}

@@ -10,6 +10,8 @@ import { ExerciseRecord } from '../../../src/exercise/exercise-record';
 import { QuestionRecord } from '../../../src/exercise/question-record';
 import { Clef } from '../../../src/music/clef';
 import { Accidental, Note, NotePosition, note } from '../../../src/music/note';
+import { parseNote } from '../../../src/music/note-text';
+import { pitch } from '../../../src/music/pitch';
 import { DisplayNotesMode, GameMode, GameOverReasonMode } from '../../../src/settings/enums';
 import { SettingsController } from '../../../src/settings/settings-controller';
 import { createStorageService } from '../../../src/storage/app-storage';
@@ -81,6 +83,59 @@ function finishedExercise(seed: number, questions: number, endTime?: number, not
   });
   const end = endTime ?? 1_700_000_030_000 + seed * 60_000;
   return new ExerciseRecord(qs, end - 30_000, end, seed % 3, noteData ? Clef.treble : undefined);
+}
+
+/** The notes a learner reads in each clef, by clef index, in ASCII: the last of each is rarely asked. */
+const LEARNER_NOTES = [
+  ['G2', 'A2', 'B2', 'C3', 'D3', 'E3', 'F3', 'F#3', 'G3', 'A3', 'Bb2', 'E2', 'C4'],
+  ['F3', 'G3', 'A3', 'B3', 'C4', 'D4', 'E4', 'F4', 'G4', 'D3'],
+  [
+    'C4',
+    'D4',
+    'E4',
+    'F4',
+    'F#4',
+    'G4',
+    'Gb4',
+    'A4',
+    'B4',
+    'Bb4',
+    'C5',
+    'C#5',
+    'D5',
+    'E5',
+    'F5',
+    'G5',
+    'A5',
+    'A3',
+    'Ebb5',
+    'C6',
+  ],
+  ['D3', 'E3', 'F3', 'G3', 'A3', 'B3', 'C4', 'D4', 'E4', 'G4'],
+] as const;
+
+/**
+ * Exercise `seed` of a learner's history, `daysAgo` days old: its clef, and 15 answers whose mistakes and speed
+ * depend on the note, and who grows faster and surer over the weeks.
+ */
+function learnerExercise(seed: number, end: number, daysAgo = 0): ExerciseRecord {
+  const clef = seed % 5 === 4 ? Clef.bass : seed % 23 === 3 ? Clef.alto : seed % 29 === 5 ? Clef.tenor : Clef.treble;
+  const names = LEARNER_NOTES[clef.index]!;
+  const qs = Array.from({ length: 15 }, (_, i) => {
+    const k = seed * 15 + i;
+    // The last note of a clef comes once in a few hundred answers; the others in turn.
+    const index = k % 311 === 0 ? names.length - 1 : (k * 7) % (names.length - 1);
+    const asked = parseNote(names[index]!)!;
+    // Notes further along the list are missed more often and read more slowly.
+    const wrong = (k * 2654435761) % 1000 < (30 + index * 25) * (0.5 + Math.min(daysAgo, 100) / 100);
+    const right = pitch(asked);
+    const q = new QuestionRecord(asked, wrong ? right + ((k % 2) * 2 - 1) : right, wrong ? 0 : 100);
+    q.answerInput = AnswerInput.screenKey;
+    q.reactionMs = 600 + index * 60 + ((k * 7919) % 900) + Math.min(daysAgo, 100) * 8;
+    q.hintShown = k % 97 === 0;
+    return q;
+  });
+  return new ExerciseRecord(qs, end - 40_000, end, seed % 3, clef);
 }
 
 function storedGames(): readonly ExerciseRecord[] {
@@ -249,6 +304,41 @@ const harness = {
     writer.init();
     await writer.openBoxes();
     const all = Array.from({ length: count }, (_, i) => finishedExercise(i, questions, undefined, noteData));
+    writer.database.append(ALL_GAMES_KEY, all.slice(0, 1));
+    for (let from = 1; from < count; from += 1000) writer.database.append(ALL_GAMES_KEY, all.slice(from, from + 1000));
+    await writer.database.flush();
+    const raw = await new IndexedDbBackend(DATABASE_NAME).readAll();
+    let bytes = 0;
+    for (const value of raw.values()) bytes += value instanceof Uint8Array ? value.length : 0;
+    return bytes;
+  },
+
+  /**
+   * Replaces the stored database by a learner's history for the progress screen: `count` exercises of 15 answers,
+   * `perDay` of them a day, the latest ending at `now`; mostly treble, every fifth in the bass clef, a few in the
+   * C clefs. Each clef's notes have their own share of mistakes and their own speed, altered notes among them, and
+   * one note of each clef has only a few answers. Returns the stored bytes.
+   */
+  async seedProgress(
+    count: number,
+    perDay: number,
+    now: number,
+    rest: readonly [number, number] = [0, 0],
+  ): Promise<number> {
+    await deleteDatabase(DATABASE_NAME);
+    const writer = createStorageService();
+    writer.init();
+    await writer.openBoxes();
+    const day = 24 * 60 * 60 * 1000;
+    const all = Array.from({ length: count }, (_, i) => {
+      // The oldest first, as the history keeps them; a day's exercises lie a few minutes apart, and the days of
+      // `rest` (days ago, from and to) are skipped.
+      const age = count - 1 - i;
+      let daysAgo = Math.floor(age / perDay);
+      if (daysAgo >= rest[0] && rest[1] > rest[0]) daysAgo += rest[1] - rest[0];
+      const end = now - daysAgo * day - (age % perDay) * Math.min(5 * 60 * 1000, Math.floor(day / perDay));
+      return learnerExercise(i, end, daysAgo);
+    });
     writer.database.append(ALL_GAMES_KEY, all.slice(0, 1));
     for (let from = 1; from < count; from += 1000) writer.database.append(ALL_GAMES_KEY, all.slice(from, from + 1000));
     await writer.database.flush();
