@@ -79,7 +79,7 @@ export async function bytesBench(ctx) {
       return [`first load of home: ${k}`, `${t.count} files, ${kb(t.raw)} raw, ${kb(t.gzip)} gzip`];
     });
     const code = first.get('JS').gzip + first.get('CSS').gzip;
-    rows.push(['first load of home: JS + CSS, gzip (goal < 40 KiB)', kb(code)]);
+    rows.push(['first load of home: JS + CSS, gzip (goal < 40 KiB)', `${kb(code)} (${code} B)`]);
     const fetchedAhead = sizes(dist, ahead);
     rows.push([
       'home idle: fetched ahead for Start (exercise code and fonts), gzip',

@@ -8,12 +8,11 @@ import { browserHistory } from './app/browser-history';
 import { finishLaunch } from './app/finish-launch';
 import { initialService } from './app/initial-service';
 import { serviceWorkerUpdates } from './app/pwa';
-import { RESUMABLE_ROUTES } from './app/routes';
+import { prefetchExercise, RESUMABLE_ROUTES } from './app/routes';
 import { lockPortrait, originDocumentsDirectory, showLaunchBlocked, showLaunchFailure, startApp } from './app/start';
 import { stopDialogBuilder } from './app/stop-dialog-builder';
 import { UpdateSlot } from './app/update-slot';
 import { configureAudioSession, installAudioUnlock, playClick } from './presentation/sound/sound';
-import { afterNextFrame } from './shell/after-frame';
 import { lookupHolder } from './shell/holders';
 import { AppNavigator } from './shell/navigator';
 import { applyThemeColors } from './shell/theme';
@@ -39,8 +38,16 @@ setTimeout(registerWorkerWhenIdle, START_GRACE_MS);
 
 // Home is drawn from the first HTML: the start waits for that first frame, so that its work (opening the store,
 // the first render) does not hold the paint back; without it (the development server) it starts at once.
-const prerendered = document.getElementById('app')?.hasAttribute('data-prerendered') === true;
-const afterFirstPaint = () => new Promise<void>((resolve) => (prerendered ? afterNextFrame(resolve) : resolve()));
+const root = document.getElementById('app')!;
+const prerendered = root.hasAttribute('data-prerendered');
+// A task posted from the frame's callback runs once that frame is drawn; a page drawn in the background gets no
+// frame, and starts after 100 ms all the same.
+const afterFirstPaint = () =>
+  new Promise<void>((resolve) => {
+    if (!prerendered) return resolve();
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 100);
+  });
 
 afterFirstPaint()
   .then(() =>
@@ -77,6 +84,7 @@ afterFirstPaint()
           root,
         );
         if (prerendered) finishLaunch();
+        prefetchExercise();
       },
     }),
   )

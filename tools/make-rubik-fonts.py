@@ -128,7 +128,6 @@ def main():
             faces.append(
                 '@font-face {\n'
                 '  font-family: "Rubik";\n'
-                '  font-style: normal;\n'
                 f'  font-weight: {weight};\n'
                 '  font-display: swap;\n'
                 f'  src: url("./fonts/{name}") format("woff2");\n'
@@ -144,7 +143,7 @@ def main():
     scale = mean_advance(rubik, letters) / mean_advance(reference, letters)
     upm = rubik['head'].unitsPerEm
     hhea = rubik['hhea']
-    pct = lambda v: f'{v * 100:.2f}%'  # noqa: E731
+    pct = lambda v: f'{v * 100:.2f}'.rstrip('0').rstrip('.') + '%'  # noqa: E731
     fallback = (
         '@font-face {\n'
         '  font-family: "Rubik fallback";\n'
@@ -159,6 +158,7 @@ def main():
         f'  line-gap-override: {pct(hhea.lineGap / upm / scale)};\n'
         '}\n'
     )
+    fallback = fallback.replace('  line-gap-override: 0%;\n', '')  # Rubik has no line gap: nothing to override
     CSS.write_text(
         '/* Made by tools/make-rubik-fonts.py: Rubik cut down to the app\'s characters, and a fallback face whose\n'
         ' * lines and widths match it, so that the swap to Rubik moves nothing. Re-run the script; don\'t edit. */\n'

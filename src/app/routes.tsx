@@ -1,5 +1,4 @@
 import type { ComponentChildren, VNode } from 'preact';
-import { useEffect } from 'preact/hooks';
 import { HomeScreen } from '../screens/home/home-screen';
 import { AccidentalsPage } from '../screens/settings/settings-entry';
 import { lazyPage } from '../screens/widgets/lazy-page';
@@ -67,32 +66,24 @@ function ExerciseRoute() {
   return <ExerciseScreenPage />;
 }
 
-/** The name of the moment home starts fetching the exercise ahead, for the benchmark to tell it from home's own. */
+/** The name of the moment the app starts fetching the exercise ahead, for the benchmark to tell it from home's. */
 export const EXERCISE_PREFETCH_MARK = 'solvina:exercise-prefetch';
 
 /**
- * Home, which fetches the exercise screen's code and fonts ahead once it is drawn and the page is idle, so that
- * Start shows the first question in the frame after the tap.
+ * Fetches the exercise screen's code and fonts ahead, once the page is idle after the start, so that Start shows
+ * the first question in the frame after the tap.
  */
-function HomeRoute() {
-  useEffect(() => {
-    let live = true;
-    whenIdle(() => {
-      if (!live) return;
-      performance.mark?.(EXERCISE_PREFETCH_MARK);
-      void ExerciseScreenPage.preload();
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return <HomeScreen />;
+export function prefetchExercise(): void {
+  whenIdle(() => {
+    performance.mark(EXERCISE_PREFETCH_MARK);
+    void ExerciseScreenPage.preload();
+  });
 }
 
 /** The screen each named route builds. */
 export const ROUTES = {
   '/': () => <LaunchScreen />,
-  '/home': () => <HomeRoute />,
+  '/home': () => <HomeScreen />,
   '/solvina/game': () => (
     <ThemeScope>
       <ExerciseRoute />
