@@ -27,9 +27,13 @@ async function holdTheApp(page: Page): Promise<{ release(): Promise<void> }> {
   };
 }
 
-/** Where the controls and the goal lines of home lie, and what the goal card says. */
+/**
+ * Where the controls and the goal lines of home lie, once the interface font is in (the swap from the fallback,
+ * whose metrics match Rubik's, may still round a line box by a pixel).
+ */
 function homeLayout(page: Page) {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
+    await document.fonts.ready;
     const box = (el: Element | null) => {
       const r = el?.getBoundingClientRect();
       return r ? [r.x, r.y, r.width, r.height].map(Math.round) : null;
