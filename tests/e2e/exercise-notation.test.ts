@@ -24,6 +24,9 @@ import {
 
 const browser = useBrowser();
 
+/** The mark the app sets as it starts fetching the exercise's code and fonts ahead. */
+const PREFETCH_MARK = 'solvina:exercise-prefetch';
+
 const STAFF_FONTS = ['NotoMusic', 'ANASTASIAFIGUREDBASS', 'ANASTASIAEXTENDED2'] as const;
 
 /** Every question is F♯4: the range is the one step F4 (25), and sharps are the only accidental, always on. */
@@ -71,16 +74,22 @@ function fSharpGeometry() {
 const FIVE_F_SHARPS = 'Treble clef: F♯4 (current), F♯4, F♯4, F♯4, F♯4';
 
 describe('the music fonts', () => {
-  test('are precached, yet the home screen loads none of them', async () => {
+  test('are precached, yet home fetches none of them before the exercise is fetched ahead at idle', async () => {
     const { page, context } = await phonePage(browser());
-    const fonts: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/assets/fonts/')) fonts.push(r.url());
-    });
     await page.goto(baseUrl());
     await page.waitForURL(/#\/home$/);
     await page.getByRole('heading', { level: 1 }).waitFor();
-    expect(fonts).toEqual([]);
+    // The fonts do come once the page is idle, with the exercise's code: what must not happen is that home's own
+    // first load asks for them.
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, PREFETCH_MARK);
+    const beforePrefetch = await page.evaluate((mark) => {
+      const prefetch = performance.getEntriesByName(mark)[0]!.startTime;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/assets/fonts/') && e.startTime < prefetch)
+        .map((e) => e.name);
+    }, PREFETCH_MARK);
+    expect(beforePrefetch).toEqual([]);
     const worker = await (await page.request.get(new URL('sw.js', baseUrl()).href)).text();
     for (const family of [...STAFF_FONTS, 'MusiSync']) expect(worker).toContain(`assets/fonts/${family}.woff2`);
     await context.close();
