@@ -40,6 +40,7 @@ export interface KeyPress {
     onBlur(): void;
     onClick(event: MouseEvent): void;
     onContextMenu(event: Event): void;
+    onTouchStart(event: TouchEvent): void;
   };
 }
 
@@ -59,6 +60,10 @@ export function useKeyPress(callbacks: KeyPressCallbacks, now: () => number = ()
   const lastTouchAnswer = useRef(Number.NEGATIVE_INFINITY);
   // The pointer of a touch ignored as a repeat, whose release must not answer nor its click press.
   const ignored = useRef<number | undefined>(undefined);
+  // The touch this key has just taken, as its press or as a repeat, until its touchstart comes right after.
+  const touchTaken = useRef<number | undefined>(undefined);
+  // A touch whose touchstart was cancelled: the browser makes no tap of it, so no click follows its release.
+  const noClick = useRef<number | undefined>(undefined);
   const latest = useRef(callbacks);
   latest.current = callbacks;
 
@@ -84,10 +89,12 @@ export function useKeyPress(callbacks: KeyPressCallbacks, now: () => number = ()
 
   const handlers: KeyPress['handlers'] = {
     onPointerDown(event) {
+      touchTaken.current = undefined;
       if (event.pointerType === 'mouse' && event.button !== 0) return;
       if (holder.current !== undefined) return;
       // No emulated mouse events after the touch, and no focus move: less work between this tap and the next.
       event.preventDefault();
+      if (event.pointerType === 'touch') touchTaken.current = event.pointerId;
       if (now() - lastTouchAnswer.current < REPEAT_TOUCH_MS) {
         ignored.current = event.pointerId;
         return;
@@ -99,12 +106,14 @@ export function useKeyPress(callbacks: KeyPressCallbacks, now: () => number = ()
       down(event.pointerId, event);
     },
     onPointerUp(event) {
+      const clicks = noClick.current !== event.pointerId;
+      if (!clicks) noClick.current = undefined;
       if (ignored.current === event.pointerId) {
         ignored.current = undefined;
-        clickFollows.current = true;
+        clickFollows.current = clicks;
         return;
       }
-      if (holder.current === event.pointerId) clickFollows.current = true;
+      if (holder.current === event.pointerId) clickFollows.current = clicks;
       up(event.pointerId);
     },
     onPointerCancel(event) {
@@ -140,6 +149,15 @@ export function useKeyPress(callbacks: KeyPressCallbacks, now: () => number = ()
       up('click');
     },
     onContextMenu: (event) => event.preventDefault(),
+    onTouchStart(event) {
+      // The touch just taken is the key's alone: cancelled, it leaves the browser no tap gesture to make of it,
+      // so the frame that shows the answer has no hit test, no pressed state and no click to handle on top.
+      const taken = touchTaken.current;
+      touchTaken.current = undefined;
+      if (taken === undefined || !event.cancelable) return;
+      event.preventDefault();
+      noClick.current = taken;
+    },
   };
   return { pressed, handlers };
 }

@@ -189,6 +189,55 @@ describe('PianoKeyboard touch', () => {
   });
 });
 
+describe("the browser's own tap after a touch", () => {
+  const touch = (pointerId: number) => ({ pointerType: 'touch', pointerId });
+  /** A touch as the browser sends it: pointerdown, then touchstart; whether the key cancelled the touchstart. */
+  const touchDown = (button: HTMLElement, pointerId: number, cancelable = true) => {
+    fireEvent.pointerDown(button, touch(pointerId));
+    return !fireEvent.touchStart(button, { cancelable });
+  };
+
+  test('a touch the key takes has its touchstart cancelled: no click follows it, so a later click still presses', () => {
+    const { key, events } = setup();
+    expect(touchDown(key('G4'), 1)).toBe(true);
+    fireEvent.pointerUp(key('G4'), touch(1));
+    // No click comes from the browser after a cancelled touch: this one is a screen reader's, a press of its own.
+    fireEvent.click(key('G4'), { detail: 0 });
+    expect(events).toEqual(['down G4', 'up G4', 'answered G4', 'down G4', 'up G4', 'answered G4']);
+  });
+
+  test('a touchstart that cannot be cancelled is left alone, and the click that follows is not a second press', () => {
+    const { key, events } = setup();
+    expect(touchDown(key('G4'), 1, false)).toBe(false);
+    fireEvent.pointerUp(key('G4'), touch(1));
+    fireEvent.click(key('G4'), { detail: 1 });
+    expect(events).toEqual(['down G4', 'up G4', 'answered G4']);
+  });
+
+  test('a second finger on a held key keeps its tap: the key did not take that touch', () => {
+    const { key, events } = setup();
+    expect(touchDown(key('A4'), 1)).toBe(true);
+    expect(touchDown(key('A4'), 2)).toBe(false);
+    fireEvent.pointerUp(key('A4'), touch(1));
+    expect(events).toEqual(['down A4', 'up A4', 'answered A4']);
+  });
+
+  test('a repeat touch ignored whole is cancelled too, and leaves no click behind', () => {
+    vi.spyOn(performance, 'now').mockImplementation(() => 1000);
+    try {
+      const { key, events } = setup();
+      touchDown(key('B4'), 1);
+      fireEvent.pointerUp(key('B4'), touch(1));
+      expect(touchDown(key('B4'), 2)).toBe(true);
+      fireEvent.pointerUp(key('B4'), touch(2));
+      fireEvent.click(key('B4'), { detail: 0 });
+      expect(events).toEqual(['down B4', 'up B4', 'answered B4', 'down B4', 'up B4', 'answered B4']);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+});
+
 describe('a touch soon after an answer', () => {
   let clock = 1000;
   beforeEach(() => {

@@ -23,24 +23,29 @@ export function CounterChip(props: { role?: 'timer'; children: ComponentChildren
 
 /**
  * A number that cross-fades to its new value over 200 ms. The old value stays behind, faded out and hidden from
- * screen readers, until the next change, so a change costs one new text node and two compositor animations.
+ * screen readers, until the next change. Two spans take turns, the new value in one while the other fades the old
+ * one out, so a change only sets a text and two classes: no element is made or removed at an answer.
  */
-function CrossFadeNumber(props: { value: number }) {
-  const shown = useRef({ value: props.value, previous: undefined as number | undefined, key: 0 });
+export function CrossFadeNumber(props: { value: number }) {
+  const shown = useRef({ value: props.value, previous: undefined as number | undefined, changes: 0 });
   if (shown.current.value !== props.value) {
-    shown.current = { value: props.value, previous: shown.current.value, key: shown.current.key + 1 };
+    shown.current = { value: props.value, previous: shown.current.value, changes: shown.current.changes + 1 };
   }
-  const { value, previous, key } = shown.current;
+  const { value, previous, changes } = shown.current;
+  // The current value's span: the first one until the first change, then each in turn.
+  const current = changes % 2;
+  const slot = (index: number) =>
+    index === current ? (
+      <span class={changes > 0 ? `${styles.fadeIn} ${styles.front}` : styles.front}>{value}</span>
+    ) : (
+      <span class={styles.fadeOut} aria-hidden="true">
+        {previous}
+      </span>
+    );
   return (
     <span class={styles.fade}>
-      {previous !== undefined && (
-        <span key={key - 1} class={styles.fadeOut} aria-hidden="true">
-          {previous}
-        </span>
-      )}
-      <span key={key} class={key > 0 ? styles.fadeIn : undefined}>
-        {value}
-      </span>
+      {slot(0)}
+      {previous !== undefined && slot(1)}
     </span>
   );
 }
