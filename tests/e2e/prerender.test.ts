@@ -104,6 +104,28 @@ describe('home drawn from the first HTML', () => {
     },
   );
 
+  test('on a device in Polish, the Polish copy is in place before the stylesheet has come, ready for the first paint', async () => {
+    const { page, context } = await phonePage(browser(), { locale: 'pl-PL' });
+    const held: Route[] = [];
+    await page.route(/\/assets\/main-[^/]*\.css$/, (route) => {
+      held.push(route);
+    });
+    await page.goto(baseUrl(), { waitUntil: 'commit' });
+    // The parse has gone past the template (what the first paint shows is all in the document) while the
+    // stylesheet, which holds the first paint back, is still on its way.
+    await page.waitForFunction(() => document.getElementById('home-pl')?.nextSibling);
+    expect(held).toHaveLength(1);
+    expect(
+      await page.evaluate(() => [document.documentElement.lang, document.querySelector('#app h1')?.textContent]),
+    ).toEqual(['pl', 'Wejdź z nami\ndo świata dźwięków!']);
+    for (const route of held) await route.continue();
+    await page.locator('#launch').waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.getByRole('heading', { level: 1 }).innerText())
+      .toBe('Wejdź z nami\ndo świata dźwięków!');
+    await context.close();
+  });
+
   test.each([
     ['a score under the goal', 1000],
     ['the goal reached', 300],
