@@ -38,12 +38,16 @@ export function prerenderHomePlugin(shared: Pick<UserConfig, 'define'>): Plugin 
         const other = page(OTHER_LANGUAGE);
         const app = '<div id="app"></div>';
         if (!html.includes(app)) throw new Error(`${context.filename}: no ${app} to write home into`);
+        if (!html.includes('</title>'))
+          throw new Error(`${context.filename}: no <title> to put the language script after`);
         return html
+          .replace('</title>', `</title>\n    <script>${CHOOSE_LANGUAGE_SCRIPT}</script>`)
           .replace('</head>', `  <style>${prerendered.themeColorsRule()}${styles.sheet()}</style>\n  </head>`)
           .replace('<div id="launch">', '<div id="launch" class="over-page">')
           .replace(
             app,
-            `<div id="app" data-prerendered>${home}</div>\n    <template id="home-${OTHER_LANGUAGE}">${other}</template>\n    <script>${CHOOSE_LANGUAGE_SCRIPT}</script>`,
+            // The language script takes the template as whole once a node follows it: the line break.
+            `<div id="app" data-prerendered>${home}</div>\n    <template id="home-${OTHER_LANGUAGE}">${other}</template>\n`,
           );
       },
     },

@@ -41,6 +41,16 @@ function sizes(dist, files) {
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
 
+/**
+ * The styles and scripts written into the page itself (the launch screen's, the prerendered home's, the language
+ * switch), gzip each: CSS and JS that home loads too, though in no file of their own.
+ */
+function inlineCode(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const blocks = [...html.matchAll(/<(style|script)\b[^>]*>([\s\S]*?)<\/\1>/g)].filter((m) => m[2].trim() !== '');
+  return blocks.reduce((sum, m) => sum + gzipSync(m[2]).length, 0);
+}
+
 export async function bytesBench(ctx) {
   const dist = join(import.meta.dirname, '../dist');
   const { context, page } = await ctx.page({ rate: 1, serviceWorkers: 'allow' });
@@ -79,7 +89,12 @@ export async function bytesBench(ctx) {
       return [`first load of home: ${k}`, `${t.count} files, ${kb(t.raw)} raw, ${kb(t.gzip)} gzip`];
     });
     const code = first.get('JS').gzip + first.get('CSS').gzip;
-    rows.push(['first load of home: JS + CSS, gzip (goal < 40 KiB)', `${kb(code)} (${code} B)`]);
+    rows.push(['first load of home: JS + CSS files, gzip (goal < 40 KiB)', `${kb(code)} (${code} B)`]);
+    const inline = inlineCode(dist);
+    rows.push([
+      'first load of home: with the inline styles and scripts of index.html, gzip',
+      `${kb(code + inline)} (${code + inline} B; inline ${inline} B)`,
+    ]);
     const fetchedAhead = sizes(dist, ahead);
     rows.push([
       'home idle: fetched ahead for Start (exercise code and fonts), gzip',

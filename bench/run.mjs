@@ -3,6 +3,7 @@
 import { withServedBuild } from './browser.mjs';
 import { bytesBench } from './bytes.mjs';
 import { exerciseBench, timeStripBench } from './exercise.mjs';
+import { heapAcrossBench } from './heap.mjs';
 import { microphoneBench } from './microphone.mjs';
 import { notationBench } from './notation.mjs';
 import { progressBench } from './progress.mjs';
@@ -20,6 +21,7 @@ const SECTIONS = {
   sound: soundBench,
   exercise: exerciseBench,
   'time-strip': timeStripBench,
+  heap: heapAcrossBench,
   microphone: microphoneBench,
   storage: storageBench,
   notation: notationBench,

@@ -12,11 +12,15 @@ const LOADS = 9;
  * Runs in the page before its own scripts. Two moments:
  * - painted: the first frame that shows home, its Start button visible and no opaque launch screen over it. When
  *   home is in the document before the page's first contentful paint (drawn from the first HTML), that paint is
- *   the moment; otherwise the end of the frame's rendering after home came (a task posted from the frame's
- *   animation callback runs once the frame's main-thread work is done).
- * - ready: the end of the first frame after the start is done, "/home" shown with the launch screen gone, when a
- *   tap works.
+ *   the moment; otherwise the end of that frame's rendering (a task posted from the frame's animation callback
+ *   runs once the frame's main-thread work is done).
+ * - ready: the end of the first frame that shows the start done, "/home" with the launch screen gone, when a tap
+ *   works.
  * Beside them the page's own first and largest contentful paints.
+ * The page is looked at once a frame, from the frame's animation callback, never as the document changes: a
+ * visibility check forces the page's style, which at every change of the parse cost the start about 25 ms of work
+ * the page itself never does (a style pass before its stylesheet had even come); in the frame's callback the
+ * frame's own style pass follows at once and finds that work done.
  */
 function reportHomeMoments() {
   const times = {};
@@ -30,18 +34,18 @@ function reportHomeMoments() {
     times.painted = homeCame < times.fcp ? times.fcp : framed;
     console.log('home moments');
   };
-  const afterFrame = (name) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        if (name === 'framed') framed = performance.now();
-        else times[name] = performance.now();
-        report();
-      };
-      channel.port2.postMessage(null);
-    });
+  // Called from a frame's animation callback: the task runs once that frame's rendering is done.
+  const afterThisFrame = (name) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      if (name === 'framed') framed = performance.now();
+      else times[name] = performance.now();
+      report();
+    };
+    channel.port2.postMessage(null);
+  };
   // The launch screen hides what lies under it unless it is marked see-through (over a page drawn from the first
-  // HTML). Read from attributes only: a computed style here would force the page's style work at every change.
+  // HTML).
   const covered = () => {
     const launch = document.getElementById('launch');
     return launch !== null && !launch.classList.contains('over-page');
@@ -56,20 +60,19 @@ function reportHomeMoments() {
     !document.getElementById('launch') &&
     document.querySelector('.app-page:not([hidden]) > :not(.launch-screen)');
   let seen = { painted: false, ready: false };
-  const check = () => {
+  const look = () => {
     if (!seen.painted && homeShown()) {
       seen = { ...seen, painted: true };
       homeCame = performance.now();
-      afterFrame('framed');
+      afterThisFrame('framed');
     }
     if (!seen.ready && ready()) {
       seen = { ...seen, ready: true };
-      afterFrame('ready');
+      afterThisFrame('ready');
     }
-    if (seen.painted && seen.ready) observer.disconnect();
+    if (!seen.painted || !seen.ready) requestAnimationFrame(look);
   };
-  const observer = new MutationObserver(check);
-  observer.observe(document, { subtree: true, childList: true, attributes: true });
+  requestAnimationFrame(look);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') times.fcp = entry.startTime;
     report();

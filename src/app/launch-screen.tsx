@@ -1,3 +1,4 @@
+import './launch-screen.css';
 import { useLayoutEffect } from 'preact/hooks';
 import { lookupHolder } from '../shell/holders';
 import { useNavigator } from '../shell/navigation';

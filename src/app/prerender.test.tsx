@@ -12,7 +12,14 @@ function pageLanguageFor(languages: string[]): string {
     documentElement: root,
     getElementById: (id: string) => (id === 'app' ? app : id === 'home-pl' ? template : null),
   };
-  new Function('navigator', 'document', CHOOSE_LANGUAGE_SCRIPT)({ languages, language: languages[0] }, document);
+  class Observer {
+    observe() {}
+  }
+  new Function('navigator', 'document', 'MutationObserver', CHOOSE_LANGUAGE_SCRIPT)(
+    { languages, language: languages[0] },
+    document,
+    Observer,
+  );
   return root.lang;
 }
 

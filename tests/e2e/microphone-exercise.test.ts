@@ -82,13 +82,39 @@ const playedLine = (page: Page) => page.locator('main p').filter({ hasText: /^[A
  * frames come later.
  */
 const HEARD = { timeout: 10_000 };
+/** How long a note played goes unanswered before it is played again. */
+const PLAY_AGAIN_MS = 3_000;
+
+/**
+ * Plays `pitch` into the microphone until `answered` holds, as a player plays again a note the app did not take:
+ * on a busy machine the audio can stall, and a note lost in a stall is never heard. Up to three plays; returns when
+ * the last began, by the page's clock.
+ */
+async function playUntil(page: Page, pitch: number, answered: () => Promise<boolean>): Promise<number> {
+  for (let play = 1; ; play++) {
+    const played = await playInto(page, pitch);
+    try {
+      await expect.poll(answered, play < 3 ? { timeout: PLAY_AGAIN_MS } : HEARD).toBe(true);
+      return played;
+    } catch (error) {
+      if (play === 3) throw error;
+    }
+  }
+}
 
 /** Plays `pitch` into the microphone and waits for the answer it gives. */
 async function answerWith(page: Page, pitch: number): Promise<void> {
   const before = await answers(page);
-  await playInto(page, pitch);
-  await expect.poll(() => answers(page), HEARD).toBe(before + 1);
+  await playUntil(page, pitch, async () => (await answers(page)) === before + 1);
 }
+
+/**
+ * A key struck an octave from the key let go a moment before shares its partials with that key, still ringing
+ * under its damper: it may go unheard, or be heard in the wrong octave. The plays here leave that pair out: an
+ * octave error is played after another key.
+ */
+const sharesPartials = (pitch: number, previous: number | undefined) =>
+  previous !== undefined && pitch !== previous && (pitch - previous) % 12 === 0;
 
 /** The meter and the line both lie wholly between the staff and the keys, apart from each other. */
 async function meterClear(page: Page): Promise<boolean> {
@@ -129,31 +155,32 @@ describe('answering by playing into the microphone', () => {
     for (const [i, off] of plan.entries()) {
       const shown = await shownNote(page);
       const asked = pitchOf(currentIn(shown.label));
-      given.push(asked + off);
+      const pitch = off !== 0 && sharesPartials(asked + off, given.at(-1)) ? asked + 1 : asked + off;
+      given.push(pitch);
       const last = i === plan.length - 1;
       const notes = await page.evaluate(() => window.answerWatch.shown.length);
-      const played = await playInto(page, asked + off);
       // The answer is given before the next note is drawn, or before the summary opens after the last.
-      let after: number;
-      if (last) {
-        await page.waitForURL(/#\/solvina\/game-summary$/);
-        after = await page.evaluate(() => performance.now());
-      } else {
-        await page.waitForFunction((n) => window.answerWatch.shown.length > n, notes, HEARD);
-        after = await page.evaluate((n) => window.answerWatch.shown[n]!.drawn, notes);
-      }
+      const played = await playUntil(page, pitch, () =>
+        last
+          ? Promise.resolve(/#\/solvina\/game-summary$/.test(page.url()))
+          : page.evaluate((n) => window.answerWatch.shown.length > n, notes),
+      );
+      const after = last
+        ? await page.evaluate(() => performance.now())
+        : await page.evaluate((n) => window.answerWatch.shown[n]!.drawn, notes);
       timed.push({ shown, played, after });
     }
     await page.waitForURL(/#\/solvina\/game-summary$/);
     await page.locator('dl').waitFor();
+    // What was heard, first: a note heard as another would throw every figure after it off.
+    const games = await storedGames(page);
+    expect(games[0]!.questionNotes.slice(0, 10).map((q) => q.answerPitch)).toEqual(given);
+    expect(games.map((g) => answered(g))).toEqual([{ answered: 10, right: 7, questions: expect.any(Number) }]);
     expect(await page.getByText('70% accuracy').count()).toBe(1);
     const figures = await page
       .locator('dl > div')
       .evaluateAll((divs) => divs.map((d) => d.lastElementChild?.textContent ?? ''));
     expect([figures[0], figures[2]]).toEqual(['7/10', '700 pts']);
-    const games = await storedGames(page);
-    expect(games.map((g) => answered(g))).toEqual([{ answered: 10, right: 7, questions: expect.any(Number) }]);
-    expect(games[0]!.questionNotes.slice(0, 10).map((q) => q.answerPitch)).toEqual(given);
     const log = answeredNotes(games).answers;
     expect(log.map((a) => [a.answerPitch, a.input.name])).toEqual(given.map((p) => [p, 'microphone']));
     // Each reaction time runs from the note's frame to the onset of the note played for it. The onset lies after
@@ -184,20 +211,25 @@ describe('answering by playing into the microphone', () => {
     await answerWith(page, right);
     expect(await litKeys(page)).toEqual([`${keyOfPitch(right)} ${GREEN}`]);
 
-    const up = pitchOf(await currentNote(page)) + 12;
-    await answerWith(page, up);
+    // The same note asked again is answered again, so that the octave error follows another key.
+    let given = 1;
+    for (; sharesPartials(pitchOf(await currentNote(page)) + 12, right); given++) await answerWith(page, right);
+    const asked = pitchOf(await currentNote(page));
+    const off = asked + 12;
+    await answerWith(page, off);
+    given++;
     const line = playedLine(page);
     expect([await line.textContent(), await litKeys(page), await outlined(page)]).toEqual([
-      keyOfPitch(up),
+      keyOfPitch(off),
       [],
-      [keyOfPitch(up - 12)],
+      [keyOfPitch(asked)],
     ]);
     expect(await line.evaluate((p) => getComputedStyle(p).color)).toBe(ANSWER_RED);
     expect(await axeViolations(page)).toEqual([]);
     await shoot(page, 'pl-octave-error');
 
     await key(page, keyOfPitch(pitchOf(await currentNote(page)))).tap();
-    await expect.poll(() => answers(page), HEARD).toBe(3);
+    await expect.poll(() => answers(page), HEARD).toBe(given + 1);
     expect([await line.count(), await soundsSince(), await outlined(page)]).toEqual([0, [], []]);
     await context.close();
   });

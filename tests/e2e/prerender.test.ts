@@ -28,12 +28,13 @@ async function holdTheApp(page: Page): Promise<{ release(): Promise<void> }> {
 }
 
 /**
- * Where the controls and the goal lines of home lie, once the interface font is in (the swap from the fallback,
- * whose metrics match Rubik's, may still round a line box by a pixel).
+ * Where the controls and the goal lines of home lie, once Rubik's faces are in. Before the start, home is drawn in
+ * the fallback face whatever has loaded; after it, in Rubik: the two measures set side by side show that the swap
+ * moves nothing.
  */
 function homeLayout(page: Page) {
   return page.evaluate(async () => {
-    await document.fonts.ready;
+    await Promise.all(['400', '500', '700'].map((weight) => document.fonts.load(`${weight} 16px Rubik`)));
     const box = (el: Element | null) => {
       const r = el?.getBoundingClientRect();
       return r ? [r.x, r.y, r.width, r.height].map(Math.round) : null;
@@ -48,6 +49,11 @@ function homeLayout(page: Page) {
       score: box(section?.querySelector('button span span span:nth-child(2)') ?? null)?.filter((_, i) => i % 2 === 1),
     };
   });
+}
+
+/** The first family home's heading is drawn in. */
+function headingFace(page: Page) {
+  return page.evaluate(() => getComputedStyle(document.querySelector('.app-page h1')!).fontFamily.split(',')[0]);
 }
 
 describe('home drawn from the first HTML', () => {
@@ -74,6 +80,7 @@ describe('home drawn from the first HTML', () => {
       expect(page.url()).not.toMatch(/#\/solvina/);
       expect(await axeViolations(page)).toEqual([]);
       const before = await homeLayout(page);
+      expect(await headingFace(page)).toBe('"Rubik fallback"');
       await page.evaluate(() => {
         (document.querySelector('.app-page h1') as HTMLElement & { mark?: boolean }).mark = true;
       });
@@ -88,6 +95,7 @@ describe('home drawn from the first HTML', () => {
       ).toBe(true);
       expect(await page.locator('[data-prerender-style]').count()).toBe(0);
       expect(await homeLayout(page)).toEqual(before);
+      expect(await headingFace(page)).toBe('Rubik');
       expect(await page.getByRole('region', { name: scoreLabel }).count()).toBe(1);
       expect(await axeViolations(page)).toEqual([]);
       await page.getByRole('button', { name: 'Start' }).tap();
@@ -95,6 +103,28 @@ describe('home drawn from the first HTML', () => {
       await context.close();
     },
   );
+
+  test('on a device in Polish, the Polish copy is in place before the stylesheet has come, ready for the first paint', async () => {
+    const { page, context } = await phonePage(browser(), { locale: 'pl-PL' });
+    const held: Route[] = [];
+    await page.route(/\/assets\/main-[^/]*\.css$/, (route) => {
+      held.push(route);
+    });
+    await page.goto(baseUrl(), { waitUntil: 'commit' });
+    // The parse has gone past the template (what the first paint shows is all in the document) while the
+    // stylesheet, which holds the first paint back, is still on its way.
+    await page.waitForFunction(() => document.getElementById('home-pl')?.nextSibling);
+    expect(held).toHaveLength(1);
+    expect(
+      await page.evaluate(() => [document.documentElement.lang, document.querySelector('#app h1')?.textContent]),
+    ).toEqual(['pl', 'Wejdź z nami\ndo świata dźwięków!']);
+    for (const route of held) await route.continue();
+    await page.locator('#launch').waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.getByRole('heading', { level: 1 }).innerText())
+      .toBe('Wejdź z nami\ndo świata dźwięków!');
+    await context.close();
+  });
 
   test.each([
     ['a score under the goal', 1000],
