@@ -28,6 +28,7 @@ const CATEGORIES = [
   'loading',
   'cc',
   'toplevel',
+  ...(process.env.EXTRA_CATEGORIES ?? '').split(',').filter(Boolean),
 ];
 
 const KINDS = [

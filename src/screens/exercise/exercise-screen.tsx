@@ -12,6 +12,7 @@ import { useNavigator } from '../../shell/navigation';
 import { whenIdle } from '../../shell/when-idle';
 import { useClockStopsWhenUnseen } from './clock-when-unseen';
 import { ExerciseBody } from './exercise-body';
+import { prepareSoundIcon } from './exercise-bottom-bar';
 import styles from './exercise-screen.module.css';
 import { LazyStopDialog } from './lazy';
 import { StatedGameAppBar } from './stated-game-app-bar';
@@ -28,7 +29,15 @@ export function prepareExerciseScreen(): void {
   const layout = lookupHolder('SettingsController').value.gameMode.name;
   const fonts = layout === 'StaffKeyboard' ? STAFF_FONTS : layout === 'NamesKeyboard' ? SIGN_FONT : [];
   for (const family of fonts) void loadMusicFont(family);
-  if (layout === 'StaffKeyboard' || layout === 'NamesKeyboard') guessKeyboardWidth();
+  if (layout === 'StaffKeyboard' || layout === 'NamesKeyboard') {
+    guessKeyboardWidth();
+    prepareSoundIcon(lookupHolder('SettingsController').value.soundsOn);
+  }
+  // The controllers that the first render looks up are made now rather than in the tap's task: each reads its
+  // stored value when it is made and follows the store from then on, so it holds what it would have held then.
+  lookupHolder('ExerciseController');
+  lookupHolder('NoteChoice');
+  lookupHolder('RightKeyChoice');
   void LazyStopDialog.preload();
 }
 
