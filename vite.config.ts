@@ -4,6 +4,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { surveyFrameSource } from './src/screens/menu/config-values.ts';
+import { compileHintsPlugin } from './vite.compile-hints.ts';
 import { contentSecurityPolicyPlugin } from './vite.csp.ts';
 import { onDemandImportsPlugin } from './vite.on-demand.ts';
 import { prerenderHomePlugin } from './vite.prerender.ts';
@@ -59,6 +60,12 @@ export default defineConfig(({ mode }) => ({
     }),
     contentSecurityPolicyPlugin(surveyFrameSource(loadEnv(mode, import.meta.dirname, 'VITE_'))),
     onDemandImportsPlugin(),
+    // The exercise screen's code, fetched while home is idle, is compiled then: the Start tap's task runs it at once.
+    compileHintsPlugin(
+      ['src/screens/exercise/exercise-screen.tsx', 'src/app/exercise-wiring.ts', 'src/app/choice-wiring.ts'].map(
+        (path) => resolve(import.meta.dirname, path),
+      ),
+    ),
   ],
   build: {
     target: 'es2022',

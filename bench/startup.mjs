@@ -162,7 +162,7 @@ export async function startupBench(ctx) {
  * the frame that first shows the exercise's first question, the staff named with its notes, over keys that
  * answer.
  */
-function reportFirstQuestion() {
+export function reportFirstQuestion() {
   let tappedAt = Number.NaN;
   document.addEventListener(
     'pointerup',

@@ -2,7 +2,7 @@ import type { ComponentChildren, VNode } from 'preact';
 import { HomeScreen } from '../screens/home/home-screen';
 import { AccidentalsPage } from '../screens/settings/settings-entry';
 import { lazyPage } from '../screens/widgets/lazy-page';
-import { lazyComponent, usePreload } from '../shell/lazy';
+import { lazyComponent } from '../shell/lazy';
 import type { RouteName } from '../shell/navigator';
 import { whenIdle } from '../shell/when-idle';
 import { loadExerciseController } from './app-holders';
@@ -60,12 +60,6 @@ function ThemeScope(props: { children: ComponentChildren }) {
   return <div class="solvina-theme">{props.children}</div>;
 }
 
-/** The exercise, with the summary it ends on fetched meanwhile, so that the summary shows without a wait. */
-function ExerciseRoute() {
-  usePreload(SummaryScreen);
-  return <ExerciseScreenPage />;
-}
-
 /** The name of the moment the app starts fetching the exercise ahead, for the benchmark to tell it from home's. */
 export const EXERCISE_PREFETCH_MARK = 'solvina:exercise-prefetch';
 
@@ -86,7 +80,7 @@ export const ROUTES = {
   '/home': () => <HomeScreen />,
   '/solvina/game': () => (
     <ThemeScope>
-      <ExerciseRoute />
+      <ExerciseScreenPage summary={SummaryScreen} />
     </ThemeScope>
   ),
   '/solvina/game-summary': () => (

@@ -89,16 +89,33 @@ export function KeyboardArea(props: KeyboardAreaProps) {
   );
 }
 
-/** The element's width, kept up to date; before the first measurement, the window's. */
+/**
+ * The first guess at the keyboard's width: the width it was last measured at, or the window's. Reading the
+ * window's width lays the page out at once, which inside the screen's first render is a whole layout of its own.
+ */
+let widthGuess: number | undefined;
+
+/**
+ * Takes the window's width as the keyboard's first guess while the page is laid out anyway (idle, before the
+ * exercise screen opens), so that its first render reads no layout.
+ */
+export function guessKeyboardWidth(): void {
+  widthGuess ??= window.innerWidth;
+}
+
+/** The element's width, kept up to date; before the first measurement, a guess. */
 function useWidth(ref: { current: HTMLElement | null }): number {
-  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 0 : window.innerWidth));
+  const [width, setWidth] = useState(() => widthGuess ?? (typeof window === 'undefined' ? 0 : window.innerWidth));
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null || typeof ResizeObserver === 'undefined') return;
     // The observer reports after layout and before paint, so a first guess that was off is never seen.
     const observer = new ResizeObserver((entries) => {
       const measured = entries[0]?.contentRect.width ?? 0;
-      if (measured > 0) setWidth(measured);
+      if (measured > 0) {
+        widthGuess = measured;
+        setWidth(measured);
+      }
     });
     observer.observe(element);
     return () => observer.disconnect();

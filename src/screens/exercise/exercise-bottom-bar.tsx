@@ -31,6 +31,24 @@ export function ExerciseBottomBar(props: ExerciseBottomBarProps) {
   );
 }
 
+/** The sound switch's icon, for the switch on or off. */
+const soundIcon = (soundsOn: boolean) => `assets/solvina/images/svg/${soundsOn ? 'ic_sound_on' : 'ic_sound_off'}.svg`;
+
+/** The icons fetched ahead, kept so that the browser keeps them at hand. */
+const fetchedIcons: HTMLImageElement[] = [];
+
+/**
+ * Fetches and reads the sound switch's icon ahead, while the page is idle, so that it is in the screen's first
+ * frame and its picture is not read in the frames after. Fetched as the icon's mask asks for it (in CORS mode),
+ * so that the mask finds it ready.
+ */
+export function prepareSoundIcon(soundsOn: boolean): void {
+  const image = new Image();
+  image.crossOrigin = 'anonymous';
+  image.src = `${import.meta.env.BASE_URL}${soundIcon(soundsOn)}`;
+  fetchedIcons.push(image);
+}
+
 /** Switches the sound of the answered notes; the highlights go first, so the keyboard starts clean. */
 function SoundButton(props: { settings: SettingsController; piano: PianoController }) {
   const t = useTexts(EXERCISE_TEXTS);
@@ -38,13 +56,7 @@ function SoundButton(props: { settings: SettingsController; piano: PianoControll
   return (
     <PushButton
       class={styles.sound}
-      content={
-        <MaskIcon
-          src={`assets/solvina/images/svg/${soundsOn ? 'ic_sound_on' : 'ic_sound_off'}.svg`}
-          size={28}
-          color={themeColor('white')}
-        />
-      }
+      content={<MaskIcon src={soundIcon(soundsOn)} size={28} color={themeColor('white')} />}
       label={t(soundsOn ? 'soundOn' : 'soundOff')}
       selected={soundsOn}
       // The switch's state is its icon and name; the rim stays as it is in both states.

@@ -9,6 +9,7 @@ import { afterNextFrame } from '../../shell/after-frame';
 import { lookupHolder } from '../../shell/holders';
 import type { PageNavigator } from '../../shell/page-navigator';
 import { solvinaConfig } from '../../shell/solvina-config';
+import { whenIdle } from '../../shell/when-idle';
 import { Countdown } from './countdown';
 
 /** What the exercise screen draws from: whether the exercise has started, its countdown, and whether taps count. */
@@ -75,6 +76,15 @@ export function useExerciseRun(navigator: PageNavigator): ExerciseRun {
       // The chip shows 00:00 for a frame; then the summary replaces the screen, closing an open stop dialog first.
       frame = requestAnimationFrame(() => leave(exercise.value.dialogIsOpened));
     };
+    // Started before the states are followed: the first question's octaves are fetched and decoded once its frame
+    // is drawn and the page is idle, since those fetches and their answers would otherwise run before that frame's
+    // paint (the first answer comes later). The octaves of later questions are asked after each answer's frame.
+    begin();
+    afterNextFrame(() =>
+      whenIdle(() => {
+        if (!leaving.current) preloadAround(exercise.value);
+      }),
+    );
     const unsubscribe = exercise.subscribe((state) => {
       if (leaving.current) return;
       if (state.currentGameIsOver) {
@@ -89,8 +99,6 @@ export function useExerciseRun(navigator: PageNavigator): ExerciseRun {
         });
       }
     });
-    begin();
-    preloadAround(exercise.value);
     setStarted(true);
     return () => {
       leaving.current = true;
