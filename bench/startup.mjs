@@ -162,7 +162,7 @@ export async function startupBench(ctx) {
  * the frame that first shows the exercise's first question, the staff named with its notes, over keys that
  * answer.
  */
-export function reportFirstQuestion() {
+function reportFirstQuestion() {
   let tappedAt = Number.NaN;
   document.addEventListener(
     'pointerup',
@@ -187,28 +187,40 @@ export function reportFirstQuestion() {
   observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
 }
 
+/**
+ * Opens home in a fresh page that reports the first question (`reportFirstQuestion`), and waits until it is ready
+ * and has been idle a moment; returns the middle of its Start button.
+ */
+export async function homeBeforeStart(page, url) {
+  await page.addInitScript(reportFirstQuestion);
+  await page.goto(url);
+  await page.waitForURL(/#\/home$/);
+  await page.locator('#launch').waitFor({ state: 'detached' });
+  // A user reads home for a moment before the tap: what home fetches while idle has had its chance.
+  await page.waitForTimeout(2000);
+  const box = await page.getByRole('button', { name: 'Start', exact: true }).boundingBox();
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Taps Start at `point` through touch input; resolves to the time from its lift to the first question's frame. */
+export async function tapStart(page, cdp, point) {
+  const shown = page.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith('first question '),
+    timeout: 30_000,
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ id: 1, ...point }] });
+  await page.waitForTimeout(60);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [{ id: 1, ...point }] });
+  return Number((await shown).text().slice('first question '.length));
+}
+
 /** Start tapped on home once it is ready and idle, cold (fresh context), 4x CPU, `LOADS` times. */
 export async function startExerciseBench(ctx) {
   const times = [];
   for (let i = 0; i < LOADS; i++) {
     const { context, page, cdp } = await ctx.page({ rate: 4 });
     try {
-      await page.addInitScript(reportFirstQuestion);
-      await page.goto(ctx.url);
-      await page.waitForURL(/#\/home$/);
-      await page.locator('#launch').waitFor({ state: 'detached' });
-      // A user reads home for a moment before the tap: what home fetches while idle has had its chance.
-      await page.waitForTimeout(2000);
-      const box = await page.getByRole('button', { name: 'Start', exact: true }).boundingBox();
-      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      const shown = page.waitForEvent('console', {
-        predicate: (m) => m.text().startsWith('first question '),
-        timeout: 30_000,
-      });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ id: 1, ...point }] });
-      await page.waitForTimeout(60);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [{ id: 1, ...point }] });
-      times.push(Number((await shown).text().slice('first question '.length)));
+      times.push(await tapStart(page, cdp, await homeBeforeStart(page, ctx.url)));
     } finally {
       await context.close();
     }

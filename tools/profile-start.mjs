@@ -7,7 +7,8 @@
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { buildApp, withServedBuild } from '../bench/browser.mjs';
-import { reportFirstQuestion } from '../bench/startup.mjs';
+import { homeBeforeStart, tapStart } from '../bench/startup.mjs';
+import { mainThread, spans } from './trace-events.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -45,27 +46,6 @@ const KINDS = [
   ['commit', /(Commit|ProxyMain::BeginMainFrame::commit)/],
 ];
 const kindOf = (name) => KINDS.find(([, re]) => re.test(name))?.[0] ?? 'other';
-
-function mainThread(events) {
-  const names = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const count = (t) => events.filter((e) => e.pid === t.pid && e.tid === t.tid).length;
-  return names.map((t) => ({ pid: t.pid, tid: t.tid, n: count(t) })).sort((a, b) => b.n - a.n)[0];
-}
-
-function spans(events, thread) {
-  const out = [];
-  const open = [];
-  for (const e of events) {
-    if (e.pid !== thread.pid || e.tid !== thread.tid) continue;
-    if (e.ph === 'X' && e.dur !== undefined) out.push({ start: e.ts, end: e.ts + e.dur, name: e.name, args: e.args });
-    else if (e.ph === 'B') open.push(e);
-    else if (e.ph === 'E') {
-      const b = open.pop();
-      if (b) out.push({ start: b.ts, end: e.ts, name: b.name, args: b.args });
-    }
-  }
-  return out.sort((a, b) => a.start - b.start || b.end - a.end);
-}
 
 /** Self time per span inside one task. */
 function selfTimes(inner) {
@@ -180,22 +160,9 @@ await withServedBuild(async (ctx) => {
   for (let run = 0; run < RUNS; run++) {
     const { context, page, cdp } = await ctx.page({ rate: 4 });
     try {
-      await page.addInitScript(reportFirstQuestion);
-      await page.goto(ctx.url);
-      await page.waitForURL(/#\/home$/);
-      await page.locator('#launch').waitFor({ state: 'detached' });
-      await page.waitForTimeout(2000);
-      const box = await page.getByRole('button', { name: 'Start', exact: true }).boundingBox();
-      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const point = await homeBeforeStart(page, ctx.url);
       const { events, profile, result } = await sampledAndTraced(cdp, async () => {
-        const shown = page.waitForEvent('console', {
-          predicate: (m) => m.text().startsWith('first question '),
-          timeout: 30_000,
-        });
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ id: 1, ...point }] });
-        await page.waitForTimeout(60);
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [{ id: 1, ...point }] });
-        const ms = Number((await shown).text().slice('first question '.length));
+        const ms = await tapStart(page, cdp, point);
         await page.waitForTimeout(200);
         return ms;
       });

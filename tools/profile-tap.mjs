@@ -16,6 +16,7 @@ import { resolve } from 'node:path';
 import { buildApp, withServedBuild } from '../bench/browser.mjs';
 import { openExercise } from '../bench/exercise.mjs';
 import { buttonPoint, installTapTiming, keyPoint, RHYTHMS, tap } from '../bench/taps.mjs';
+import { mainThread, spans } from './trace-events.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -95,29 +96,6 @@ async function trace(cdp, run) {
   return events;
 }
 
-/** The renderer's main thread: the CrRendererMain thread with the most events. */
-function mainThread(events) {
-  const names = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const count = (t) => events.filter((e) => e.pid === t.pid && e.tid === t.tid).length;
-  return names.map((t) => ({ pid: t.pid, tid: t.tid, n: count(t) })).sort((a, b) => b.n - a.n)[0];
-}
-
-/** Complete events of one thread as [start, end, name], with B/E pairs joined; sorted by start, outer first. */
-function spans(events, thread) {
-  const out = [];
-  const open = [];
-  for (const e of events) {
-    if (e.pid !== thread.pid || e.tid !== thread.tid) continue;
-    if (e.ph === 'X' && e.dur !== undefined) out.push([e.ts, e.ts + e.dur, e.name]);
-    else if (e.ph === 'B') open.push(e);
-    else if (e.ph === 'E') {
-      const b = open.pop();
-      if (b) out.push([b.ts, e.ts, b.name]);
-    }
-  }
-  return out.sort((a, b) => a[0] - b[0] || b[1] - a[1]);
-}
-
 /** Self time of each span, clipped to [from, to). */
 function selfTimes(all, from, to) {
   const result = [];
@@ -142,7 +120,7 @@ function selfTimes(all, from, to) {
 
 function summarise(events, taps) {
   const thread = mainThread(events);
-  const all = spans(events, thread);
+  const all = spans(events, thread).map((s) => [s.start, s.end, s.name]);
   const downs = events
     .filter((e) => e.pid === thread.pid && e.tid === thread.tid && e.name === 'EventDispatch')
     .filter((e) => e.args?.data?.type === 'pointerdown')
