@@ -8,7 +8,7 @@ import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { buildApp, withServedBuild } from '../bench/browser.mjs';
 import { homeBeforeStart, tapStart } from '../bench/startup.mjs';
-import { mainThread, spans } from './trace-events.mjs';
+import { CATEGORIES, functionSelfTimes, kindOf, mainThread, spans } from './trace-events.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -18,34 +18,6 @@ const option = (name) => {
 };
 const RUNS = Number(option('--runs') ?? 1);
 if (!args.includes('--no-build')) buildApp(root, { viteArgs: ['--minify', 'false'] });
-
-const CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'v8.execute',
-  'disabled-by-default-v8.gc',
-  'blink.user_timing',
-  'loading',
-  'cc',
-  'toplevel',
-  ...(process.env.EXTRA_CATEGORIES ?? '').split(',').filter(Boolean),
-];
-
-const KINDS = [
-  [
-    'script',
-    /^(FunctionCall|EvaluateScript|v8\.|V8\.|TimerFire|FireAnimationFrame|EventDispatch|RunMicrotasks|FireIdleCallback|ParseHTML|v8\.compile|CompileScript|EvaluateModule)/,
-  ],
-  ['gc', /(GC|Gc|gc)(\b|[A-Z_]|$)|BlinkGC|CppGC|Scavenge|MinorMS|MarkCompact/],
-  ['style', /^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet|StyleInvalidator)/],
-  ['layout', /^(Layout|UpdateLayerTree|IntersectionObserverController|ResizeObserver)/],
-  ['prepaint', /^PrePaint/],
-  ['paint', /^(Paint|PaintImage|UpdateLayer|RasterTask|Decode)/],
-  ['layerize', /^(Layerize|UpdateLayers)/],
-  ['commit', /(Commit|ProxyMain::BeginMainFrame::commit)/],
-];
-const kindOf = (name) => KINDS.find(([, re]) => re.test(name))?.[0] ?? 'other';
 
 /** Self time per span inside one task. */
 function selfTimes(inner) {
@@ -141,21 +113,6 @@ async function sampledAndTraced(cdp, run) {
   return { events, profile, result };
 }
 
-function functionsBetween(profile, from, to) {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const self = new Map();
-  let t = profile.startTime;
-  profile.samples.forEach((id, i) => {
-    t += profile.timeDeltas[i];
-    if (t < from || t > to) return;
-    const frame = byId.get(id).callFrame;
-    const file = frame.url.split('/').pop();
-    const key = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}`;
-    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i + 1] ?? 0));
-  });
-  return [...self].sort((a, b) => b[1] - a[1]);
-}
-
 await withServedBuild(async (ctx) => {
   for (let run = 0; run < RUNS; run++) {
     const { context, page, cdp } = await ctx.page({ rate: 4 });
@@ -187,7 +144,7 @@ await withServedBuild(async (ctx) => {
       const cpu = option('--cpuprofile');
       if (cpu) writeFileSync(cpu, JSON.stringify(profile));
       console.log('JavaScript self time from the lift to the frame:');
-      for (const [name, us] of functionsBetween(profile, from, to).slice(0, 40))
+      for (const [name, us] of functionSelfTimes(profile, from, to).slice(0, 40))
         console.log(`  ${(us / 1000).toFixed(2).padStart(7)} ms  ${name}`);
     } finally {
       await context.close();

@@ -16,7 +16,7 @@ import { resolve } from 'node:path';
 import { buildApp, withServedBuild } from '../bench/browser.mjs';
 import { openExercise } from '../bench/exercise.mjs';
 import { buttonPoint, installTapTiming, keyPoint, RHYTHMS, tap } from '../bench/taps.mjs';
-import { mainThread, spans } from './trace-events.mjs';
+import { CATEGORIES, functionSelfTimes, kindOf, mainThread, spans } from './trace-events.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -29,40 +29,7 @@ const WARM_UP = 5;
 
 if (!args.includes('--no-build')) buildApp(root, { viteArgs: args.includes('--js') ? ['--minify', 'false'] : [] });
 
-/** The kind of main-thread work of a trace event, by its name; self time of anything else counts as "other". */
-const KINDS = [
-  [
-    'script',
-    /^(FunctionCall|EvaluateScript|v8\.|V8\.|TimerFire|FireAnimationFrame|EventDispatch|RunMicrotasks|FireIdleCallback|XHR|ResourceReceive|ParseHTML)/,
-  ],
-  ['gc', /(GC|Gc|gc)(\b|[A-Z_]|$)|BlinkGC|CppGC|Scavenge|MinorMS|MarkCompact/],
-  [
-    'style',
-    /^(UpdateLayoutTree|RecalculateStyles|ScheduleStyleRecalculation|ParseAuthorStyleSheet|InvalidateLayout|StyleInvalidator)/,
-  ],
-  ['layout', /^(Layout|UpdateLayerTree|IntersectionObserverController|ResizeObserver)/],
-  ['prepaint', /^PrePaint/],
-  ['paint', /^(Paint|PaintImage|UpdateLayer|RasterTask|Decode)/],
-  ['layerize', /^(Layerize|UpdateLayers|CompositingRequirements)/],
-  ['commit', /(Commit|ProxyMain::BeginMainFrame::commit)/],
-  [
-    'frame',
-    /^(BeginMainThreadFrame|BeginMainFrame|Animate|ScrollbarAnimation|UpdateAnimations|Animation Frame Fired|ProxyMain::BeginMainFrame)/,
-  ],
-];
-const kindOf = (name) => KINDS.find(([, re]) => re.test(name))?.[0] ?? 'other';
 const MAIN_FRAME = /^(ProxyMain::BeginMainFrame|ThreadProxy::BeginMainFrame|BeginMainThreadFrame)$/;
-
-const CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'v8.execute',
-  'disabled-by-default-v8.gc',
-  'blink.user_timing',
-  'cc',
-  'toplevel',
-];
 
 /** The page's JavaScript sampled every 100 µs while `run` taps: self time per function, busiest first. */
 async function sampleScript(cdp, run) {
@@ -73,16 +40,7 @@ async function sampleScript(cdp, run) {
   const { profile } = await cdp.send('Profiler.stop');
   const file = option('--cpuprofile');
   if (file) writeFileSync(file, JSON.stringify(profile));
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const self = new Map();
-  const deltas = profile.timeDeltas;
-  profile.samples.forEach((id, i) => {
-    const frame = byId.get(id).callFrame;
-    const file = frame.url.split('/').pop();
-    const key = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}`;
-    self.set(key, (self.get(key) ?? 0) + (deltas[i + 1] ?? 0));
-  });
-  return [...self].sort((a, b) => b[1] - a[1]);
+  return functionSelfTimes(profile);
 }
 
 async function trace(cdp, run) {
